@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Of Math, the simulation may use only what IEEE 754 rounds exactly the same on every engine.
+const allowedMath = new Set(['sqrt', 'floor', 'abs', 'min', 'max', 'PI']);
+
+const simDeterminism = {
+  rules: {
+    'no-math': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          MemberExpression(node) {
+            if (node.object.type !== 'Identifier' || node.object.name !== 'Math') return;
+            const name = node.computed ? null : node.property.name;
+            if (!name || !allowedMath.has(name)) {
+              context.report({ node, message: `Math.${name ?? '[computed]'} is not deterministic across engines; use the game's own numerics` });
+            }
+          },
+          Identifier(node) {
+            if (node.name === 'Math' && node.parent.type !== 'MemberExpression') {
+              context.report({ node, message: 'Math may only be used through its allowed members' });
+            }
+          },
+          BinaryExpression(node) {
+            if (node.operator === '**') context.report({ node, message: 'the ** operator is not exactly rounded on every engine' });
+          },
+          AssignmentExpression(node) {
+            if (node.operator === '**=') context.report({ node, message: 'the ** operator is not exactly rounded on every engine' });
+          },
+        };
+      },
+    },
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/sim/**/*.ts'],
+    ignores: ['src/sim/**/*.test.ts'],
+    plugins: { sim: simDeterminism },
+    languageOptions: { globals: {} },
+    rules: {
+      'sim/no-math': 'error',
+      'no-restricted-globals': ['error', 'Date', 'performance', 'crypto', 'window', 'document', 'navigator', 'localStorage', 'setTimeout', 'setInterval', 'requestAnimationFrame'],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['pixi.js', 'pixi.js/*', '@pixi/*'], message: 'the simulation never sees the renderer' },
+          { group: ['**/ui', '**/ui/*', '**/stage', '**/stage/*', '**/audio', '**/audio/*', '**/levels', '**/levels/*', '**/prefs', '**/prefs/*', '**/i18n', '**/i18n/*'], message: 'the simulation depends on nothing of the game above it' },
+        ],
+      }],
+    },
+  },
+);

@@ -1,0 +1,2 @@
+// Entry point of the page; the application shell takes over from here.
+export {};
