@@ -1,0 +1,121 @@
+// The contract between the screens and the machines: a level screen knows a machine only through these records.
+import type { SimModel } from '../sim/model';
+
+export interface ControlDef {
+  /** String key of the control's name, shown above its chips and as the chip group's accessible name. */
+  label: string;
+  /** String key of the unit shown after the name (`mm`, `cm`, `g`). */
+  unit: string;
+  /** The only values the control takes, ascending; each is one chip. */
+  options: readonly number[];
+  /** Decimals shown on the chips. */
+  frac: 0 | 1;
+  /** The value may only grow (a reamer widens a hole and cannot narrow it). */
+  onlyUp?: boolean;
+  /** String key of a button that sets the control back to its first option even if `onlyUp`. */
+  fresh?: string;
+  /** String key of the explanation beside the fresh button (its tooltip in the dense layout). */
+  hint?: string;
+}
+
+export interface TargetWindow {
+  sec: number;
+  tol: number;
+}
+
+export interface LegendEntry {
+  /** One of the Arabic letters the scene writes beside its parts. */
+  letter: string;
+  key: string;
+}
+
+export interface QuoteRef {
+  quote: string;
+  source: string;
+}
+
+export interface ReadoutDef<M extends SimModel = SimModel> {
+  key: string;
+  format(model: M): string;
+}
+
+export interface TimelineMark {
+  t: number;
+  cls: 'now' | 'whistle';
+  glyph: string;
+}
+
+export interface RunRecord {
+  c: number[];
+  t: number | null;
+  r: number[];
+}
+
+export interface Verdict {
+  ok: boolean;
+  text: string;
+  run: RunRecord;
+}
+
+export interface NotebookPlot {
+  x(record: RunRecord): number;
+  min: number;
+  max: number;
+  caption: string;
+}
+
+export interface NotebookSpec {
+  heads: string[];
+  row(record: RunRecord): string[];
+  plot?: NotebookPlot;
+}
+
+/** The scene a level factory drives; each machine's scene reads the members that concern it. */
+export interface SceneHooks {
+  reset(): void;
+  update(model: SimModel, dt: number): void;
+  layout(x: number, y: number, w: number, h: number): void;
+  /** Boat: onyx hole diameter, m. */
+  hole?: number;
+  /** Boat: lead cargo, kg. */
+  cargo?: number;
+  /** Bucket: "top" or "low"; elephant: "low" or "all". */
+  view?: string;
+  /** Bucket: axle position from the rear wall, m. */
+  pivot?: number;
+  /** Bucket: counterweight on the servant's arm as drawn, kg. */
+  counter?: number;
+  /** Bucket: whether the liquid is drawn as wine. */
+  wine?: boolean;
+  /** Elephant: serpent's tail weight, kg. */
+  tail?: number;
+  /** Elephant: lead ball in the balance, kg. */
+  lead?: number;
+}
+
+export type PrimaryKey = 'launch' | 'openTap' | 'dropBall' | 'floatBowl';
+
+export interface LevelDef<M extends SimModel = SimModel> {
+  id: string;
+  controls: readonly ControlDef[];
+  start: readonly number[];
+  target: TargetWindow | null;
+  span: number;
+  unit: 'min' | 's';
+  legend: readonly LegendEntry[];
+  primary: PrimaryKey;
+  quote: QuoteRef | null;
+  readouts: readonly ReadoutDef<M>[];
+  make(values: readonly number[]): M;
+  launch(model: M): void;
+  timeToNext(model: M): number;
+  done(model: M): boolean;
+  judge(model: M, values: readonly number[]): Verdict;
+  interim?(model: M): string;
+  marks(model: M): readonly TimelineMark[];
+  voice(kind: string): void;
+  sound(model: M, normalSpeed: boolean, running: boolean): void;
+  update(model: M, dt: number): void;
+  layout(x: number, y: number, w: number, h: number): void;
+  nb: NotebookSpec;
+}

@@ -1,0 +1,18 @@
+// What the application shell sees of the stage.
+import type { SceneHooks } from '../levels/contract';
+
+export interface Stage {
+  boat: SceneHooks;
+  kaffa: SceneHooks;
+  elephant: SceneHooks;
+  /** Shows the scene of a machine id ("m1", "m2", "m3"); any other value hides all three. */
+  show(machineId: string): void;
+  /** Fits the surface to the window and lays out the paper backdrop. */
+  resize(): void;
+  /** Moves the drawing up by the interface layer's scroll offset, so the scene stays under its slot while scrolling. */
+  scroll(offsetY: number): void;
+  /** Draws once. */
+  render(): void;
+  /** Releases the renderer, for when the shell builds the stage again with another drawing quality. */
+  destroy(): void;
+}
