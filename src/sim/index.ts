@@ -1,2 +1,5 @@
-// Public names of this folder.
-export {};
+// The simulation core: deterministic numerics, hydraulics and the machine models.
+export * from './constants';
+export { detExp, detSinCos, detSin, detCos } from './detMath';
+export { circleArea, dischargeCoefficient, orificeFlow, capillaryHead, windwayFlow, jetSpeed } from './hydraulics';
+export type { SimEvent, SimModel } from './model';
