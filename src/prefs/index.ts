@@ -1,2 +1,8 @@
-// Public names of this folder.
-export {};
+// Settings and progress, kept on the device.
+export type { Prefs, Lang, Digits, Timeline } from './types';
+export { notebookLimit } from './types';
+export { defaultPrefs } from './defaults';
+export { validatePrefs } from './validate';
+export { prefs, loadPrefs, savePrefs, markDone, serialisePrefs } from './store';
+export { applyPrefs, timelineRtl } from './apply';
+export { storageKey } from './platform';

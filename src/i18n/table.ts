@@ -1,0 +1,16 @@
+// The whole string table, built once: the original rows, then the rows that later features added.
+import { addedRows } from './addedRows';
+import { interfaceRows } from './interfaceRows';
+import { levelRows } from './levelRows';
+import { longRows } from './longRows';
+import type { Row } from './row';
+
+export const stringTable: Readonly<Record<string, Row>> = Object.freeze({
+  ...interfaceRows,
+  ...longRows,
+  ...levelRows,
+  ...addedRows,
+});
+
+/** Lookup without the object prototype: a key such as "constructor" is simply missing. */
+export const rows: ReadonlyMap<string, Row> = new Map(Object.entries(stringTable));
