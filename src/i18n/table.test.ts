@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { addedRows } from './addedRows';
+import { interfaceRows } from './interfaceRows';
+import { levelRows } from './levelRows';
+import { longRows } from './longRows';
+import { stringTable } from './table';
+
+const entries = Object.entries(stringTable);
+const levelIds = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
+
+// Keys that code forms or that the level data names.
+const formed = [
+  ...levelIds.flatMap((id) => ['l' + id, 'c' + id, 'g' + id]),
+  ...['m1', 'm2', 'm3'].flatMap((m) => [m, m + 'sub']),
+  ...['', '2', '3'].flatMap((n) => ['P1', 'P2', 'P3', 'Ms'].map((part) => 'lib' + n + part)),
+];
+const named = [
+  // home, settings, level frame
+  'title', 'subtitle', 'epigraph', 'fullName', 'bookLine', 'library', 'settings', 'locked', 'done', 'privacy', 'back',
+  'lang', 'digits', 'dArab', 'dLatn', 'tdir', 'auto', 'rtl', 'ltr', 'sound', 'on', 'off', 'textSize', 'small', 'normal',
+  'large', 'quality', 'high', 'low', 'erase', 'eraseAsk', 'time', 'skip', 'again', 'next', 'notebook', 'nbEmpty', 'target',
+  'hulmaniSays', 'libH1', 'libH2', 'libH3',
+  // level data: actions, controls, units, readouts, legends, notebooks, quotations
+  'launch', 'openTap', 'floatBowl', 'dropBall', 'reamer', 'newOnyx', 'reamHint', 'depth', 'cargo', 'axle', 'dripHole',
+  'counter', 'tankHead', 'tailWeight', 'leadBall', 'trim', 'mm', 'cm', 'g', 'ml', 'min', 'secs', 'inside', 'inBucket',
+  'inGlass', 'tankLevel', 'pen', 'legendA', 'legendB', 'legendJ', 'legendD', 'legTank', 'legKaffa', 'legTrough',
+  'legServant', 'legHook', 'legBowl', 'legScribe', 'legSerpent', 'legFalcon', 'legVase', 'legBalance', 'nbHole',
+  'nbDepth', 'nbCargo', 'nbFounder', 'nbWhistle', 'nbPlot', 'nbAxle', 'nbTip', 'nbFirst', 'nbGap', 'nbCounter', 'nbGlass',
+  'nbSpilt', 'nbHead', 'nbServed', 'nbWorst', 'nbPlot2', 'nbTail', 'nbLead', 'nbTrim', 'nbResult', 'nbStrikes',
+  'q8', 'quoteSrcEd', 'q8b', 'quoteSrcMs', 'q1', 'quoteSrcMs24', 'q4', 'quoteSrcEd306', 'q2', 'quoteSrcEd117',
+  // verdicts and progress lines the judges choose
+  'stuck', 'rFounder', 'rHeard', 'rOnTime', 'rOnTimeAny', 'rEarly', 'rLate', 'rFlooded', 'rShort', 'rWhistle',
+  'rTipOk', 'rTipSmall', 'rTipBig', 'rBrim', 'rT1Ok', 'rT1Early', 'rT1Late', 'rSecond', 'rT1Wait', 'rServed',
+  'rLeftEarly', 'rGoneEmpty', 'rNeverLeft', 'rGlassK', 'rServEarly', 'rServLate', 'rServThin', 'rTankDry', 'rWaste',
+  'rBanquet', 'rHalfOk', 'rHalfEarly', 'rHalfLate', 'rBalance', 'rStall', 'rNoReturn', 'rNoTip', 'sideR', 'sideL',
+  'rSidesOk', 'rNoMemory', 'rLeadHeavy', 'rFirstAt', 'rDriftEarly', 'rDriftLate', 'rStruck', 'rClockOk', 'rDayOk',
+];
+
+const placeholder = /\{(\w*)\}/g;
+const names = (text: string) => [...text.matchAll(placeholder)].map((m) => m[1]);
+
+describe('the string table', () => {
+  it('holds every key that code forms or level data names', () => {
+    expect([...formed, ...named].filter((k) => !(k in stringTable))).toEqual([]);
+  });
+
+  it('holds the original rows and the added ones, none twice', () => {
+    const original = [interfaceRows, levelRows, longRows].flatMap((t) => Object.keys(t));
+    expect(original).toHaveLength(222);
+    expect(new Set(original).size).toBe(222);
+    expect(Object.keys(addedRows).filter((k) => original.includes(k))).toEqual([]);
+    expect(entries).toHaveLength(222 + Object.keys(addedRows).length);
+  });
+
+  it('has no empty text and no stray white space at either end', () => {
+    const bad = entries.filter(([, pair]) => pair.some((t) => t.trim() === '' || t !== t.trim()));
+    expect(bad).toEqual([]);
+  });
+
+  it('has the same known placeholders in both texts of a row, none twice', () => {
+    const known = new Set(['t', 'd', 's', 'v', 'k', 'n', 'w']);
+    for (const [key, [ar, en]] of entries) {
+      const a = names(ar);
+      const e = names(en);
+      expect({ key, a: [...a].sort() }).toEqual({ key, a: [...e].sort() });
+      expect({ key, twice: new Set(a).size !== a.length }).toEqual({ key, twice: false });
+      expect({ key, unknown: a.filter((n) => !known.has(n)) }).toEqual({ key, unknown: [] });
+      expect({ key, brace: ar.replace(placeholder, '').match(/[{}]/) ?? en.replace(placeholder, '').match(/[{}]/) }).toEqual({ key, brace: null });
+    }
+  });
+
+  it('writes no ASCII digit in an Arabic text but the sample of ASCII digits', () => {
+    const withDigits = entries.filter(([, [ar]]) => /[0-9]/.test(ar)).map(([k]) => k);
+    expect(withDigits).toEqual(['dLatn']);
+  });
+
+  it('writes no Arabic-Indic digit in an English text but the sample of Arabic-Indic digits', () => {
+    const withDigits = entries.filter(([, [, en]]) => /[٠-٩]/.test(en)).map(([k]) => k);
+    expect(withDigits).toEqual(['dArab']);
+  });
+
+  it('uses the typographic apostrophe in English, never the ASCII one', () => {
+    expect(entries.filter(([, [, en]]) => en.includes("'")).map(([k]) => k)).toEqual([]);
+  });
+});
+
+// The rows where a copying slip is most likely: marks, shadda, ellipsis, skip symbol, apostrophe, plus-minus.
+const atRisk: [string, string, string][] = [
+  ['reamer', 'المِثقَب (قطر الثقب)', 'Reamer (hole diameter)'],
+  ['erase', 'امحُ التقدّم', 'Erase progress'],
+  ['again', 'أعِد', 'Reset'],
+  ['floatBowl', 'ضَع الطاسة', 'Set the bowl afloat'],
+  ['nbEmpty', 'لا تجارب بعد. كلُّ تجربةٍ تُكتب هنا.', 'No runs yet. Every run is written here.'],
+  ['reamHint', 'التوسيع لا رجعة فيه: إن جاوزتَ الحدَّ فخُذ جزعةً جديدة.', 'Reaming cannot be undone: if you overshoot, take a new onyx.'],
+  ['eraseAsk', 'أتمحو كل التقدّم والدفتر؟', 'Erase all progress and notebook entries?'],
+  ['legHook', 'الكُلّاب', 'the hook'],
+  ['tailWeight', 'ثقل ذيل الثعبان', 'Weight on the serpent’s tail'],
+  ['pen', 'قلم الكاتب', 'The scribe’s pen'],
+  ['g1.2', 'الغوص عند ٦٠ دقيقة (± دقيقة)', 'Founder at 60 minutes (± 1)'],
+  ['g2.4', 'أربعة أقداح ممتلئة، كلٌّ في موعده (± ٣٠ ث)، والمُراق أقلّ من ٦٠ مل', 'Four full glasses, each on time (± 30 s), less than 60 mL wasted'],
+  ['rT1Wait', 'انقلبت عند {t}: ثُمن ساعة. والآن انتظر الانقلاب الثاني (⏭).', 'It tipped at {t}: an eighth of an hour. Now wait for the second tip (⏭).'],
+  ['rGlassK', 'القدح {k} من {n}… (⏭)', 'Glass {k} of {n}… (⏭)'],
+  ['rStruck', 'ضربة {k} من {n}… (⏭)', 'Stroke {k} of {n}… (⏭)'],
+  ['rEarly', 'غاص عند {t}: قبل الموعد بـ{d}.', 'Foundered at {t}: {d} early.'],
+  ['rFlooded', 'غمر الماءُ رأسَ الملّاح فدخل الصفّارةَ وأسكتها.', 'The water covered the sailor’s head, entered the whistle and silenced it.'],
+  ['rSidesOk', 'كلُّ بندقةٍ قلبت الميزان لأختها، وبندقة الرصاص أمسكته في مكانه بينهما.', 'each ball turned the Balance over for the next, and the lead ball held it in place between them.'],
+  ['rNoMemory', 'بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كل بندقة، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball is too light to lean the channel: it hangs level again after every ball, so they all go one way.'],
+  ['rLeadHeavy', 'بندقة الرصاص أثقل من بندقة الساعة: لا تقدر على قلب المجرى، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball outweighs the clock’s ball: it cannot turn the channel over, so they all go one way.'],
+  ['rWhistle', 'صفّر {s} ثوانٍ: صفيرٌ يوقظ النائم.', 'He whistled for {s} s: enough to wake a sleeper.'],
+  ['rSecond', 'لكنّ الانقلاب الثاني تأخّر {d} عن الأول: نزل الماء في الخزانة فضعف دفعه في الجزعة. ليست كل الأثمان سواء.', 'But the second charge took {d} longer than the first: the tank’s level has fallen, and with it the push behind the drip. Not every eighth is equal.'],
+  ['dArab', '٠١٢٣', '٠١٢٣'],
+  ['dLatn', '0123', '0123'],
+];
+
+describe('rows most at risk of a copying slip', () => {
+  it.each(atRisk)('%s', (key, ar, en) => {
+    expect(stringTable[key]).toEqual([ar, en]);
+  });
+
+  it('the last level of each machine is a commission', () => {
+    for (const id of ['1.4', '2.4', '3.5']) {
+      const [ar, en] = stringTable['l' + id];
+      expect([ar.startsWith('تكليف: '), en.startsWith('Commission: ')]).toEqual([true, true]);
+    }
+  });
+});
+
+describe('the long content', () => {
+  const quotations = ['q1', 'q2', 'q4', 'q8', 'q8b', 'epigraph'];
+
+  it('sets the English quotations and the epigraph between typographic double quotes', () => {
+    for (const key of quotations) {
+      const en = stringTable[key][1];
+      expect({ key, open: en.startsWith('“'), close: en.endsWith('”'), inner: en.slice(1, -1).includes('“') }).toEqual({
+        key,
+        open: true,
+        close: true,
+        inner: false,
+      });
+    }
+  });
+
+  it('opens the two clauses with an ellipsis', () => {
+    expect(['q4', 'q8b'].map((k) => stringTable[k][1].startsWith('“…'))).toEqual([true, true]);
+  });
+
+  it('names the engineer in both languages and his full name in eight words', () => {
+    const [ar, en] = stringTable.fullName;
+    expect([ar.split(' ').length, en.split(' ').length]).toEqual([8, 8]);
+    expect([ar.endsWith('الحلماني'), en.endsWith('al-Ḥulmānī')]).toEqual([true, true]);
+  });
+});

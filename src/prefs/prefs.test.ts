@@ -1,0 +1,267 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+type Store = typeof import('./index');
+
+/** A device: its language tag and what its storage holds, or a storage that refuses every access. */
+interface Device {
+  tag?: string;
+  stored?: string;
+  broken?: boolean;
+}
+
+function fakeStorage(device: Device) {
+  const data = new Map<string, string>();
+  if (device.stored !== undefined) data.set('zezudiziz.v2', device.stored);
+  const refuse = () => {
+    throw new Error('SecurityError');
+  };
+  return {
+    data,
+    getItem: (k: string) => (device.broken ? refuse() : (data.get(k) ?? null)),
+    setItem: (k: string, v: string) => (device.broken ? refuse() : void data.set(k, v)),
+  };
+}
+
+/** Starts the game afresh on the device: the store loads once, as at page start. */
+async function boot(device: Device): Promise<Store & { data: Map<string, string> }> {
+  vi.resetModules();
+  if (device.tag !== undefined) vi.stubGlobal('navigator', { languages: [device.tag], language: device.tag });
+  const storage = fakeStorage(device);
+  vi.stubGlobal('localStorage', storage);
+  const store = await import('./index');
+  return { ...store, data: storage.data };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const defaultsAr = '{"lang":"ar","digits":"arab","timeline":"auto","sound":true,"textScale":1,"lowQuality":false,"done":[],"runs":{}}';
+
+describe('defaults from the system language', () => {
+  it.each([
+    ['fr-FR', 'ar', 'arab'],
+    ['en-GB', 'en', 'arab'],
+    ['EN', 'en', 'arab'],
+    ['ar-MA', 'ar', 'latn'],
+    ['AR-AE', 'ar', 'latn'],
+    ['ar-DZ', 'ar', 'latn'],
+    ['ar-tn', 'ar', 'latn'],
+    ['ar-EG', 'ar', 'arab'],
+    ['ar', 'ar', 'arab'],
+  ])('%s gives %s with %s digits', async (tag, lang, digits) => {
+    const { prefs } = await boot({ tag });
+    expect([prefs.lang, prefs.digits]).toEqual([lang, digits]);
+  });
+
+  it('takes the first of the preferred languages', async () => {
+    vi.resetModules();
+    vi.stubGlobal('navigator', { languages: ['en-US', 'ar-MA'], language: 'ar-MA' });
+    const { defaultPrefs } = await import('./index');
+    expect(defaultPrefs().lang).toBe('en');
+  });
+
+  it('falls back to navigator.language when the list is empty', async () => {
+    vi.resetModules();
+    vi.stubGlobal('navigator', { languages: [], language: 'ar-AE' });
+    const { defaultPrefs } = await import('./index');
+    expect(defaultPrefs().digits).toBe('latn');
+  });
+
+  it('with no system language at all is Arabic with Arabic-Indic digits', async () => {
+    vi.resetModules();
+    vi.stubGlobal('navigator', {});
+    const { defaultPrefs } = await import('./index');
+    expect(defaultPrefs()).toMatchObject({ lang: 'ar', digits: 'arab' });
+  });
+
+  it('written out has the fields in their order and nothing else', async () => {
+    const { serialisePrefs, defaultPrefs } = await boot({ tag: 'ar-EG' });
+    expect(serialisePrefs(defaultPrefs())).toBe(defaultsAr);
+  });
+});
+
+describe('plain Node without navigator, localStorage or document', () => {
+  it('loads the defaults, saves and applies without throwing', async () => {
+    vi.resetModules();
+    const store = await import('./index');
+    expect(JSON.stringify(store.prefs)).toBe(defaultsAr);
+    expect(() => {
+      store.savePrefs();
+      store.markDone('1.1');
+      store.applyPrefs();
+    }).not.toThrow();
+    expect(store.prefs.done).toEqual(['1.1']);
+  });
+});
+
+describe('loading', () => {
+  it('lays a partial stored record over the defaults of the system language', async () => {
+    const { prefs } = await boot({ tag: 'ar-MA', stored: '{"lang":"en"}' });
+    expect(prefs).toEqual({ lang: 'en', digits: 'latn', timeline: 'auto', sound: true, textScale: 1, lowQuality: false, done: [], runs: {} });
+  });
+
+  it.each(['not json', '{"lang":', '', 'null', '[1,2]', '42', '"ar"'])('stored %j gives the defaults and writes nothing', async (stored) => {
+    const { prefs, data } = await boot({ tag: 'en-US', stored });
+    expect(prefs.lang).toBe('en');
+    expect(prefs.done).toEqual([]);
+    expect(data.get('zezudiziz.v2')).toBe(stored);
+  });
+
+  it('keeps a whole valid record, runs in their order and unknown fields after the known ones', async () => {
+    const stored =
+      '{"later":{"x":1},"runs":{"3.1":[{"c":[1.6],"t":1790.5,"r":[]}],"1.2":[]},"done":["1.1","1.2"],"lang":"en","digits":"latn",' +
+      '"timeline":"rtl","sound":false,"textScale":1.2,"lowQuality":true,"9.9":true}';
+    const { prefs, savePrefs, data } = await boot({ tag: 'ar', stored });
+    savePrefs();
+    expect(data.get('zezudiziz.v2')).toBe(
+      '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":1.2,"lowQuality":true,"done":["1.1","1.2"],' +
+        '"runs":{"3.1":[{"c":[1.6],"t":1790.5,"r":[]}],"1.2":[]},"later":{"x":1},"9.9":true}',
+    );
+    expect(Object.keys(prefs.runs)).toEqual(['3.1', '1.2']);
+  });
+
+  it('keeps a stored "__proto__" as an ordinary field', async () => {
+    const { prefs, serialisePrefs } = await boot({ stored: '{"__proto__":{"lang":"en"},"runs":{"__proto__":[]}}' });
+    expect(prefs.lang).toBe('ar');
+    expect(Object.getPrototypeOf(prefs)).toBe(Object.prototype);
+    expect(serialisePrefs(prefs)).toContain('"runs":{"__proto__":[]},"__proto__":{"lang":"en"}}');
+  });
+});
+
+describe('validating a damaged record', () => {
+  const good = { c: [1], t: 60, r: [2, 3] };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['unknown language and digits', { lang: 'fr', digits: 'roman' }, { lang: 'ar', digits: 'arab' }],
+    ['timeline of another type', { timeline: 1 }, { timeline: 'auto' }],
+    ['sound and quality as texts', { sound: 'yes', lowQuality: 'no' }, { sound: true, lowQuality: false }],
+    ['text scale of 0', { textScale: 0 }, { textScale: 1 }],
+    ['text scale of 100', { textScale: 100 }, { textScale: 1 }],
+    ['text scale as text', { textScale: '1.2' }, { textScale: 1 }],
+    ['text scale at the limits', { textScale: 0.5 }, { textScale: 0.5 }],
+    ['done not a list', { done: '1.1' }, { done: [] }],
+    ['done with other values', { done: ['1.1', 3, null, '2.1', '1.1', { id: '1.2' }] }, { done: ['1.1', '2.1'] }],
+    ['runs a list', { runs: [[good]] }, { runs: {} }],
+    ['runs with a level that is not a list', { runs: { '1.1': good, '1.2': [good] } }, { runs: { '1.2': [good] } }],
+    [
+      'records of the wrong shape',
+      {
+        runs: {
+          '2.1': [good, null, 5, { c: [1], t: 'x', r: [] }, { c: [null], t: 1, r: [] }, { c: [1], t: null, r: 2 }, { c: [1], r: [] }, { c: [], t: null, r: [] }],
+        },
+      },
+      { runs: { '2.1': [good, { c: [], t: null, r: [] }] } },
+    ],
+    ['a level this version does not know', { runs: { '4.1': [good] } }, { runs: { '4.1': [good] } }],
+  ])('%s', async (_name, stored, expected) => {
+    const { validatePrefs } = await boot({ tag: 'ar-EG' });
+    expect(validatePrefs(stored)).toMatchObject(expected);
+  });
+
+  it('keeps the newest 40 records of a level', async () => {
+    const { validatePrefs } = await boot({});
+    const list = Array.from({ length: 45 }, (_, i) => ({ c: [i], t: i, r: [] }));
+    const kept = validatePrefs({ runs: { '1.2': list } }).runs['1.2'];
+    expect(kept).toHaveLength(40);
+    expect(kept[0].c).toEqual([5]);
+    expect(kept[39].c).toEqual([44]);
+  });
+
+  it('writes a record with extra fields as c, t, r only', async () => {
+    const { validatePrefs, serialisePrefs } = await boot({});
+    const p = validatePrefs({ runs: { '1.1': [{ r: [1], note: 'x', t: null, c: [2] }] } });
+    expect(serialisePrefs(p)).toContain('"runs":{"1.1":[{"c":[2],"t":null,"r":[1]}]}');
+  });
+
+  it('a bad field costs only that field', async () => {
+    const { prefs } = await boot({ stored: '{"done":["1.1"],"runs":{"1.1":[{"c":[2.6],"t":557,"r":[5.75]}]},"textScale":0,"lang":"en"}' });
+    expect(prefs).toMatchObject({ lang: 'en', textScale: 1, done: ['1.1'], runs: { '1.1': [{ c: [2.6], t: 557, r: [5.75] }] } });
+  });
+});
+
+describe('saving', () => {
+  it('markDone adds an id once and writes the record every time', async () => {
+    const { prefs, markDone, data } = await boot({ tag: 'ar-EG', stored: '{"done":["1.1"]}' });
+    data.clear();
+    markDone('1.1');
+    expect(prefs.done).toEqual(['1.1']);
+    expect(data.get('zezudiziz.v2')).toContain('"done":["1.1"]');
+    markDone('1.2');
+    markDone('1.2');
+    expect(JSON.parse(data.get('zezudiziz.v2') ?? '').done).toEqual(['1.1', '1.2']);
+  });
+
+  it('erasing progress keeps the settings and writes an empty list and map', async () => {
+    const { prefs, savePrefs, data } = await boot({
+      stored: '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":["1.1"],"runs":{"1.1":[]}}',
+    });
+    prefs.done = [];
+    prefs.runs = {};
+    savePrefs();
+    expect(data.get('zezudiziz.v2')).toBe('{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+  });
+
+  it('an opened level that was never run is written as an empty list in creation order', async () => {
+    const { prefs, savePrefs, data } = await boot({ stored: '{"runs":{"2.1":[]}}' });
+    prefs.runs['1.3'] = [];
+    prefs.runs['1.2'] = [{ c: [1], t: 3602.366666666667, r: [5.75] }];
+    savePrefs();
+    expect(data.get('zezudiziz.v2')).toContain('"runs":{"2.1":[],"1.3":[],"1.2":[{"c":[1],"t":3602.366666666667,"r":[5.75]}]}');
+  });
+
+  it('storage that refuses reads and writes stays silent and the game plays on from memory', async () => {
+    const { prefs, savePrefs, markDone } = await boot({ tag: 'en', broken: true });
+    expect(prefs.lang).toBe('en');
+    expect(() => {
+      savePrefs();
+      markDone('1.1');
+    }).not.toThrow();
+    expect(prefs.done).toEqual(['1.1']);
+  });
+
+  it('a storage that is itself out of reach stays silent', async () => {
+    vi.resetModules();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    try {
+      const { prefs, savePrefs } = await import('./index');
+      expect(prefs.done).toEqual([]);
+      expect(() => savePrefs()).not.toThrow();
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+});
+
+describe('applying and the time axis', () => {
+  it('sets language, direction and the base text size on the root element', async () => {
+    const root = { lang: '', dir: '', style: { fontSize: '' } };
+    vi.stubGlobal('document', { documentElement: root });
+    const { prefs, applyPrefs } = await boot({ stored: '{"lang":"en","textScale":1.2}' });
+    applyPrefs();
+    expect(root).toEqual({ lang: 'en', dir: 'ltr', style: { fontSize: '19.2px' } });
+    prefs.lang = 'ar';
+    prefs.textScale = 0.9;
+    applyPrefs();
+    expect(root).toEqual({ lang: 'ar', dir: 'rtl', style: { fontSize: '14.4px' } });
+  });
+
+  it.each([
+    ['auto', 'ar', true],
+    ['auto', 'en', false],
+    ['rtl', 'en', true],
+    ['rtl', 'ar', true],
+    ['ltr', 'ar', false],
+    ['ltr', 'en', false],
+  ] as const)('timeline %s in %s runs right to left: %s', async (timeline, lang, rtl) => {
+    const { prefs, timelineRtl } = await boot({});
+    prefs.timeline = timeline;
+    prefs.lang = lang;
+    expect(timelineRtl()).toBe(rtl);
+  });
+});
