@@ -1,2 +1,17 @@
 // Public names of this folder.
-export {};
+export type {
+  ControlDef,
+  TargetWindow,
+  LegendEntry,
+  QuoteRef,
+  ReadoutDef,
+  TimelineMark,
+  RunRecord,
+  Verdict,
+  NotebookPlot,
+  NotebookSpec,
+  SceneHooks,
+  PrimaryKey,
+  LevelDef,
+} from './contract';
+export { advanceLevel } from './advance';
