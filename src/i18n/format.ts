@@ -33,9 +33,11 @@ export function localDigits(text: string): string {
   return arabicDigitsWanted() ? toArabicDigits(text) : text;
 }
 
-// Seconds of a clock, "00" to "59", in both digit styles.
+// Seconds of a clock, "00" to "59", and the minutes of the longest runs, in both digit styles.
 const twoDigits: readonly string[] = Array.from({ length: 60 }, (_, s) => (s < 10 ? '0' : '') + s);
 const twoArabicDigits: readonly string[] = twoDigits.map(toArabicDigits);
+const minuteTexts: readonly string[] = Array.from({ length: 1000 }, (_, m) => String(m));
+const arabicMinuteTexts: readonly string[] = minuteTexts.map(toArabicDigits);
 
 // Beyond 1e21 the engine's fixed-point writer switches to exponents; such doubles are whole numbers.
 const fixedLimit = 1e21;
@@ -63,8 +65,9 @@ export function fmtClock(seconds: number): string {
   const t = rounded > 0 ? rounded : 0;
   const m = Math.floor(t / 60);
   const s = t - m * 60;
-  if (arabicDigitsWanted()) return toArabicDigits(String(m)) + ':' + twoArabicDigits[s];
-  return String(m) + ':' + twoDigits[s];
+  const arabic = arabicDigitsWanted();
+  const min = m < minuteTexts.length ? (arabic ? arabicMinuteTexts : minuteTexts)[m] : arabic ? toArabicDigits(String(m)) : String(m);
+  return min + ':' + (arabic ? twoArabicDigits : twoDigits)[s];
 }
 
 /** A duration in minutes and seconds, sign dropped, rounded to the nearest second (halves up). */
