@@ -3,3 +3,7 @@ export * from './constants';
 export { detExp, detSinCos, detSin, detCos } from './detMath';
 export { circleArea, dischargeCoefficient, orificeFlow, capillaryHead, windwayFlow, jetSpeed } from './hydraulics';
 export type { SimEvent, SimModel } from './model';
+export { boatSpec, sailorSpec, hullDrag, BoatPhase } from './boatSpec';
+export type { BoatParams } from './boatSpec';
+export { BoatModel } from './boat';
+export { hexOfDouble, fingerprint } from './fingerprint';

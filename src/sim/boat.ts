@@ -1,0 +1,214 @@
+// The whistling boat: it fills at a constant rate through the hole in its floor, founders when its draft reaches
+// the side, sinks to the floor of the tub, and the rising water drives the air in the sailor out through his whistle.
+import { gravity, metalDensity, stepDt, waterDensity } from './constants';
+import { capillaryHead, circleArea, jetSpeed, orificeFlow, windwayFlow } from './hydraulics';
+import type { SimEvent, SimModel } from './model';
+import { BoatPhase, hullDrag, sailorSpec, type BoatParams } from './boatSpec';
+
+// Slots of the state vector.
+const waterVolume = 0;
+const keelHeight = 1;
+const sinkSpeed = 2;
+const tunicLevel = 3;
+const phaseSlot = 4;
+const whistling = 5;
+const floodedFlag = 6;
+const stuckFlag = 7;
+
+const { Idle, Filling, Foundering, Resting } = BoatPhase;
+const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec;
+const sailorHead = sailorSpec.head;
+const windwayArea = circleArea(windway);
+
+export class BoatModel implements SimModel {
+  readonly p: BoatParams;
+  /** Plan area of the hull, m². */
+  readonly area: number;
+  readonly s = new Float64Array(8);
+  readonly events: SimEvent[] = [];
+  steps = 0;
+  /** Speed of the air jet while the whistle sounds, m/s; 0 while it is silent. */
+  jet = 0;
+  /** When the current or last whistle began, s. */
+  whistleStart = 0;
+
+  // Values that stay the same for the whole run. Each is computed once by exactly the operations the step would
+  // repeat, so it has the same bits as the step's own computation.
+  private readonly displaced: number;
+  private readonly inflow: number;
+  private readonly inflowPerStep: number;
+  private readonly movingMass: number;
+  private readonly weightInWater: number;
+  private readonly dragFactor: number;
+
+  constructor(p: BoatParams) {
+    this.p = p;
+    this.area = p.length * p.width;
+    this.displaced = p.mass / waterDensity;
+    this.inflow = orificeFlow(this.head, p.hole, p.cdConst ?? 0);
+    this.inflowPerStep = this.inflow * stepDt;
+    const held = (waterDensity * this.area) * p.side;
+    this.movingMass = p.mass + 2 * held;
+    this.weightInWater = (p.mass * gravity) * (1 - waterDensity / metalDensity);
+    this.dragFactor = ((0.5 * waterDensity) * hullDrag) * this.area;
+    this.s[keelHeight] = p.tubDepth - this.draft;
+    this.s[tunicLevel] = hem;
+  }
+
+  get t(): number {
+    return this.steps * stepDt;
+  }
+
+  get phase(): BoatPhase {
+    return this.s[phaseSlot] as BoatPhase;
+  }
+
+  /** Depth of the floor of the hull below the water outside while afloat, m. */
+  get draft(): number {
+    return (this.p.mass / waterDensity + this.s[waterVolume]!) / this.area;
+  }
+
+  /** Depth of the water inside the hull, m. */
+  get insideLevel(): number {
+    return this.s[waterVolume]! / this.area;
+  }
+
+  /** The water outside stands this far above the water inside while afloat, whatever is inside: the head on the hole, m. */
+  get head(): number {
+    return this.p.mass / (waterDensity * this.area);
+  }
+
+  /** The water volume at which the draft reaches the side, m³. */
+  get fillVolume(): number {
+    return this.area * this.p.side - this.p.mass / waterDensity;
+  }
+
+  get waterVolume(): number {
+    return this.s[waterVolume]!;
+  }
+
+  get keelHeight(): number {
+    return this.s[keelHeight]!;
+  }
+
+  get sinkSpeed(): number {
+    return this.s[sinkSpeed]!;
+  }
+
+  get tunicLevel(): number {
+    return this.s[tunicLevel]!;
+  }
+
+  get whistling(): number {
+    return this.s[whistling]!;
+  }
+
+  get floodedFlag(): number {
+    return this.s[floodedFlag]!;
+  }
+
+  get stuckFlag(): number {
+    return this.s[stuckFlag]!;
+  }
+
+  /** Sets an idle boat on the water; a dry hole too narrow for the head holds the water back for good. */
+  launch(): void {
+    if (this.s[phaseSlot] !== Idle) return;
+    this.s[phaseSlot] = Filling;
+    this.emit('launch');
+    if (!this.p.wet && this.head < capillaryHead(this.p.hole)) {
+      this.s[stuckFlag] = 1;
+      this.emit('stuck');
+    }
+  }
+
+  step(): void {
+    const s = this.s;
+    const phase = s[phaseSlot];
+    if (phase === Filling) {
+      if (s[stuckFlag] === 0) s[waterVolume] = s[waterVolume]! + this.inflowPerStep;
+      const draft = (this.displaced + s[waterVolume]!) / this.area;
+      if (draft >= this.p.side) {
+        // The hull is taken as full to the rim at once; the sailor waits for the next step.
+        s[waterVolume] = this.area * this.p.side;
+        s[keelHeight] = this.p.tubDepth - this.p.side;
+        s[phaseSlot] = Foundering;
+        this.steps++;
+        this.emit('founder');
+        return;
+      }
+      s[keelHeight] = this.p.tubDepth - draft;
+    } else if (phase === Foundering) {
+      // Weight in water against quadratic drag, semi-implicit: the new speed moves the hull.
+      const v = s[sinkSpeed]!;
+      const drag = (this.dragFactor * v) * v;
+      s[sinkSpeed] = v + ((this.weightInWater - drag) / this.movingMass) * stepDt;
+      s[keelHeight] = s[keelHeight]! - s[sinkSpeed]! * stepDt;
+      if (s[keelHeight]! <= 0) {
+        s[keelHeight] = 0;
+        s[sinkSpeed] = 0;
+        s[phaseSlot] = Resting;
+        this.emit('rest');
+      }
+      this.stepWhistle();
+    } else if (phase === Resting) {
+      this.stepWhistle();
+    }
+    this.steps++;
+  }
+
+  /** The sailor's part of a step: the water outside drives the air in the tunic out through the windway. */
+  stepWhistle(): void {
+    const s = this.s;
+    const outside = this.p.tubDepth - s[keelHeight]!;
+    if (s[floodedFlag] === 0 && outside > sailorHead) {
+      s[floodedFlag] = 1;
+      this.emit('flooded');
+    }
+    const ceiling = outside < shoulders ? outside : shoulders;
+    const level = s[tunicLevel]!;
+    let v = 0;
+    if (level < ceiling && outside > level) {
+      const p = (waterDensity * gravity) * (outside - level);
+      let rise = (windwayFlow(p, windwayArea, cdWindway) / tunicArea) * stepDt;
+      if (level + rise > ceiling) rise = ceiling - level;
+      s[tunicLevel] = level + rise;
+      // The jet of this step is driven by the pressure before the water rose.
+      v = jetSpeed(p);
+    }
+    const sounds = v >= speakSpeed && s[floodedFlag] === 0;
+    this.jet = sounds ? v : 0;
+    if (sounds && s[whistling] === 0) {
+      s[whistling] = 1;
+      this.whistleStart = this.t;
+      this.emit('whistle');
+    } else if (!sounds && s[whistling] === 1) {
+      s[whistling] = 0;
+      this.emit('whistleEnd', this.t - this.whistleStart);
+    }
+  }
+
+  /** Seconds until the founder at the present inflow; infinite when not filling, stuck or without inflow. */
+  timeToFounder(): number {
+    if (this.s[phaseSlot] !== Filling || this.s[stuckFlag] === 1) return Infinity;
+    const q = this.inflow;
+    return q > 0 ? (this.fillVolume - this.s[waterVolume]!) / q : Infinity;
+  }
+
+  /** Steps until an event of the kind has been emitted, at most `limit` times; that event, or nothing. */
+  runUntil(kind: string, limit: number): SimEvent | undefined {
+    let seen = this.events.length;
+    for (let i = 0; i < limit; i++) {
+      this.step();
+      for (; seen < this.events.length; seen++) {
+        const e = this.events[seen]!;
+        if (e.kind === kind) return e;
+      }
+    }
+    return undefined;
+  }
+
+  emit(kind: string, value?: number): void {
+    this.events.push({ t: this.t, kind, value });
+  }
+}
