@@ -25,7 +25,7 @@ export const longRows: Readonly<Record<string, Row>> = {
     'The book gives the parts and the order in which they act, and one measure of time: the boat must founder at the end of an equal hour, which we took as sixty minutes. Every size in the game is our own estimate: a hull 37.5 cm long, 10 cm wide and 6 cm deep that weighs 955 g, onyx holes from 0.7 to 2.6 mm, a tub from 7 to 20 cm deep, and the sailor’s tunic, shoulders and head. We chose them so that a hole of one millimetre founders close to the hour. We drew the boat and the sailor in ink and left out the ornaments of the tub.',
   ],
   libP3: [
-    'الزورق الطافي يغوص في الحوض أعمقَ من الماء الذي في جوفه بارتفاعٍ ثابت، لأن ثقله يبقى موزونًا بما يزيحه من الماء. وهذا الفرق يدفع الماء في الثقب بقدرٍ لا يتغيّر، فزمن الغوص هو ما يسعه الزورق من الماء مقسومًا على ذلك القدر: كلّما اتّسع الثقب قصُرت الساعة. فإذا غاص صعد الماء حول الملّاح وضغط الهواء الذي في ثوبه فخرج من الصفّارة.',
+    'الماءُ خارج الزورق الطافي أعلى أبدًا من الماء الذي في جوفه بارتفاعٍ ثابت، لأن ثقل الزورق يبقى موزونًا بما يزيحه من الماء. وهذا الفرق يدفع الماء في الثقب بقدرٍ لا يتغيّر، فزمن الغوص هو ما يسعه الزورق من الماء مقسومًا على ذلك القدر: كلّما اتّسع الثقب قصُرت الساعة. فإذا غاص صعد الماء حول الملّاح وضغط الهواء الذي في ثوبه فخرج من الصفّارة.',
     'A floating boat always sits deeper in the tub than the water inside it, by a height that never changes, because its weight must stay balanced by the water it pushes aside. That height drives water through the hole at a steady rate, so the time to founder is the water the boat can take divided by that rate: the wider the hole, the shorter the hour. As the boat sinks, the rising water squeezes the air in the sailor’s tunic out through the whistle.',
   ],
   libMs: [
