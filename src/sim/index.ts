@@ -7,3 +7,7 @@ export { boatSpec, sailorSpec, hullDrag, BoatPhase } from './boatSpec';
 export type { BoatParams } from './boatSpec';
 export { BoatModel } from './boat';
 export { hexOfDouble, fingerprint } from './fingerprint';
+export { bucketSpec, servantSpec, bucketCapacity } from './kaffaConstants';
+export { bucketWaterLine, clipBelow, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
+export { KaffaModel, KaffaPhase } from './kaffa';
+export type { KaffaParams } from './kaffa';

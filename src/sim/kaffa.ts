@@ -1,0 +1,244 @@
+// The tipping bucket and the drinking servant: a tank drips into a bucket on an off-centre axle, which tips at
+// its charge, pours into a trough and swings back; the trough's pipe fills a glass held by a hook until the
+// glass outweighs the counterweight and the servant rolls out to the doors.
+import { gravity, stepDt, waterDensity } from './constants';
+import { detCos, detSin } from './detMath';
+import { orificeFlow } from './hydraulics';
+import type { SimEvent, SimModel } from './model';
+import { bucketWaterLine, tipVolume } from './kaffaBucket';
+import { bucketCapacity, bucketSpec as B, servantSpec as S } from './kaffaConstants';
+
+export interface KaffaParams {
+  /** Plan area of the header tank, m². */
+  tankArea: number;
+  /** Height of the tank's floor above the drip hole, m. */
+  deadHead: number;
+  /** Water in the tank at the start, m. */
+  tankDepth: number;
+  /** Diameter of the drip hole, m. */
+  drip: number;
+  /** Axle, forward of the rear wall, m. */
+  pivot: number;
+  /** Counterweight on the servant's arm, kg; 0 for a machine without a servant. */
+  counter: number;
+  /** Glasses to serve; 1 when left out. */
+  guests?: number;
+}
+
+export const KaffaPhase = {
+  Fill: 0,
+  Pour: 1,
+  Return: 2,
+} as const;
+export type KaffaPhase = (typeof KaffaPhase)[keyof typeof KaffaPhase];
+
+// Slots of the state vector.
+const tankWater = 0;
+const bucketVolume = 1;
+const tilt = 2;
+const tiltRate = 3;
+const phaseSlot = 4;
+const troughVolume = 5;
+const glassVolume = 6;
+const servantPos = 7;
+const servantSpeed = 8;
+const releasedFlag = 9;
+const spiltVolume = 10;
+const pipedVolume = 11;
+const overflowFlag = 12;
+
+const { Fill, Pour, Return } = KaffaPhase;
+const subDt = stepDt / 4;
+const weirFactor = (((2 / 3) * B.cw) * B.w) * Math.sqrt(2 * gravity);
+const rollAccel = gravity * (S.slope - S.rolling);
+const toMl = 1000000;
+
+export class KaffaModel implements SimModel {
+  readonly p: KaffaParams;
+  readonly s = new Float64Array(13);
+  readonly events: SimEvent[] = [];
+  steps = 0;
+  /** Drip into the bucket, poured into the trough, and down the pipe, during the last step, m³/s. */
+  qDrip = 0;
+  qPour = 0;
+  qPipe = 0;
+  /** Time the servant has stood at the doors, s. */
+  away = 0;
+  /** Glasses that have reached the doors. */
+  served = 0;
+  private readonly vTip: number;
+  private readonly guests: number;
+  // The moving bucket's water line: level, centroid x, y, spill height.
+  private readonly line = new Float64Array(4);
+
+  constructor(p: KaffaParams) {
+    this.p = p;
+    this.s[tankWater] = p.tankDepth;
+    this.vTip = tipVolume(p.pivot);
+    this.guests = p.guests ?? 1;
+  }
+
+  get t(): number {
+    return this.steps * stepDt;
+  }
+
+  /** The charge at which the resting bucket tips, m³; infinity when it never does. */
+  get tipAt(): number {
+    return this.vTip;
+  }
+
+  emit(kind: string, value?: number): void {
+    this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
+  }
+
+  step(): void {
+    const s = this.s;
+    const p = this.p;
+    const dt = stepDt;
+
+    let q = 0;
+    if (s[tankWater]! > 0) {
+      q = orificeFlow(s[tankWater]! + p.deadHead, p.drip);
+      if (q * dt > s[tankWater]! * p.tankArea) q = (s[tankWater]! * p.tankArea) / dt;
+      s[tankWater] = s[tankWater]! - (q * dt) / p.tankArea;
+      if (s[tankWater]! < 0.000000001) {
+        s[tankWater] = 0;
+        this.emit('tankEmpty');
+      }
+    }
+    this.qDrip = q;
+
+    let poured = 0;
+    if (s[phaseSlot] === Fill && s[tilt] === 0 && s[bucketVolume]! + q * dt < this.vTip) {
+      s[bucketVolume] = s[bucketVolume]! + q * dt;
+      if (s[bucketVolume]! > bucketCapacity) {
+        poured = s[bucketVolume]! - bucketCapacity;
+        s[bucketVolume] = bucketCapacity;
+        if (s[overflowFlag] === 0) {
+          s[overflowFlag] = 1;
+          this.emit('overflow');
+        }
+      }
+    } else {
+      for (let i = 0; i < 4; i++) poured = this.subStep(q, poured);
+    }
+
+    this.qPour = poured / dt;
+    s[troughVolume] = s[troughVolume]! + poured;
+
+    let r = 0;
+    if (s[troughVolume]! > 0) {
+      r = orificeFlow(s[troughVolume]! / S.troughArea + S.pipeDrop, S.pipe, S.pipeCd);
+      if (r * dt > s[troughVolume]!) r = s[troughVolume]! / dt;
+      s[troughVolume] = s[troughVolume]! - r * dt;
+      // Draining the whole trough, (v / dt) × dt can come out an ulp above v.
+      if (s[troughVolume]! < 0) s[troughVolume] = 0;
+    }
+    this.qPipe = r;
+    s[pipedVolume] = s[pipedVolume]! + r * dt;
+
+    if (p.counter > 0) this.servant(r);
+
+    this.steps++;
+  }
+
+  // One quarter step of the moving bucket; returns what has been poured over the lip so far in this step.
+  private subStep(q: number, poured: number): number {
+    const s = this.s;
+    const h = subDt;
+    const line = this.line;
+    const volume = s[bucketVolume]!;
+    const theta = s[tilt]!;
+    bucketWaterLine(volume, theta, this.p.pivot, line);
+    const level = line[0]!;
+    const cx = line[1]!;
+    const cy = line[2]!;
+    const spill = line[3]!;
+    const arm = (B.comX - this.p.pivot) * detCos(theta) + (B.comY - B.pivotY) * detSin(theta);
+    const torque = gravity * (B.mass * arm + waterDensity * volume * cx);
+    const inertia = B.inertia + waterDensity * volume * (cx * cx + cy * cy);
+    s[tiltRate] = s[tiltRate]! + (torque / inertia) * h;
+    s[tilt] = s[tilt]! + s[tiltRate]! * h;
+
+    if (s[tilt]! <= 0) {
+      s[tilt] = 0;
+      if (s[tiltRate]! < 0) s[tiltRate] = 0;
+      if (s[phaseSlot] === Return) {
+        s[phaseSlot] = Fill;
+        this.emit('back', volume * toMl);
+      }
+    }
+    if (s[tilt]! >= B.thMax) {
+      s[tilt] = B.thMax;
+      if (s[tiltRate]! > 0) s[tiltRate] = 0;
+    }
+    if (s[phaseSlot] === Fill && s[tilt]! > 0.001) {
+      s[phaseSlot] = Pour;
+      this.emit('tip', volume * toMl);
+    }
+
+    const u = level - spill;
+    let d = u > 0 ? weirFactor * u * Math.sqrt(u) : 0;
+    if (d * h > volume) d = volume / h;
+    s[bucketVolume] = volume + (q - d) * h;
+    if (s[bucketVolume]! < 0) s[bucketVolume] = 0;
+
+    if (s[phaseSlot] === Pour && torque < 0 && s[tiltRate]! < 0) {
+      s[phaseSlot] = Return;
+      this.emit('empty', s[bucketVolume]! * toMl);
+    }
+    return poured + d * h;
+  }
+
+  private servant(r: number): void {
+    const s = this.s;
+    const dt = stepDt;
+    if (s[servantPos]! < S.catchR) {
+      s[glassVolume] = s[glassVolume]! + r * dt;
+      if (s[glassVolume]! > S.glassCap) {
+        s[spiltVolume] = s[spiltVolume]! + (s[glassVolume]! - S.glassCap);
+        s[glassVolume] = S.glassCap;
+      }
+    } else {
+      s[spiltVolume] = s[spiltVolume]! + r * dt;
+    }
+
+    if (s[releasedFlag] === 0 && (S.glassMass + 1000 * s[glassVolume]!) * S.armGlass > this.p.counter * S.armCounter) {
+      s[releasedFlag] = 1;
+      this.emit('release', s[glassVolume]! * toMl);
+    }
+
+    if (s[releasedFlag] === 1 && s[servantPos]! < S.travel) {
+      s[servantSpeed] = s[servantSpeed]! + rollAccel * dt;
+      s[servantPos] = s[servantPos]! + s[servantSpeed]! * dt;
+      if (s[servantPos]! >= S.travel) {
+        s[servantPos] = S.travel;
+        s[servantSpeed] = 0;
+        this.away = 0;
+        this.served++;
+        this.emit('out', s[glassVolume]! * toMl);
+      }
+    }
+
+    if (s[releasedFlag] === 1 && s[servantPos]! >= S.travel && this.served < this.guests) {
+      this.away += dt;
+      if (this.away >= S.tTake) {
+        s[glassVolume] = 0;
+        s[servantPos] = 0;
+        s[servantSpeed] = 0;
+        s[releasedFlag] = 0;
+        this.emit('return');
+      }
+    }
+  }
+
+  /** Seconds to the next tip at the present drip; 0 while anything but the quiet fill is under way; 1e9 when nothing will come. */
+  timeToNext(): number {
+    const s = this.s;
+    if (s[phaseSlot] !== Fill || s[troughVolume]! > 0.0000001 || (s[releasedFlag] === 1 && s[servantPos]! < S.travel)) return 0;
+    const q = s[tankWater]! > 0 ? orificeFlow(s[tankWater]! + this.p.deadHead, this.p.drip) : 0;
+    if (q <= 0) return 1000000000;
+    const remaining = Math.min(this.vTip, bucketCapacity) - s[bucketVolume]!;
+    return remaining > 0 ? remaining / q : 0;
+  }
+}

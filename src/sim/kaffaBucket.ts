@@ -1,0 +1,132 @@
+// The bucket's wedge section tilted about its axle: the wet polygon below a water line, the line that holds a
+// given volume, and the charge at which the resting bucket tips.
+import { waterDensity } from './constants';
+import { detCos, detSin } from './detMath';
+import { bucketCapacity, bucketSpec as B } from './kaffaConstants';
+
+// Shared scratch, so that neither the model's sub-steps nor the scene's redraws allocate: the rotated corners
+// V0, V1, V2 as x, y pairs, and the wet polygon that the last water line found.
+const corners = new Float64Array(6);
+/** Wet part of the bucket, x, y pairs about the axle; read it right after calling `bucketWaterLine`. */
+export const waterPoly = new Float64Array(16);
+/** Points in `waterPoly`. */
+export let waterPolyCount = 0;
+
+/**
+ * Area below `level` of the rotated triangle in the shared corners. With `out`, also the count of the wet
+ * polygon and its centroid in out[1], out[2].
+ */
+export function clipBelow(level: number, out?: Float64Array | number[]): number {
+  let n = 0;
+  for (let i = 0; i < 3; i++) {
+    const j = i === 2 ? 0 : i + 1;
+    const xi = corners[2 * i]!;
+    const yi = corners[2 * i + 1]!;
+    const xj = corners[2 * j]!;
+    const yj = corners[2 * j + 1]!;
+    const iBelow = yi <= level;
+    if (iBelow) {
+      waterPoly[2 * n] = xi;
+      waterPoly[2 * n + 1] = yi;
+      n++;
+    }
+    if (iBelow !== (yj <= level)) {
+      const tau = (level - yi) / (yj - yi);
+      waterPoly[2 * n] = xi + tau * (xj - xi);
+      waterPoly[2 * n + 1] = level;
+      n++;
+    }
+  }
+  if (out) waterPolyCount = n;
+  if (n < 3) {
+    if (out) {
+      out[1] = 0;
+      out[2] = 0;
+    }
+    return 0;
+  }
+  let a = 0;
+  let sx = 0;
+  let sy = 0;
+  for (let k = 0; k < n; k++) {
+    const m = k === n - 1 ? 0 : k + 1;
+    const xk = waterPoly[2 * k]!;
+    const yk = waterPoly[2 * k + 1]!;
+    const xm = waterPoly[2 * m]!;
+    const ym = waterPoly[2 * m + 1]!;
+    const c = xk * ym - xm * yk;
+    a += c;
+    sx += (xk + xm) * c;
+    sy += (yk + ym) * c;
+  }
+  if (a < 0) {
+    a = -a;
+    sx = -sx;
+    sy = -sy;
+  }
+  if (a < 0.000000000000001) {
+    if (out) {
+      out[1] = 0;
+      out[2] = 0;
+    }
+    return 0;
+  }
+  if (out) {
+    out[1] = sx / (3 * a);
+    out[2] = sy / (3 * a);
+  }
+  return 0.5 * a;
+}
+
+function rotateCorner(i: number, x: number, y: number, pivot: number, c: number, s: number): void {
+  const a = x - pivot;
+  const b = y - B.pivotY;
+  corners[2 * i] = a * c + b * s;
+  corners[2 * i + 1] = -a * s + b * c;
+}
+
+/**
+ * The water line of `volume` (m³) in the bucket tilted by `tilt` about an axle `pivot` forward of the rear wall.
+ * out[0]: the line's height above the axle; out[1], out[2]: the water's centroid about the axle; out[3]: the
+ * lowest point of the open top. Leaves the wet polygon in `waterPoly`.
+ */
+export function bucketWaterLine(volume: number, tilt: number, pivot: number, out: Float64Array | number[]): void {
+  const c = detCos(tilt);
+  const s = detSin(tilt);
+  rotateCorner(0, 0, 0, pivot, c, s);
+  rotateCorner(1, B.L, B.H, pivot, c, s);
+  rotateCorner(2, 0, B.H, pivot, c, s);
+  const y0 = corners[1]!;
+  const y1 = corners[3]!;
+  const y2 = corners[5]!;
+  let lo = Math.min(y0, y1, y2);
+  let hi = Math.max(y0, y1, y2);
+  const target = volume / B.w;
+  for (let i = 0; i < 44; i++) {
+    const mid = 0.5 * (lo + hi);
+    if (clipBelow(mid) < target) lo = mid;
+    else hi = mid;
+  }
+  out[0] = 0.5 * (lo + hi);
+  clipBelow(out[0], out);
+  out[3] = Math.min(y1, y2);
+}
+
+// Moment about the axle of the resting bucket holding v, over gravity: the water stands in a triangle similar
+// to the section, so its centroid moves forward with the square root of the charge.
+function restingMoment(v: number, pivot: number): number {
+  return B.mass * (B.comX - pivot) + waterDensity * v * ((B.L / 3) * Math.sqrt(v / bucketCapacity) - pivot);
+}
+
+/** The charge, m³, at which the resting bucket tips; infinity when even a brim-full bucket stays down. */
+export function tipVolume(pivot: number): number {
+  if (restingMoment(bucketCapacity, pivot) <= 0) return Infinity;
+  let lo = 0;
+  let hi = bucketCapacity;
+  for (let i = 0; i < 60; i++) {
+    const mid = 0.5 * (lo + hi);
+    if (restingMoment(mid, pivot) > 0) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
