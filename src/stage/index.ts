@@ -1,2 +1,11 @@
 // Public names of this folder.
-export {};
+export type { Stage } from './types';
+export { makeStage, nextTurn } from './stage';
+export { PaperBackdrop, paperTexture } from './backdrop';
+export { palette } from './palette';
+export { hash01, valueNoise, resamplePolyline, jitterPolyline, arcPoints, bezierPoints, rectPoints, type Point } from './geometry';
+export { inkStroke, inkShape, type InkShapeOptions } from './ink';
+export { BoatScene } from './boatScene';
+export { SurfaceWave } from './surfaceWave';
+export { drawWaterBody } from './waterBody';
+export type { Pen } from './pen';

@@ -6,7 +6,10 @@
  * (x0, y0, x1, y1, …); the drawing may keep the list until it is rendered, so a list is not reused within one drawing.
  */
 export interface Pen {
+  /** Empties the drawing; lists handed out by `scratch` may then be reused. */
   clear(): void;
+  /** An empty list for one polyline of this drawing, so that redrawing every frame allocates nothing new. */
+  scratch(): number[];
   poly(points: readonly number[], close: boolean): void;
   rect(x: number, y: number, w: number, h: number): void;
   roundRect(x: number, y: number, w: number, h: number, r: number): void;
@@ -40,6 +43,9 @@ export class RecordingPen implements Pen {
   clear(): void {
     this.paints = [];
     this.pending = [];
+  }
+  scratch(): number[] {
+    return [];
   }
   poly(points: readonly number[], close: boolean): void {
     this.pending.push({ kind: 'poly', points: points.slice(), close });

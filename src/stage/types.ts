@@ -9,7 +9,7 @@ export interface Stage {
   show(machineId: string): void;
   /** Fits the surface to the window and lays out the paper backdrop. */
   resize(): void;
-  /** Moves the drawing up by the interface layer's scroll offset, so the scene stays under its slot while scrolling. */
+  /** Moves the scenes up by the interface layer's scroll offset, so a scene stays under its slot while scrolling. */
   scroll(offsetY: number): void;
   /** Draws once. */
   render(): void;

@@ -1,0 +1,87 @@
+// Sets up the renderer on the page's drawing surface and holds the paper and the three scenes.
+import 'pixi.js/unsafe-eval';
+import '@fontsource/amiri/400.css';
+import '@fontsource/amiri/700.css';
+import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { prefs } from '../prefs';
+import { PaperBackdrop } from './backdrop';
+import { BoatScene } from './boatScene';
+import { IdleScene } from './idleScene';
+import { palette } from './palette';
+import { pixiKit, viewOf } from './pixiKit';
+import type { Stage } from './types';
+
+export const labelFont = 'Amiri';
+
+/** Completes after one turn of the event loop, so that the page stays responsive while the stage is built. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function loadFonts(): Promise<void> {
+  try {
+    await Promise.all([document.fonts.load(`400 20px ${labelFont}`, 'ابجد'), document.fonts.load(`700 20px ${labelFont}`, 'ابجد')]);
+  } catch {
+    // Labels then use whatever face the renderer falls back to.
+  }
+}
+
+/** The stage on the given surface; rejects when no WebGL renderer can be made. */
+export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean = prefs.lowQuality): Promise<Stage> {
+  await loadFonts();
+  const renderer: Renderer = await autoDetectRenderer({
+    preference: ['webgl'],
+    canvas,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    resolution: lowQuality ? 1 : Math.min(2, window.devicePixelRatio || 1),
+    autoDensity: true,
+    antialias: !lowQuality,
+    background: palette.paper,
+  });
+  await nextTurn();
+
+  const root = new Container();
+  const backdrop = new PaperBackdrop();
+  await nextTurn();
+
+  const boat = new BoatScene(labelFont, pixiKit);
+  const kaffa = new IdleScene(labelFont, pixiKit);
+  const elephant = new IdleScene(labelFont, pixiKit);
+  const scenes = new Container();
+  for (const scene of [boat, kaffa, elephant]) {
+    scene.root.visible = false;
+    scenes.addChild(viewOf(scene.root));
+  }
+  root.addChild(backdrop.root, scenes);
+
+  const stage: Stage = {
+    boat,
+    kaffa,
+    elephant,
+    show(machineId) {
+      boat.root.visible = machineId === 'm1';
+      kaffa.root.visible = machineId === 'm2';
+      elephant.root.visible = machineId === 'm3';
+    },
+    resize() {
+      const w = window.innerWidth;
+      const h = window.innerHeight;
+      renderer.resize(w, h);
+      backdrop.layout(w, h);
+    },
+    scroll(offsetY) {
+      scenes.y = -offsetY;
+    },
+    render() {
+      renderer.render(root);
+    },
+    destroy() {
+      root.destroy({ children: true });
+      backdrop.destroy();
+      renderer.destroy();
+    },
+  };
+  stage.resize();
+  return stage;
+}
