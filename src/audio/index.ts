@@ -1,2 +1,4 @@
-// Public names of this folder.
-export {};
+// Public names of this folder: the procedural sound engine.
+export { ensureAudio, setSoundOn, setAmbience, noiseBurst, tone } from './engine';
+export { sfx, type SfxName } from './effects';
+export type { NoiseFilter, Waveform } from './voices';
