@@ -15,3 +15,5 @@ export type {
   LevelDef,
 } from './contract';
 export { advanceLevel } from './advance';
+export { runLevel, skipBudget, type HeadlessOptions, type HeadlessRun } from './runner';
+export { boatLevels, boatLevelIds, boatReamerControl, tubDepthControl, cargoControl, makeBoatLevel, type BoatLevelRow } from './boatLevels';

@@ -1,0 +1,235 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fmtClock, tr } from '../i18n';
+import { prefs } from '../prefs';
+import { BoatPhase } from '../sim';
+import { makeBoatLevel } from './boatLevels';
+import { runLevel } from './runner';
+import { heard, recordingScene } from './testKit';
+
+vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+
+beforeEach(() => {
+  prefs.lang = 'en';
+  prefs.digits = 'arab';
+  heard.clear();
+});
+
+function run(id: string, values: number[], budget?: number) {
+  const scene = recordingScene();
+  const level = makeBoatLevel(id, scene);
+  const result = runLevel(level, values, { budget });
+  return { level, scene, ...result };
+}
+
+interface BoatCase {
+  id: string;
+  values: number[];
+  founder: number;
+  text: () => string;
+  ok: boolean;
+  c: number[];
+  longest: number;
+  flooded: 0 | 1;
+  row: string[];
+}
+
+const boatRuns: BoatCase[] = [
+  {
+    id: '1.1', values: [], founder: 557.458, ok: true, c: [2.6, 13], longest: 5.75, flooded: 0,
+    text: () => tr('rHeard', { t: '9 min 17 s' }),
+    row: ['2.6 mm', '13 cm', '9:17', '5.8'],
+  },
+  {
+    id: '1.2', values: [0.7], founder: 7190.658, ok: false, c: [0.7, 13], longest: 5.75, flooded: 0,
+    text: () => tr('rLate', { t: '119:51', d: '59 min 51 s' }),
+    row: ['0.7 mm', '13 cm', '119:51', '5.8'],
+  },
+  {
+    id: '1.2', values: [1], founder: 3602.367, ok: true, c: [1, 13], longest: 5.75, flooded: 0,
+    text: () => tr('rOnTime', { t: '60:02' }),
+    row: ['1.0 mm', '13 cm', '60:02', '5.8'],
+  },
+  {
+    id: '1.2', values: [1.1], founder: 2994.35, ok: false, c: [1.1, 13], longest: 5.75, flooded: 0,
+    text: () => tr('rEarly', { t: '49:54', d: '10 min 6 s' }),
+    row: ['1.1 mm', '13 cm', '49:54', '5.8'],
+  },
+  {
+    id: '1.3', values: [20], founder: 3602.367, ok: false, c: [1, 20], longest: 0.35, flooded: 1,
+    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rFlooded'),
+    row: ['1.0 mm', '20 cm', '60:02', '✕'],
+  },
+  {
+    id: '1.3', values: [13], founder: 3602.367, ok: true, c: [1, 13], longest: 5.75, flooded: 0,
+    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rWhistle', { s: '5.8' }),
+    row: ['1.0 mm', '13 cm', '60:02', '5.8'],
+  },
+  {
+    id: '1.3', values: [10], founder: 3602.367, ok: false, c: [1, 10], longest: 3.925, flooded: 0,
+    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rShort', { s: '3.9' }),
+    row: ['1.0 mm', '10 cm', '60:02', '3.9'],
+  },
+  {
+    id: '1.4', values: [1, 13, 300], founder: 2434.342, ok: true, c: [1, 13, 300], longest: 5.75, flooded: 0,
+    text: () => tr('rOnTimeAny', { t: '40:34' }) + ' ' + tr('rWhistle', { s: '5.8' }),
+    row: ['1.0 mm', '13 cm', '300 g', '40:34', '5.8'],
+  },
+  {
+    id: '1.4', values: [1, 13, 0], founder: 3602.367, ok: false, c: [1, 13, 0], longest: 5.75, flooded: 0,
+    text: () => tr('rLate', { t: '60:02', d: '20 min 2 s' }) + ' ' + tr('rWhistle', { s: '5.8' }),
+    row: ['1.0 mm', '13 cm', '0 g', '60:02', '5.8'],
+  },
+];
+
+describe('boat runs', () => {
+  it.each(boatRuns)('$id with $values', (c) => {
+    const { level, model, verdict } = run(c.id, c.values);
+    expect(verdict).not.toBeNull();
+    expect(verdict!.text).toBe(c.text());
+    expect(verdict!.ok).toBe(c.ok);
+    expect(verdict!.run.c).toEqual(c.c);
+    expect(verdict!.run.t).toBeCloseTo(c.founder, 3);
+    expect(verdict!.run.r[0]).toBeCloseTo(c.longest, 2);
+    expect(verdict!.run.r[1]).toBe(c.flooded);
+    expect(level.nb.row(verdict!.run)).toEqual(c.row);
+    expect(model.phase).toBe(BoatPhase.Resting);
+    expect(level.readouts.map((r) => r.format(model))).toEqual(['6.0 cm']);
+  });
+
+  it('reads the hole, depth and cargo that make kept, not the values judge is given', () => {
+    const { level, model, verdict } = run('1.4', [1, 13, 300]);
+    expect(level.judge(model, [2.6, 20, 0])).toEqual(verdict);
+  });
+
+  it('ends a run at the same step and with the same verdict whatever the frame budget', () => {
+    const runs = [40000, 2, 7].map((budget) => run('1.1', [], budget));
+    expect(runs.map((r) => r.model.steps)).toEqual(Array(3).fill(runs[0].model.steps));
+    expect(runs.map((r) => r.verdict)).toEqual(Array(3).fill(runs[0].verdict));
+  });
+
+  it('starts each run afresh: a second run on the same level ends as the first did', () => {
+    const scene = recordingScene();
+    const level = makeBoatLevel('1.3', scene);
+    const first = runLevel(level, [13]);
+    const second = runLevel(level, [13]);
+    expect(second.model.steps).toBe(first.model.steps);
+    expect(second.verdict).toEqual(first.verdict);
+    expect(level.marks(second.model)).toHaveLength(2);
+  });
+
+  it('never judges a run given up before the founder, and the next run is judged on its own', () => {
+    const scene = recordingScene();
+    const level = makeBoatLevel('1.2', scene);
+    const dropped = runLevel(level, [1], { maxSteps: 100000 });
+    expect(dropped.verdict).toBeNull();
+    expect(level.marks(dropped.model)).toEqual([]);
+    const next = runLevel(level, [1.1]);
+    expect(next.verdict!.text).toBe(tr('rEarly', { t: '49:54', d: '10 min 6 s' }));
+  });
+
+  it('marks the founder, and the first whistle only once a whistle has lasted a second', () => {
+    const seen: number[] = [];
+    const level = makeBoatLevel('1.2', recordingScene());
+    const { model } = runLevel(level, [1], {
+      budget: 1,
+      onFrame: (m) => {
+        const n = level.marks(m).length;
+        if (n !== seen[seen.length - 1]) seen.push(n);
+      },
+    });
+    const whistle = model.events.find((e) => e.kind === 'whistle')!;
+    const founder = model.events.find((e) => e.kind === 'founder')!;
+    expect(seen).toEqual([0, 1, 2]);
+    expect(level.marks(model)).toEqual([
+      { t: founder.t, cls: 'now', glyph: '◆' },
+      { t: whistle.t, cls: 'whistle', glyph: '♪' },
+    ]);
+    // Flooded after a third of a second of whistle: only the founder is marked.
+    const flooded = run('1.3', [20]);
+    expect(flooded.level.marks(flooded.model).map((m) => m.glyph)).toEqual(['◆']);
+  });
+
+  it('shows 0.0 cm in the boat at launch and 6.0 cm from the founder on', () => {
+    const level = makeBoatLevel('1.1', recordingScene());
+    const model = level.make(level.start);
+    level.launch(model);
+    const inside = level.readouts[0];
+    expect(inside.key).toBe('inside');
+    expect(inside.format(model)).toBe('0.0 cm');
+    model.runUntil('founder', 1e6);
+    expect(inside.format(model)).toBe('6.0 cm');
+  });
+
+  it('voices the launch, the founder and the flooding, and nothing else', () => {
+    const { model } = run('1.3', [20]);
+    const kinds = model.events.map((e) => e.kind);
+    expect(kinds).toEqual(expect.arrayContaining(['launch', 'founder', 'rest', 'whistle', 'whistleEnd', 'flooded']));
+    expect(heard.effects).toEqual(['launch', 'founder', 'gurgle']);
+  });
+
+  it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {
+    const level = makeBoatLevel('1.2', recordingScene());
+    const model = level.make([0.7]);
+    level.sound(model, true, false);
+    level.launch(model);
+    level.sound(model, true, true);
+    level.sound(model, false, true);
+    expect(heard.ambience).toEqual([
+      [0, 0],
+      [0.25 + (0.7 / 2.6) * (0.7 / 2.6), 0],
+      [0.25, 0],
+    ]);
+    const wide = makeBoatLevel('1.1', recordingScene());
+    const boat = wide.make([]);
+    wide.launch(boat);
+    boat.runUntil('whistle', 1e6);
+    heard.clear();
+    wide.sound(boat, true, true);
+    wide.sound(boat, true, false);
+    expect(heard.ambience).toEqual([
+      [0, boat.jet],
+      [0, 0],
+    ]);
+    expect(boat.jet).toBeGreaterThanOrEqual(10);
+  });
+
+  it('gives the next moment worth watching: the founder while filling, nothing while idle, now from the founder on', () => {
+    const level = makeBoatLevel('1.2', recordingScene());
+    const model = level.make([1]);
+    expect(level.timeToNext(model)).toBe(1e9);
+    level.launch(model);
+    expect(level.timeToNext(model)).toBeCloseTo(3602.359, 3);
+    model.runUntil('founder', 1e6);
+    expect(level.timeToNext(model)).toBe(0);
+  });
+
+  it('sets the scene’s hole and cargo before resetting it, and hands frames and layout on', () => {
+    const scene = recordingScene();
+    const level = makeBoatLevel('1.4', scene);
+    const model = level.make([1.7, 13, 200]);
+    level.update(model, 0.016);
+    level.layout(1, 2, 300, 400);
+    expect(scene.resets).toEqual([expect.objectContaining({ hole: 0.0017, cargo: 0.2 })]);
+    expect(scene.calls).toEqual(['reset', 'update', 'layout 1 2 300 400']);
+    expect(model.p).toMatchObject({ hole: 0.0017, tubDepth: 0.13, mass: 0.955 + 0.2, wet: true });
+  });
+
+  it('tabulates 1.4 with its lead, a record without one as 0 g, and plots only 1.2', () => {
+    const l14 = makeBoatLevel('1.4', recordingScene());
+    expect(l14.nb.heads).toEqual(['nbHole', 'nbDepth', 'nbCargo', 'nbFounder', 'nbWhistle']);
+    expect(l14.nb.row({ c: [0.7, 20], t: null, r: [0, 0] })).toEqual(['0.7 mm', '20 cm', '0 g', '—', '0.0']);
+    expect(makeBoatLevel('1.1', recordingScene()).nb.heads).toEqual(['nbHole', 'nbDepth', 'nbFounder', 'nbWhistle']);
+    const plots = ['1.1', '1.2', '1.3', '1.4'].map((id) => makeBoatLevel(id, recordingScene()).nb.plot);
+    expect(plots.map((p) => p !== undefined)).toEqual([false, true, false, false]);
+    expect(plots[1]!.x({ c: [1.4, 13], t: 1800, r: [0, 0] })).toBe(1.4);
+    expect(plots[1]).toMatchObject({ min: 0.6, max: 2.8, caption: 'nbPlot' });
+  });
+
+  it('writes the verdicts in Arabic with Arabic-Indic digits', () => {
+    prefs.lang = 'ar';
+    expect(run('1.1', []).verdict!.text).toBe(tr('rHeard', { t: '٩ د و١٧ ث' }));
+    const late = run('1.2', [0.7]);
+    expect(late.verdict!.text).toBe(tr('rLate', { t: '١١٩:٥١', d: '٥٩ د و٥١ ث' }));
+    expect(late.level.nb.row(late.verdict!.run)).toEqual(['٠٫٧ ' + tr('mm'), '١٣ ' + tr('cm'), fmtClock(7190.658), '٥٫٨']);
+  });
+});

@@ -1,0 +1,49 @@
+// Shared by the level tests: a scene that only records what it was given, and the sounds a level asked for.
+import type { SceneHooks } from './contract';
+
+export interface RecordingScene extends SceneHooks {
+  /** "reset", "update" and "layout", in the order they came, with the parameters set at each reset. */
+  calls: string[];
+  resets: Partial<SceneHooks>[];
+}
+
+export function recordingScene(): RecordingScene {
+  const scene: RecordingScene = {
+    calls: [],
+    resets: [],
+    reset() {
+      scene.calls.push('reset');
+      const { hole, cargo, view, pivot, counter, wine, tail, lead } = scene;
+      scene.resets.push({ hole, cargo, view, pivot, counter, wine, tail, lead });
+    },
+    update() {
+      scene.calls.push('update');
+    },
+    layout(x, y, w, h) {
+      scene.calls.push(`layout ${x} ${y} ${w} ${h}`);
+    },
+  };
+  return scene;
+}
+
+const effectNames = ['tick', 'ream', 'launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink', 'bell'] as const;
+
+/** Stands in for the sound engine: `vi.mock('../audio', async () => (await import('./testKit')).fakeAudio)`. */
+export const heard = {
+  effects: [] as string[],
+  ambience: [] as [number, number][],
+  clear(): void {
+    heard.effects.length = 0;
+    heard.ambience.length = 0;
+  },
+};
+
+export const fakeAudio = {
+  sfx: Object.fromEntries(effectNames.map((name) => [name, () => void heard.effects.push(name)])) as Record<
+    (typeof effectNames)[number],
+    () => void
+  >,
+  setAmbience(flow: number, jet: number): void {
+    heard.ambience.push([flow, jet]);
+  },
+};
