@@ -1,0 +1,297 @@
+// The elephant clock: a pierced bowl that founders every half hour, a Balance that sends its ball right or left,
+// and a serpent that the ball swings down to haul the bowl up, and that its tail weight swings home again.
+import { gravity, stepDt, waterDensity } from './constants';
+import { detCos } from './detMath';
+import { orificeFlow } from './hydraulics';
+import type { SimEvent, SimModel } from './model';
+import { capDepth, capVolume, floatingDraft } from './elephantBowl';
+import { elephantConstants as K } from './elephantConstants';
+
+export interface ElephantParams {
+  /** Diameter of the hole in the bowl, m. */
+  hole: number;
+  /** Weight on the serpents' tails, kg. */
+  tail: number;
+  /** Lead ball of the Balance, kg; 0.015 when left out. */
+  lead?: number;
+  /** Trimming weight laid in the bowl, kg; 0 when left out. */
+  trim?: number;
+  /** Slack of the bowl's string before it pulls, m; 0.12 when left out. */
+  chainSlack?: number;
+  /** Start with the bowl sunk, waiting for a ball dropped by hand. */
+  serpentOnly?: boolean;
+  /** Serpent-only mode: balls (cycles) to run before stopping; 1 when left out. */
+  balls?: number;
+}
+
+export const ElephantPhase = {
+  Float: 0,
+  Sinking: 1,
+  BallFalling: 2,
+  Serpent: 3,
+  Stuck: 4,
+  Waiting: 5,
+} as const;
+export type ElephantPhase = (typeof ElephantPhase)[keyof typeof ElephantPhase];
+
+// Slots of the state vector.
+const bowlWater = 0;
+const bowlDraft = 1;
+const innerDepth = 2;
+const phaseSlot = 3;
+const phaseTime = 4;
+const angle = 5;
+const angularVelocity = 6;
+const ballInMouth = 7;
+const bowlRaised = 8;
+const cycles = 9;
+const vaseTime = 10;
+const ballSide = 11;
+const balanceLean = 12;
+
+const { Float, Sinking, BallFalling, Serpent, Stuck, Waiting } = ElephantPhase;
+const fullBowl = capVolume(K.R);
+
+export class ElephantModel implements SimModel {
+  readonly p: ElephantParams;
+  readonly s = new Float64Array(13);
+  readonly events: SimEvent[] = [];
+  steps = 0;
+  /** Floating draft of the empty bowl, m. */
+  readonly d0: number;
+  /** Bowl with its trim, kg. */
+  readonly mass: number;
+  /** The bowl string's slack, m. */
+  readonly slack: number;
+  /** Lead ball of the Balance, kg. */
+  readonly lead: number;
+  private readonly hole: number;
+  private readonly tail: number;
+  private readonly serpentOnly: boolean;
+  private readonly balls: number;
+
+  constructor(p: ElephantParams) {
+    this.p = p;
+    this.mass = K.mass + (p.trim ?? 0);
+    this.slack = p.chainSlack ?? 0.12;
+    this.lead = p.lead ?? 0.015;
+    this.d0 = floatingDraft(this.mass);
+    this.hole = p.hole;
+    this.tail = p.tail;
+    this.serpentOnly = p.serpentOnly ?? false;
+    this.balls = p.balls ?? 1;
+    const s = this.s;
+    s[bowlDraft] = this.d0;
+    s[phaseSlot] = Float;
+    s[vaseTime] = -1;
+    s[ballSide] = 1;
+    s[balanceLean] = 1;
+    if (this.serpentOnly) {
+      this.sink();
+      s[phaseSlot] = Waiting;
+    }
+  }
+
+  get t(): number {
+    return this.steps * stepDt;
+  }
+
+  get phase(): ElephantPhase {
+    return this.s[phaseSlot] as ElephantPhase;
+  }
+
+  /** Difference of the water levels outside and inside the bowl, m. */
+  get head(): number {
+    return this.s[bowlDraft]! - this.s[innerDepth]!;
+  }
+
+  /** The scribe's pen in divisions, 0 to 7.5: a half hour is 7.5. */
+  get pen(): number {
+    const d0 = this.d0;
+    const v = (7.5 * (this.s[bowlDraft]! - d0)) / (K.R - d0);
+    return v < 0 ? 0 : v > 7.5 ? 7.5 : v;
+  }
+
+  emit(kind: string, value?: number): void {
+    this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
+  }
+
+  /** The Balance sends the ball to the side it leans to, and the ball may turn it over for the next. */
+  release(): void {
+    const s = this.s;
+    s[ballSide] = s[balanceLean]!;
+    this.emit('release', s[ballSide]);
+    const leadTorque = (this.lead * gravity) * K.leadArm;
+    if (leadTorque <= K.levelling) s[balanceLean] = 1;
+    else if ((K.ball * gravity) * K.ballArm + K.levelling > leadTorque) s[balanceLean] = -s[balanceLean]!;
+  }
+
+  dropBall(): void {
+    if (this.s[phaseSlot] !== Waiting) return;
+    this.s[phaseSlot] = BallFalling;
+    this.s[phaseTime] = 0;
+    this.release();
+  }
+
+  timeToNext(): number {
+    const ph = this.s[phaseSlot];
+    if (ph === Stuck || ph === Waiting) return 1e9;
+    if (ph !== Float) return 0;
+    const q = orificeFlow(this.head, this.hole);
+    if (q > 0) return (fullBowl - this.mass / waterDensity - this.s[bowlWater]!) / q;
+    return 1e9;
+  }
+
+  step(): void {
+    switch (this.s[phaseSlot]) {
+      case Float:
+        this.stepFloat();
+        break;
+      case Sinking:
+        this.stepSinking();
+        break;
+      case BallFalling:
+        this.stepFalling();
+        break;
+      case Serpent:
+        this.stepSerpent();
+        break;
+    }
+    this.steps++;
+  }
+
+  // The floating bowl's work is split into calls that pass no numbers, only read and write the state vector:
+  // whether or not the engine inlines them, no double has to be boxed on its way across a call.
+  private stepFloat(): void {
+    this.inflow();
+    this.settle();
+    const s = this.s;
+    if (s[bowlDraft]! >= K.R - 1e-6) {
+      s[phaseSlot] = Sinking;
+      s[phaseTime] = 0;
+      this.emit('founder');
+    } else if (s[bowlDraft]! - this.d0 >= this.slack) {
+      s[phaseSlot] = Stuck;
+      this.emit('hang', s[bowlDraft]);
+    }
+  }
+
+  private inflow(): void {
+    const s = this.s;
+    const q = orificeFlow(s[bowlDraft]! - s[innerDepth]!, this.hole);
+    s[bowlWater] = s[bowlWater]! + q * stepDt;
+  }
+
+  private settle(): void {
+    const s = this.s;
+    s[bowlDraft] = capDepth(this.mass / waterDensity + s[bowlWater]!, s[bowlDraft]!);
+    s[innerDepth] = capDepth(s[bowlWater]!, s[innerDepth]!);
+  }
+
+  private stepSinking(): void {
+    const s = this.s;
+    s[phaseTime] = s[phaseTime]! + stepDt;
+    if (s[phaseTime]! < K.tSink) return;
+    const pull = ((K.R - this.d0) + K.sinkTravel) - this.slack;
+    if (pull < K.releasePull) {
+      s[phaseSlot] = Stuck;
+      this.emit('noRelease');
+    } else {
+      s[phaseSlot] = BallFalling;
+      s[phaseTime] = 0;
+      this.release();
+    }
+  }
+
+  private stepFalling(): void {
+    const s = this.s;
+    s[phaseTime] = s[phaseTime]! + stepDt;
+    if (s[phaseTime]! < K.tFall) return;
+    s[phaseSlot] = Serpent;
+    s[phaseTime] = 0;
+    s[ballInMouth] = 1;
+    this.emit('mouth');
+  }
+
+  private stepSerpent(): void {
+    const s = this.s;
+    s[phaseTime] = s[phaseTime]! + stepDt;
+    const withBall = s[ballInMouth] === 1;
+    const c = detCos(K.rest - s[angle]!);
+    let tau = -this.tail * gravity * K.tailArm * c;
+    if (withBall) tau += K.ball * gravity * K.arm * c;
+    const w = s[angularVelocity]!;
+    // The chain pulls against the swing down only, and only until the bowl is up.
+    if (s[bowlRaised] === 0 && s[angle]! > K.slack) {
+      if (w > 0) tau -= K.load;
+      else if (w === 0 && tau > 0) tau = tau > K.load ? tau - K.load : 0;
+    }
+    const inertia = withBall ? K.inertia + K.ball * (K.arm * K.arm) : K.inertia;
+    if (w > 1e-9) tau -= K.friction;
+    else if (w < -1e-9) tau += K.friction;
+    else if (tau > K.friction) tau -= K.friction;
+    else if (tau < -K.friction) tau += K.friction;
+    else tau = 0;
+    let wNew = w + (tau / inertia) * stepDt;
+    // Friction stops the serpent; it never sends it back.
+    if ((w > 0 && wNew < 0) || (w < 0 && wNew > 0)) wNew = 0;
+    let a = s[angle]! + wNew * stepDt;
+    if (a >= K.swing) {
+      a = K.swing;
+      if (wNew > 0) wNew = 0;
+    }
+    s[angularVelocity] = wNew;
+    s[angle] = a;
+    if (withBall && a >= K.ballOut) {
+      s[ballInMouth] = 0;
+      s[bowlRaised] = 1;
+      s[vaseTime] = 0;
+      this.emit('ballOut');
+    }
+    if (s[vaseTime]! >= 0) {
+      s[vaseTime] = s[vaseTime]! + stepDt;
+      if (s[vaseTime]! >= K.tVase) {
+        s[vaseTime] = -1;
+        this.emit('cymbal');
+      }
+    }
+    if (a <= 0) {
+      s[angle] = 0;
+      s[angularVelocity] = 0;
+      if (s[bowlRaised] === 1 && s[vaseTime]! < 0) this.setAfloat();
+      else if (s[ballInMouth] === 1 && s[phaseTime]! > 1) {
+        s[phaseSlot] = Stuck;
+        this.emit('noTip');
+      }
+    } else if (s[angularVelocity] === 0 && s[phaseTime]! > 0.5 && s[vaseTime]! < 0 && tau === 0) {
+      s[phaseSlot] = Stuck;
+      if (s[ballInMouth] === 1) this.emit('stall', a);
+      else this.emit('noReturn', a);
+    }
+  }
+
+  /** Home with the bowl emptied and the cymbal struck: count the cycle and set the bowl afloat. */
+  private setAfloat(): void {
+    const s = this.s;
+    s[bowlRaised] = 0;
+    s[bowlWater] = 0;
+    s[bowlDraft] = this.d0;
+    s[innerDepth] = 0;
+    s[cycles] = s[cycles]! + 1;
+    this.emit('afloat', s[cycles]);
+    if (!this.serpentOnly) s[phaseSlot] = Float;
+    else if (s[cycles]! < this.balls) {
+      this.sink();
+      s[phaseSlot] = Sinking;
+      s[phaseTime] = 0;
+    } else s[phaseSlot] = Stuck;
+  }
+
+  /** The bowl full and on the tank floor, as serpent-only runs begin. */
+  private sink(): void {
+    const s = this.s;
+    s[bowlDraft] = K.R;
+    s[bowlWater] = fullBowl - this.mass / waterDensity;
+    s[innerDepth] = capDepth(s[bowlWater]!, 0.09);
+  }
+}
