@@ -1,5 +1,6 @@
 // Runs of every machine that must give the same text, to the bit, in every JavaScript engine.
 import { boatCases } from './boatCases';
+import { kaffaCases } from './kaffaCases';
 
 export interface DeterminismCase {
   name: string;
@@ -9,4 +10,14 @@ export interface DeterminismCase {
 
 export const determinismCases: DeterminismCase[] = [
   ...boatCases,
+  ...kaffaCases,
 ];
+
+export interface DeterminismResult {
+  name: string;
+  text: string;
+}
+
+export function runDeterminismCases(): DeterminismResult[] {
+  return determinismCases.map((c) => ({ name: c.name, text: c.run() }));
+}
