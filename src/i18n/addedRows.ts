@@ -14,4 +14,13 @@ export const addedRows: Readonly<Record<string, Row>> = {
   keyPrimary: ["الزرّ الرئيس: ابدأ التجربة أو أعِدها", "The main button: start the run or reset it"],
   keySpeeds: ["السرعات الثلاث، من الأبطأ إلى الأسرع", "The three speeds, slowest to fastest"],
   keyClose: ["أغلِق الدفتر أو البطاقة", "Close the notebook or the card"],
+  // Settings: keeping progress in a file, and the credits; the notebook sheet's table as a spreadsheet file
+  progress: ["التقدّم", "Progress"],
+  saveFile: ["احفظه في ملف", "Save to a file"],
+  loadFile: ["حمِّله من ملف", "Load from a file"],
+  fileLoaded: ["حُمِّل التقدّم والإعدادات من الملف.", "Progress and settings were loaded from the file."],
+  fileRefused: ["ليس هذا ملفَّ تقدّمٍ لهذه اللعبة، فلم يتغيّر شيء.", "This is not a progress file of this game; nothing was changed."],
+  nbCsv: ["نزِّل الجدول (CSV)", "Download the table (CSV)"],
+  credits: ["اللعبة ورسومها وأصواتها صُنعت لها. الخطّان أميري ونوتو نسخ العربي بترخيص SIL للخطوط المفتوحة.", "The game, its drawings and its sounds were made for it. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
+  licences: ["التراخيص", "Licences"],
 };
