@@ -1,0 +1,68 @@
+// A modal panel over the screen: takes focus when shown, keeps Tab inside, gives focus back when hidden,
+// and holds a Back stop so that the browser's Back closes it before leaving the screen.
+import { holdBack } from './backStops';
+
+const focusable = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+export interface Dialog {
+  readonly isOpen: boolean;
+  /** Fills the overlay with a fresh panel and shows it. */
+  show(panel: HTMLElement): void;
+  hide(): void;
+}
+
+/** overlay: the element shown and hidden; fallback: where focus goes back when the opener is gone; onBack: how Back closes it. */
+export function makeDialog(overlay: HTMLElement, fallback: () => HTMLElement | null, onBack: () => void): Dialog {
+  let open = false;
+  let panel: HTMLElement | null = null;
+  let opener: Element | null = null;
+  let release: (() => void) | null = null;
+  overlay.hidden = true;
+
+  overlay.addEventListener('keydown', (event) => {
+    if (event.code !== 'Tab' || !panel) return;
+    const items = panel.querySelectorAll<HTMLElement>(focusable);
+    const active = document.activeElement;
+    if (items.length === 0) {
+      event.preventDefault();
+      panel.focus();
+    } else if (event.shiftKey && (active === items[0] || active === panel)) {
+      event.preventDefault();
+      items[items.length - 1].focus();
+    } else if (!event.shiftKey && active === items[items.length - 1]) {
+      event.preventDefault();
+      items[0].focus();
+    }
+  });
+
+  function focusBack(): void {
+    const usable = opener instanceof HTMLElement && opener !== document.body && opener.isConnected && !opener.closest('[inert]');
+    (usable ? (opener as HTMLElement) : fallback())?.focus();
+  }
+
+  return {
+    get isOpen() { return open; },
+    show(next) {
+      if (!open) {
+        opener = document.activeElement;
+        release = holdBack(onBack);
+      }
+      open = true;
+      panel = next;
+      panel.setAttribute('role', 'dialog');
+      panel.setAttribute('aria-modal', 'true');
+      panel.tabIndex = -1;
+      overlay.replaceChildren(panel);
+      overlay.hidden = false;
+      panel.focus();
+    },
+    hide() {
+      if (!open) return;
+      open = false;
+      overlay.hidden = true;
+      release?.();
+      release = null;
+      focusBack();
+    },
+  };
+}

@@ -1,0 +1,80 @@
+// The home screen: the treatise's title block, one card per machine with its levels and library, and the way
+// to the settings. Levels open one after another across all three machines.
+import { ensureAudio, sfx } from '../audio';
+import { fmtNum, tr } from '../i18n';
+import { prefs } from '../prefs';
+import { buildElement } from './element';
+import { keepStorage } from './offline';
+import { levelOpen, levelOrder, machineOfLevel, type MachineId } from './routes';
+import type { Navigate, Screen } from './screen';
+import './pages.css';
+
+export type LevelState = 'done' | 'open' | 'locked';
+
+const machines: readonly MachineId[] = ['m1', 'm2', 'm3'];
+const marks: Readonly<Record<LevelState, string>> = { done: '◆', open: '◇', locked: '·' };
+const lockedHintId = 'lockedHint';
+
+/** The mark a level shows: done wins over open and locked, which only its predecessor decides. */
+export function levelState(id: string, done: readonly string[]): LevelState {
+  if (done.includes(id)) return 'done';
+  return levelOpen(id, done) ? 'open' : 'locked';
+}
+
+function levelButton(id: string, position: number, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
+  const state = levelState(id, prefs.done);
+  const open = levelOpen(id, prefs.done);
+  // The Done mark is an image with a name, so that screen readers say it; the other marks are decoration.
+  const mark = state === 'done'
+    ? buildElement('span.lvmark', { role: 'img', 'aria-label': tr('done') }, marks.done)
+    : buildElement('span.lvmark', { 'aria-hidden': 'true' }, marks[state]);
+  // A locked button stays focusable (aria-disabled rather than disabled) so that its hint can be reached
+  // from the keyboard and is read out as its description.
+  return buildElement('button.lv', {
+    type: 'button',
+    title: open ? null : tr('locked'),
+    'aria-disabled': open ? null : 'true',
+    'aria-describedby': open ? null : lockedHintId,
+    onclick: () => {
+      if (!open) {
+        lockLine.textContent = tr('locked');
+        return;
+      }
+      ensureAudio();
+      sfx.tick();
+      keepStorage();
+      navigate(`level:${id}`);
+    },
+  },
+  buildElement('span.lvno', null, fmtNum(position)),
+  buildElement('span.lvname', null, tr(`l${id}`)),
+  mark);
+}
+
+function machineCard(machine: MachineId, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
+  const ids = levelOrder.filter((id) => machineOfLevel(id) === machine);
+  return buildElement('div.machine', null,
+    buildElement('h2', null, tr(machine)),
+    buildElement('p.sub', null, tr(`${machine}sub`)),
+    buildElement('div.lvs', null, ...ids.map((id, i) => levelButton(id, i + 1, navigate, lockLine))),
+    buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine}`) }, tr('library')));
+}
+
+export function makeHomeScreen(navigate: Navigate): Screen {
+  const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
+  return {
+    el: buildElement('section.home', null,
+      buildElement('div.title', null,
+        buildElement('h1', null, tr('title')),
+        buildElement('p.subtitle', null, tr('subtitle')),
+        buildElement('p.epigraph', null, tr('epigraph')),
+        buildElement('p.fullname', null, tr('fullName')),
+        buildElement('p.bookline', null, tr('bookLine'))),
+      ...machines.map((m) => machineCard(m, navigate, lockLine)),
+      buildElement('p', { id: lockedHintId, hidden: true }, tr('locked')),
+      buildElement('footer', null,
+        lockLine,
+        buildElement('button.btn', { type: 'button', onclick: () => navigate('settings') }, tr('settings')),
+        buildElement('p.privacy', null, tr('privacy')))),
+  };
+}

@@ -1,0 +1,208 @@
+// The screen on which a level is played: commission and goal, the slot the scene shows through, the clock,
+// the time axis, the verdict line, the run buttons and the control chips, with the notebook sheet and the
+// win card over it. The run's logic is the run controller; this module owns the elements.
+import { ensureAudio, sfx } from '../audio';
+import { fmtClock, fmtNum, tr } from '../i18n';
+import type { LevelDef } from '../levels';
+import { prefs } from '../prefs';
+import { makeDialog } from './dialog';
+import { buildElement } from './element';
+import { buildSheetPanel } from './notebookSheet';
+import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import type { Navigate, Screen } from './screen';
+import { shortcutFor, type ShortcutAction } from './shortcuts';
+import { makeTimeline } from './timeline';
+import { buildCardPanel } from './winCard';
+
+export interface LevelScreen extends Screen {
+  layout(): void;
+  frame(dt: number): void;
+  dispose(): void;
+  readonly run: RunController;
+  renderChips(): void;
+  refreshTimeline(force: boolean): void;
+  openNotebook(open: boolean): void;
+  showWinCard(text: string): void;
+}
+
+export function backGlyph(): string {
+  return prefs.lang === 'ar' ? '›' : '‹';
+}
+
+export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
+  const dense = level.controls.length >= 3;
+  const view: RunView = {
+    renderChips: () => renderChips(),
+    refreshTimeline: (force) => refreshTimeline(force),
+    setPrimaryLabel(text) {
+      if (primary.textContent !== text) primary.textContent = text;
+    },
+    setResult(text) {
+      if (result.textContent !== text) result.textContent = text;
+    },
+    setSpeedPressed(k) {
+      for (let i = 0; i < speedButtons.length; i++) speedButtons[i].setAttribute('aria-pressed', String(speedFactors[i] === k));
+    },
+    setClock(text) {
+      clock.data = text;
+    },
+    setReadout(index, text) {
+      const node = readoutTexts[index];
+      if (node.data !== text) node.data = text;
+    },
+    setWon(won) {
+      root.classList.toggle('won', won);
+      for (const part of faded) part.inert = won;
+    },
+    showWinCard: (text) => showWinCard(text),
+    inPage: () => root.isConnected,
+  };
+  const run = makeRunController(level, view);
+
+  const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
+  const num = level.id.slice(level.id.indexOf('.') + 1);
+  const title = buildElement('h1', null, buildElement('span.lvno', null, fmtNum(Number(num))), ' ', tr(`l${level.id}`));
+  const notebookButton = buildElement('button.btn.small', { type: 'button', onclick: () => openNotebook(true) }, tr('notebook'));
+  const head = buildElement('header.head', null, back, title, notebookButton);
+  const commission = buildElement('p.commission', null, tr(`c${level.id}`));
+  const goal = buildElement('p.goal', null, buildElement('span.seal', null, '◆'), ' ', tr(`g${level.id}`));
+  const slot = buildElement('div.slot');
+  const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
+    buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
+
+  const clock = document.createTextNode(fmtClock(0));
+  const readoutTexts = level.readouts.map(() => document.createTextNode(''));
+  const readouts = buildElement('div.readouts', null,
+    buildElement('span', null, tr('time'), ' ', buildElement('b.clock', null, clock)),
+    ...level.readouts.map((r, i) => buildElement('span', null, tr(r.key), ' ', buildElement('b.val', null, readoutTexts[i]))));
+  const timelineBox = buildElement('div.timeline');
+  const result = buildElement('p.result', { role: 'status', 'aria-live': 'polite' });
+  const primary = buildElement('button.btn.primary', { type: 'button', onclick: () => run.pressPrimary() }, tr(level.primary));
+  const speedButtons = speedFactors.map((k) =>
+    buildElement('button.seg', { type: 'button', 'aria-pressed': 'false', onclick: () => run.setSpeed(k) }, `${fmtNum(k)}×`));
+  const speeds = buildElement('div.segs', { role: 'group', 'aria-label': tr('speed') }, ...speedButtons);
+  const skip = buildElement('button.btn.small', { type: 'button', title: tr('skip'), 'aria-label': tr('skip'), onclick: () => run.pressSkip() }, '⏭');
+  const controls = buildElement('div.controls', null, primary, speeds, skip);
+  const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
+  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning);
+
+  const sheet = buildElement('div.sheet');
+  const card = buildElement('div.card');
+  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null,
+    head, commission, goal, slot, legend, panel, sheet, card);
+  const faded: HTMLElement[] = [head, commission, goal, legend, panel];
+
+  const timeline = makeTimeline(timelineBox, level, run.notebook);
+  const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
+  const cardDialog = makeDialog(card, () => primary, () => cardAgain());
+
+  function refreshTimeline(force: boolean): void {
+    timeline.refresh(force, run.model);
+  }
+
+  function renderChips(): void {
+    tuning.replaceChildren();
+    level.controls.forEach((control, i) => {
+      const value = run.values[i];
+      const chips = buildElement('div.chips', { role: 'group', 'aria-label': tr(control.label) });
+      for (const option of control.options) {
+        const chip = buildElement('button.chip', {
+          type: 'button',
+          'aria-pressed': String(option === value),
+          onclick: () => run.chooseOption(i, option, false),
+        }, fmtNum(option, control.frac)) as HTMLButtonElement;
+        chip.disabled = run.running || (control.onlyUp === true && option < value);
+        chips.append(chip);
+      }
+      const box = buildElement('div.ctl', null, buildElement('div.ctllabel', null, `${tr(control.label)} — ${tr(control.unit)}`), chips);
+      if (control.fresh) {
+        const hint = control.hint ? tr(control.hint) : '';
+        const fresh = buildElement('button.btn.small.fresh', {
+          type: 'button',
+          title: hint,
+          onclick: () => run.chooseOption(i, control.options[0], true),
+        }, tr(control.fresh)) as HTMLButtonElement;
+        fresh.disabled = run.running || value === control.options[0];
+        if (dense) chips.append(fresh);
+        else box.append(buildElement('div.ctlfoot', null, buildElement('small', null, hint), fresh));
+      }
+      tuning.append(box);
+    });
+  }
+
+  function openNotebook(open: boolean): void {
+    ensureAudio();
+    sfx.tick();
+    if (!open) {
+      sheetDialog.hide();
+      return;
+    }
+    if (sheetDialog.isOpen) return;
+    sheetDialog.show(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+  }
+
+  function cardAgain(): void {
+    view.setWon(false);
+    cardDialog.hide();
+  }
+
+  function showWinCard(text: string): void {
+    cardDialog.show(buildCardPanel(level, text, nextLevelId !== null, {
+      again: cardAgain,
+      onward: () => navigate(nextLevelId !== null ? `level:${nextLevelId}` : `library:${machineId}`),
+    }));
+  }
+
+  const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = {
+    primary,
+    speed0: speedButtons[0],
+    speed1: speedButtons[1],
+    speed2: speedButtons[2],
+    skip,
+    notebook: notebookButton,
+  };
+
+  function onKey(event: KeyboardEvent): void {
+    if (!root.isConnected) return;
+    const action = shortcutFor(event);
+    if (!action) return;
+    if (action === 'close') {
+      if (cardDialog.isOpen) cardAgain();
+      else if (sheetDialog.isOpen) openNotebook(false);
+      else return;
+      event.preventDefault();
+      return;
+    }
+    if (sheetDialog.isOpen || cardDialog.isOpen) return;
+    const button = buttonOf[action] as HTMLButtonElement;
+    if (button.disabled || button.closest('[inert]')) return;
+    event.preventDefault();
+    button.click();
+  }
+  document.addEventListener('keydown', onKey);
+
+  renderChips();
+  run.setSpeed(1);
+
+  return {
+    el: root,
+    run,
+    renderChips,
+    refreshTimeline,
+    openNotebook,
+    showWinCard,
+    layout() {
+      const r = slot.getBoundingClientRect();
+      const scrolled = root.parentElement ? root.parentElement.scrollTop : 0;
+      level.layout(r.left, r.top + scrolled, r.width, r.height);
+      refreshTimeline(true);
+    },
+    frame(dt) {
+      run.frame(dt);
+    },
+    dispose() {
+      document.removeEventListener('keydown', onKey);
+      run.dispose();
+    },
+  };
+}

@@ -1,0 +1,53 @@
+// The notebook sheet's panel: the table of the level's recorded runs, their plot when there is one, and the
+// keyboard shortcuts of the level screen.
+import { tr } from '../i18n';
+import type { LevelDef, RunRecord } from '../levels';
+import { buildElement } from './element';
+import { shortcutRows } from './shortcuts';
+
+/** The plot's drawing: axes, the goal line and one dot per timed run; never mirrored. */
+export function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | null {
+  const plot = level.nb.plot;
+  const timed = records.filter((r) => r.t !== null);
+  if (!plot || timed.length < 2) return null;
+  const unitDiv = level.unit === 'min' ? 60 : 1;
+  let top = level.span / unitDiv;
+  for (const r of timed) top = Math.max(top, (r.t as number) / unitDiv);
+  top *= 1.08;
+  const across = (x: number): number => 8 + ((x - plot.min) / (plot.max - plot.min)) * 88;
+  const up = (v: number): number => 56 - (v / top) * 50;
+  let out = '<svg viewBox="0 0 100 62" width="100%" focusable="false" aria-hidden="true">'
+    + '<line class="plotaxis" x1="8" y1="56" x2="98" y2="56"/><line class="plotaxis" x1="8" y1="4" x2="8" y2="56"/>';
+  if (level.target) {
+    const y = up(level.target.sec / unitDiv);
+    out += `<line class="plotgoal" x1="8" y1="${y}" x2="98" y2="${y}"/>`;
+  }
+  for (const r of timed) out += `<circle class="plotdot" cx="${across(plot.x(r))}" cy="${up((r.t as number) / unitDiv)}" r="1.6"/>`;
+  return out + '</svg>';
+}
+
+export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], onClose: () => void): HTMLElement {
+  const heading = buildElement('h2#nbTitle', null, tr('notebook'));
+  const close = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: onClose }, '✕');
+  let body: HTMLElement;
+  if (records.length > 0) {
+    body = buildElement('table.nbtable', null,
+      buildElement('thead', null, buildElement('tr', null, ...level.nb.heads.map((k) => buildElement('th', { scope: 'col' }, tr(k))))),
+      buildElement('tbody', null, ...records.map((r) => buildElement('tr', null, ...level.nb.row(r).map((text) => buildElement('td', null, text))))));
+  } else {
+    body = buildElement('p.note', null, tr('nbEmpty'));
+  }
+  const markup = plotMarkup(level, records);
+  const plot = markup && level.nb.plot
+    ? buildElement('figure.plot', null, buildElement('div.plotdraw', { markup }), buildElement('figcaption.note', null, tr(level.nb.plot.caption)))
+    : null;
+  const keys = buildElement('table.keys', null,
+    buildElement('caption', null, tr('keysH')),
+    buildElement('tbody', null, ...shortcutRows().map(([cap, what]) =>
+      buildElement('tr', null, buildElement('th', { scope: 'row' }, buildElement('kbd', null, cap)), buildElement('td', null, what)))));
+  return buildElement('div.sheetin', { 'aria-labelledby': 'nbTitle' },
+    buildElement('header.sheethead', null, heading, close),
+    body,
+    plot,
+    keys);
+}

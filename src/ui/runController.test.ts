@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const audio = vi.hoisted(() => ({ effects: [] as string[], ambience: [] as number[][], wakes: 0 }));
+vi.mock('../audio', () => ({
+  ensureAudio: () => { audio.wakes++; },
+  setAmbience: (flow: number, jet: number) => { audio.ambience.push([flow, jet]); },
+  sfx: new Proxy({}, { get: (_t, name: string) => () => { audio.effects.push(name); } }),
+}));
+
+import { fmtClock } from '../i18n';
+import { makeBoatLevel } from '../levels';
+import { recordingScene } from '../levels/testKit';
+import { prefs } from '../prefs';
+import { fakeLevel, reamer, depth } from './fakeLevel';
+import { makeRunController, type RunView } from './runController';
+
+interface Seen extends RunView {
+  calls: string[];
+  result: string;
+  resultWrites: number;
+  primary: string;
+  pressed: number;
+  won: boolean;
+  cards: string[];
+  attached: boolean;
+}
+
+function viewStub(): Seen {
+  const v: Seen = {
+    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], attached: true,
+    renderChips() { v.calls.push('chips'); },
+    refreshTimeline(force) { if (force) v.calls.push('timeline'); },
+    setPrimaryLabel(text) { v.primary = text; },
+    setResult(text) { v.result = text; v.resultWrites++; },
+    setSpeedPressed(k) { v.pressed = k; },
+    setClock() {},
+    setReadout() {},
+    setWon(won) { v.won = won; },
+    showWinCard(text) { v.cards.push(text); },
+    inPage: () => v.attached,
+  };
+  return v;
+}
+
+beforeEach(() => {
+  prefs.lang = 'en';
+  prefs.runs = {};
+  prefs.done = [];
+  audio.effects.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the step budget and the approach rule', () => {
+  it.each([
+    ['100 s to go at 600×', 100, 600, 1200],
+    ['12 s to go at 600×', 12, 600, 1080],
+    ['100 s to go at 60×', 100, 60, 120],
+    ['4 s to go at 60×', 4, 60, 120],
+    ['3.5 s to go at 60×', 3.5, 60, 60],
+  ])('%s', (_name, toGo, speed, budget) => {
+    const run = makeRunController(fakeLevel({ eventAt: toGo }), viewStub());
+    run.setSpeed(speed);
+    run.pressPrimary();
+    run.frame(1 / 60);
+    expect(run.lastBudget).toBe(budget);
+    expect(run.model.steps).toBe(budget);
+    expect(run.speed).toBe(speed);
+  });
+
+  it('falls back to 1× with 2 steps once less than 3 s remain, and shows 1× pressed', () => {
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 2.5 }), view);
+    run.setSpeed(600);
+    run.pressPrimary();
+    run.frame(1 / 60);
+    expect([run.lastBudget, run.speed, view.pressed]).toEqual([2, 1, 1]);
+  });
+
+  it('skipping with less than 3 s to go ends at once', () => {
+    const run = makeRunController(fakeLevel({ eventAt: 2 }), viewStub());
+    run.pressSkip();
+    expect(run.skipping).toBe(true);
+    run.frame(1 / 60);
+    expect([run.skipping, run.lastBudget]).toEqual([false, 2]);
+  });
+
+  it('skips a boat with a 1 mm hole in ten full frames and one of 31,923 steps, then plays at 1×', () => {
+    const level = makeBoatLevel('1.2', recordingScene());
+    const run = makeRunController(level, viewStub());
+    run.chooseOption(0, 1, false);
+    run.pressSkip();
+    expect(run.running).toBe(true);
+    const budgets: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      run.frame(1 / 60);
+      budgets.push(run.lastBudget);
+    }
+    expect(budgets).toEqual([...Array(10).fill(40_000), 31_923]);
+    expect(run.model.t).toBeCloseTo(3599.358, 3);
+    expect(run.skipping).toBe(true);
+    let frames = 0;
+    while (run.skipping) {
+      run.frame(1 / 60);
+      expect(run.lastBudget).toBe(2);
+      frames++;
+    }
+    expect(frames).toBeGreaterThan(1);
+    expect(run.speed).toBe(1);
+  });
+});
+
+describe('presses in each state', () => {
+  it('skip before launch launches and skips; skip when finished does nothing', () => {
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 20 }), view);
+    run.pressSkip();
+    expect([run.running, run.skipping, view.primary]).toEqual([true, true, 'Reset']);
+    run.frame(1 / 60);
+    while (run.running) run.frame(1 / 60);
+    expect(run.finished).toBe(true);
+    const steps = run.model.steps;
+    run.pressSkip();
+    run.frame(1 / 60);
+    expect([run.finished, run.skipping, run.model.steps]).toEqual([true, false, steps]);
+  });
+
+  it('keeps a speed chosen before launch, and one pressed while finished until the next reset', () => {
+    const run = makeRunController(fakeLevel({ eventAt: 200 }), viewStub());
+    run.setSpeed(60);
+    run.pressPrimary();
+    expect(run.speed).toBe(60);
+    while (run.running) run.frame(1 / 60);
+    run.setSpeed(600);
+    expect(run.speed).toBe(600);
+    run.pressPrimary();
+    expect([run.running, run.finished, run.speed]).toEqual([false, false, 1]);
+  });
+
+  it('drops a run reset while going: no record, no verdict, chips back and 1×', () => {
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 200 }), view);
+    run.setSpeed(60);
+    run.pressPrimary();
+    run.frame(1 / 60);
+    view.calls.length = 0;
+    run.pressPrimary();
+    expect([run.running, run.finished, run.speed, view.result, view.primary]).toEqual([false, false, 1, '', 'Launch']);
+    expect(view.calls).toEqual(['chips', 'timeline']);
+    expect(run.notebook).toEqual([]);
+  });
+
+  it('ignores chips while running; the chip of the value already set starts afresh after a run', () => {
+    const level = fakeLevel({ eventAt: 5 });
+    const run = makeRunController(level, viewStub());
+    run.pressPrimary();
+    run.chooseOption(0, 13, false);
+    expect(run.values).toEqual([7]);
+    while (run.running) run.frame(1 / 60);
+    const made = level.made;
+    run.chooseOption(0, 7, false);
+    expect([run.finished, run.running, run.values, level.made]).toEqual([false, false, [7], made + 1]);
+    expect(audio.effects).toEqual(['tick']);
+  });
+
+  it('lets a reamer only widen, but its fresh button return to the first option, both with the ream sound', () => {
+    const run = makeRunController(fakeLevel({ controls: [reamer, depth], start: [1.2, 7], eventAt: 100 }), viewStub());
+    run.chooseOption(0, 0.9, false);
+    expect(run.values).toEqual([1.2, 7]);
+    run.chooseOption(0, 0.7, true);
+    expect(run.values).toEqual([0.7, 7]);
+    run.chooseOption(1, 10, false);
+    expect(audio.effects).toEqual(['ream', 'tick']);
+    expect(run.level.start).toEqual([1.2, 7]);
+  });
+});
+
+describe('a frame', () => {
+  it('voices events in order, the launch in the first frame after the press', () => {
+    const level = fakeLevel({ eventAt: 0.01 });
+    const run = makeRunController(level, viewStub());
+    run.pressPrimary();
+    expect(level.voices).toEqual([]);
+    run.frame(1 / 60);
+    expect(level.voices).toEqual(['launch', 'event']);
+    expect(run.voicedCount).toBe(2);
+  });
+
+  it('writes the interim line only when it changes, and passes normal speed and running to sound', () => {
+    const level = fakeLevel({ eventAt: 30, interim: true });
+    const view = viewStub();
+    const run = makeRunController(level, view);
+    run.frame(1 / 60);
+    run.setSpeed(60);
+    run.pressPrimary();
+    for (let i = 0; i < 15; i++) run.frame(1 / 60);
+    expect(view.result).toBe('late');
+    expect(view.resultWrites).toBe(2);
+    expect(level.sounds.slice(0, 2)).toEqual([[true, false], [false, true]]);
+  });
+
+  it('shows the clock of the model', () => {
+    const clock: string[] = [];
+    const view = { ...viewStub(), setClock: (text: string) => clock.push(text) };
+    const run = makeRunController(fakeLevel({ eventAt: 500 }), view);
+    run.setSpeed(600);
+    run.pressPrimary();
+    run.frame(1 / 60);
+    run.frame(1 / 60);
+    expect(clock).toEqual([fmtClock(10), fmtClock(20)]);
+  });
+});
+
+describe('the end of a run', () => {
+  it('judges once, records, saves, and keeps at most forty records, the oldest dropped', () => {
+    prefs.runs['1.1'] = Array.from({ length: 40 }, (_, i) => ({ c: [i], t: i, r: [] }));
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 4, ok: () => false }), view);
+    run.pressPrimary();
+    while (run.running) run.frame(1 / 60);
+    expect(prefs.runs['1.1']).toHaveLength(40);
+    expect(prefs.runs['1.1'][0].c).toEqual([1]);
+    expect(prefs.runs['1.1'][39]).toEqual({ c: [7], t: 4, r: [] });
+    expect([view.result, view.primary, view.won, prefs.done]).toEqual(['judged 7', 'Reset', false, []]);
+  });
+
+  it('marks a win at once and shows the card 1400 ms later, also after a reset, but not once the screen is left', () => {
+    vi.useFakeTimers();
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 4 }), view);
+    run.pressPrimary();
+    while (run.running) run.frame(1 / 60);
+    expect([prefs.done, view.won]).toEqual([['1.1'], true]);
+    run.pressPrimary();
+    expect(view.won).toBe(false);
+    vi.advanceTimersByTime(1399);
+    expect(view.cards).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(view.cards).toEqual(['judged 7']);
+    expect(audio.effects).toContain('bell');
+
+    run.pressSkip();
+    while (run.running) run.frame(1 / 60);
+    view.attached = false;
+    vi.advanceTimersByTime(1400);
+    expect(view.cards).toEqual(['judged 7']);
+  });
+});

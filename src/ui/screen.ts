@@ -1,0 +1,14 @@
+// The record every screen factory returns, and the callback by which a screen asks to be replaced.
+
+export interface Screen {
+  /** The screen's root section, complete and not yet in the page. */
+  el: HTMLElement;
+  /** Measures the drawing slot and lays the scene and time axis out for it (level screen). */
+  layout?(): void;
+  /** Advances and redraws one display frame; dt is seconds since the previous frame (level screen). */
+  frame?(dt: number): void;
+  /** The screen is being left: silence what it started (level screen). */
+  dispose?(): void;
+}
+
+export type Navigate = (route: string) => void;

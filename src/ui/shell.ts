@@ -1,0 +1,219 @@
+// The application shell: start-up, the router and its history, the stage's life and the frame loop.
+import { tr } from '../i18n';
+import type { LevelDef, SceneHooks } from '../levels';
+import { applyPrefs, prefs } from '../prefs';
+import type { Stage } from '../stage/types';
+import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
+import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
+import type { Navigate, Screen } from './screen';
+import { makeLevelScreen } from './levelScreen';
+
+export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
+export type LevelFactory = (id: string, scene: SceneHooks) => LevelDef;
+
+export interface ShellScreens {
+  home(navigate: Navigate): Screen;
+  settings(navigate: Navigate): Screen;
+  library(machineId: MachineId, navigate: Navigate): Screen;
+}
+
+export interface ShellOptions {
+  makeStage: StageFactory;
+  levels: Readonly<Record<MachineId, LevelFactory>>;
+  screens: ShellScreens;
+}
+
+const sceneOf: Readonly<Record<MachineId, 'boat' | 'kaffa' | 'elephant'>> = { m1: 'boat', m2: 'kaffa', m3: 'elephant' };
+/** Measured frame time is capped so that a frame after a pause (a hidden tab) does not jump. */
+const maxFrameSeconds = 0.1;
+
+/** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
+function blankScene(): SceneHooks {
+  return { reset() {}, update() {}, layout() {} };
+}
+
+type HistoryMode = 'push' | 'none';
+
+export class AppShell {
+  private readonly root: HTMLElement;
+  private readonly ui: HTMLElement;
+  private canvas: HTMLCanvasElement;
+  private stage: Stage | null = null;
+  private stageQuality = false;
+  private failedQuality: boolean | null = null;
+  private pendingStage: Promise<void> | null = null;
+  private screen: Screen | null = null;
+  private route = '';
+  private staged = false;
+  private navToken = 0;
+  private ignorePops = 0;
+  private last = -1;
+  private readonly resizeObserver: ResizeObserver | null;
+
+  constructor(private readonly options: ShellOptions) {
+    this.root = document.documentElement;
+    this.ui = document.getElementById('ui') as HTMLElement;
+    this.canvas = document.getElementById('stage') as HTMLCanvasElement;
+    this.resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.relayout);
+  }
+
+  /** The callback every screen is given. */
+  readonly navigate: Navigate = (route) => {
+    void this.go(route, 'push');
+  };
+
+  /** Whether the stage is visible and drawn. */
+  get isStaged(): boolean {
+    return this.staged;
+  }
+
+  start(): void {
+    applyPrefs();
+    window.addEventListener('resize', this.onResize);
+    window.addEventListener('popstate', this.onPopState);
+    this.ui.addEventListener('scroll', this.onScroll, { passive: true });
+    document.fonts?.addEventListener('loadingdone', this.relayout);
+    setBackHost({
+      push: () => history.pushState({ stop: true }, '', location.href),
+      pop: () => {
+        this.ignorePops++;
+        history.back();
+      },
+    });
+    void this.go(this.hashRoute(), 'none');
+    requestAnimationFrame(this.loop);
+  }
+
+  private hashRoute(): string {
+    return decodeURIComponent(location.hash.slice(1));
+  }
+
+  /** The route to show for a text: locked levels and unknown texts give home. */
+  private resolve(text: string): { text: string; route: Route } {
+    const route = parseRoute(text);
+    if (!route || (route.kind === 'level' && !levelOpen(route.levelId, prefs.done))) return { text: 'home', route: { kind: 'home' } };
+    return { text, route };
+  }
+
+  private async go(requested: string, mode: HistoryMode): Promise<void> {
+    const { text, route } = this.resolve(requested);
+    const url = `#${text}`;
+    if (mode === 'push' && text !== this.route && heldBackCount() === 0) history.pushState(null, '', url);
+    else if (location.hash !== url || mode === 'push') history.replaceState(null, '', url);
+    this.route = text;
+    const token = ++this.navToken;
+    if (route.kind !== 'level') {
+      this.mount(this.buildPlain(route), false);
+      return;
+    }
+    const stage = await this.ensureStage();
+    if (token !== this.navToken) return;
+    const scene = stage ? stage[sceneOf[route.machineId]] : blankScene();
+    stage?.show(route.machineId);
+    const level = this.options.levels[route.machineId](route.levelId, scene);
+    this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate), stage !== null);
+  }
+
+  private buildPlain(route: Route): Screen {
+    const screens = this.options.screens;
+    if (route.kind === 'settings') return screens.settings(this.navigate);
+    if (route.kind === 'library') return screens.library(route.machineId, this.navigate);
+    return screens.home(this.navigate);
+  }
+
+  /** The stage, made once and made again when the drawing quality changed; null when it cannot be made. */
+  private async ensureStage(): Promise<Stage | null> {
+    while (this.pendingStage) await this.pendingStage;
+    const quality = prefs.lowQuality;
+    if (this.stage && this.stageQuality === quality) return this.stage;
+    if (!this.stage && this.failedQuality === quality) return null;
+    if (this.stage) {
+      this.setStaged(false);
+      this.stage.destroy();
+      this.stage = null;
+      // A surface keeps the drawing context it was first given, so a new renderer gets a new surface.
+      const fresh = this.canvas.cloneNode(false) as HTMLCanvasElement;
+      this.canvas.replaceWith(fresh);
+      this.canvas = fresh;
+    }
+    this.pendingStage = this.options.makeStage(this.canvas, quality).then(
+      (stage) => {
+        this.stage = stage;
+        this.stageQuality = quality;
+        this.failedQuality = null;
+      },
+      () => {
+        this.failedQuality = quality;
+      },
+    );
+    await this.pendingStage;
+    this.pendingStage = null;
+    return this.stage;
+  }
+
+  private setStaged(on: boolean): void {
+    this.staged = on;
+    this.root.classList.toggle('staged', on);
+    if (!on) this.stage?.show('');
+  }
+
+  private mount(next: Screen, staged: boolean): void {
+    dropBackStops();
+    const old = this.screen;
+    if (old) {
+      old.dispose?.();
+      old.el.remove();
+    }
+    this.resizeObserver?.disconnect();
+    this.screen = next;
+    this.setStaged(staged);
+    this.ui.append(next.el);
+    this.ui.scrollTop = 0;
+    if (staged) {
+      this.stage?.resize();
+      this.stage?.scroll(0);
+    }
+    next.layout?.();
+    if (next.layout && this.resizeObserver) {
+      this.resizeObserver.observe(next.el);
+      const slot = next.el.querySelector('.slot');
+      if (slot) this.resizeObserver.observe(slot);
+    }
+    document.title = `${tr('title')}: ${tr('subtitle')}`;
+    const heading = next.el.querySelector<HTMLElement>('h1, h2');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }
+  }
+
+  private readonly relayout = (): void => {
+    this.screen?.layout?.();
+  };
+
+  private readonly onResize = (): void => {
+    if (this.staged) this.stage?.resize();
+    this.screen?.layout?.();
+  };
+
+  private readonly onScroll = (): void => {
+    if (this.staged) this.stage?.scroll(this.ui.scrollTop);
+  };
+
+  private readonly onPopState = (): void => {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    if (takeBack()) return;
+    void this.go(this.hashRoute(), 'none');
+  };
+
+  private readonly loop = (now: number): void => {
+    requestAnimationFrame(this.loop);
+    const dt = this.last < 0 ? 0 : Math.min(maxFrameSeconds, (now - this.last) / 1000);
+    this.last = now;
+    this.screen?.frame?.(dt);
+    if (this.staged) this.stage?.render();
+  };
+}
