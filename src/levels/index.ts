@@ -17,3 +17,21 @@ export type {
 export { advanceLevel } from './advance';
 export { runLevel, skipBudget, type HeadlessOptions, type HeadlessRun } from './runner';
 export { boatLevels, boatLevelIds, boatReamerControl, tubDepthControl, cargoControl, makeBoatLevel, type BoatLevelRow } from './boatLevels';
+export {
+  kaffaLevelIds,
+  axleControl,
+  dripHoleControl,
+  tankHeadControl,
+  counterControl,
+  banquetInterval,
+  banquetGuests,
+  wasteLimit,
+  kaffaTankArea,
+  kaffaDeadHead,
+  fixedDrip,
+  fixedAxle,
+  fullGlass,
+  kaffaCharge,
+  kaffaRunLimit,
+  makeKaffaLevel,
+} from './kaffaLevels';

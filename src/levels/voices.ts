@@ -1,11 +1,9 @@
 // Which sound effect each event kind of a machine plays; kinds left out play nothing.
-import { sfx } from '../audio';
+import { sfx, type SfxName } from '../audio';
 
-export type EffectName = keyof typeof sfx;
+export type VoiceTable = ReadonlyMap<string, SfxName>;
 
-export type VoiceTable = ReadonlyMap<string, EffectName>;
-
-export function voiceTable(pairs: Readonly<Record<string, EffectName>>): VoiceTable {
+export function voiceTable(pairs: Readonly<Record<string, SfxName>>): VoiceTable {
   return new Map(Object.entries(pairs));
 }
 
