@@ -1,6 +1,7 @@
 // Runs of every machine that must give the same text, to the bit, in every JavaScript engine.
 import { boatCases } from './boatCases';
 import { kaffaCases } from './kaffaCases';
+import { elephantCases } from './elephantCases';
 
 export interface DeterminismCase {
   name: string;
@@ -11,6 +12,7 @@ export interface DeterminismCase {
 export const determinismCases: DeterminismCase[] = [
   ...boatCases,
   ...kaffaCases,
+  ...elephantCases,
 ];
 
 export interface DeterminismResult {
