@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringTable } from '../i18n';
+import { prefs } from '../prefs';
+import { makeHomeScreen } from './homeScreen';
+
+const heard = vi.hoisted(() => [] as string[]);
+vi.mock('../audio', () => ({
+  ensureAudio: () => heard.push('ensureAudio'),
+  setSoundOn: (on: boolean) => heard.push(`setSoundOn ${on}`),
+  setAmbience: () => undefined,
+  sfx: { tick: () => heard.push('tick') },
+}));
+
+const all = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
+
+function home(done: string[], lang: 'ar' | 'en' = 'en', digits: 'arab' | 'latn' = 'arab') {
+  prefs.lang = lang;
+  prefs.digits = digits;
+  prefs.done = done;
+  const routes: string[] = [];
+  const { el } = makeHomeScreen((r) => routes.push(r));
+  document.body.replaceChildren(el);
+  const buttons = [...el.querySelectorAll<HTMLButtonElement>('button.lv')];
+  const level = (id: string) => buttons[all.indexOf(id)];
+  return { el, routes, buttons, level };
+}
+
+function shown(b: HTMLButtonElement) {
+  return {
+    mark: b.querySelector('.lvmark')?.textContent,
+    locked: b.getAttribute('aria-disabled') === 'true',
+    hint: b.title,
+  };
+}
+
+beforeEach(() => {
+  heard.length = 0;
+});
+
+describe('level states across the three machines', () => {
+  it.each<[string, string[], Record<string, { mark: string; locked: boolean }>]>([
+    ['a fresh profile opens only the first level', [], {
+      '1.1': { mark: '◇', locked: false }, '1.2': { mark: '·', locked: true }, '2.1': { mark: '·', locked: true }, '3.5': { mark: '·', locked: true },
+    }],
+    ['the boat finished opens the first bucket level only', ['1.1', '1.2', '1.3', '1.4'], {
+      '1.4': { mark: '◆', locked: false }, '2.1': { mark: '◇', locked: false }, '2.2': { mark: '·', locked: true },
+    }],
+    ['a stored 3.2 without 3.1 is done but still locked', ['3.2'], {
+      '3.1': { mark: '·', locked: true }, '3.2': { mark: '◆', locked: true }, '3.3': { mark: '◇', locked: false },
+    }],
+  ])('%s', (_name, done, expected) => {
+    const { level } = home(done);
+    for (const [id, want] of Object.entries(expected)) expect({ id, ...shown(level(id)) }).toMatchObject({ id, ...want });
+  });
+
+  it('with nothing done, twelve levels are locked with the hint and one is open without', () => {
+    const { buttons } = home([]);
+    expect(buttons).toHaveLength(13);
+    const locked = buttons.filter((b) => shown(b).locked);
+    expect(locked).toHaveLength(12);
+    expect(new Set(locked.map((b) => b.title))).toEqual(new Set(['Finish the previous level first']));
+    expect(buttons[0].title).toBe('');
+    expect(locked.every((b) => b.getAttribute('aria-describedby') === 'lockedHint')).toBe(true);
+    expect(document.getElementById('lockedHint')?.textContent).toBe('Finish the previous level first');
+  });
+});
+
+describe('level buttons', () => {
+  it('number the levels from 1 in every card, in Arabic-Indic digits when asked', () => {
+    const { el } = home([], 'ar', 'arab');
+    const cards = [...el.querySelectorAll('.machine')];
+    const numbers = cards.map((c) => [...c.querySelectorAll('.lvno')].map((n) => n.textContent).join(' '));
+    expect(numbers).toEqual(['١ ٢ ٣ ٤', '١ ٢ ٣ ٤', '١ ٢ ٣ ٤ ٥']);
+    expect(cards[2].querySelectorAll('.lvname')[4].textContent).toBe(stringTable['l3.5'][0]);
+  });
+
+  it('name the done mark and leave the other marks unnamed', () => {
+    const { level } = home(['1.1']);
+    const doneMark = level('1.1').querySelector('.lvmark') as HTMLElement;
+    expect([doneMark.getAttribute('role'), doneMark.getAttribute('aria-label')]).toEqual(['img', 'Done']);
+    for (const id of ['1.2', '1.3']) {
+      const mark = level(id).querySelector('.lvmark') as HTMLElement;
+      expect([mark.getAttribute('aria-label'), mark.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    }
+  });
+
+  it('an open level wakes the audio, ticks and goes to its level; a locked one only says why', () => {
+    const { level, routes, el } = home(['1.1']);
+    level('1.2').click();
+    expect(heard).toEqual(['ensureAudio', 'tick']);
+    expect(routes).toEqual(['level:1.2']);
+    level('1.4').click();
+    expect(routes).toEqual(['level:1.2']);
+    expect(el.querySelector('.lockline')?.textContent).toBe('Finish the previous level first');
+  });
+
+  it('the library and settings buttons lead to their routes', () => {
+    const { el, routes } = home([]);
+    const plain = [...el.querySelectorAll<HTMLButtonElement>('button.btn')];
+    for (const b of plain) b.click();
+    expect(routes).toEqual(['library:m1', 'library:m2', 'library:m3', 'settings']);
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+// The whole stored record as a file the player keeps: written out as it is stored, and read back only when
+// it is exactly a record of this game, so that a wrong file can never damage the progress on the device.
+import { prefs, serialisePrefs, validatePrefs, type Prefs } from '../prefs';
+
+export const progressFileName = 'al-hulmani-progress.json';
+/** Forty runs for each of thirteen levels fit many times over; anything larger is not ours. */
+export const progressFileLimit = 256 * 1024;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+function sameJson(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameJson(x, b[i]));
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && sameJson(a[k], b[k]));
+}
+
+/**
+ * The record a file holds, or null when it is not one. The store's validator repairs what it can; a file is
+ * accepted only when it has every field and the validator had nothing to repair.
+ */
+export function readProgressFile(text: string): Prefs | null {
+  if (text.length > progressFileLimit) return null;
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text) as Json;
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const checked = validatePrefs(parsed);
+  return sameJson(JSON.parse(serialisePrefs(checked)) as Json, parsed) ? checked : null;
+}
+
+/** Puts the loaded record in place of the current one, field by field, since every part reads the one record. */
+export function replacePrefs(next: Prefs): void {
+  const target = prefs as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) delete target[key];
+  for (const key of Object.keys(next)) {
+    Object.defineProperty(target, key, { value: (next as unknown as Record<string, unknown>)[key], enumerable: true, writable: true, configurable: true });
+  }
+}
+
+/** Hands a text to the browser as a download. */
+export function downloadText(name: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export function saveProgressFile(): void {
+  downloadText(progressFileName, serialisePrefs(prefs), 'application/json');
+}

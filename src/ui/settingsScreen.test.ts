@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefs, storageKey, type Prefs } from '../prefs';
+import { makeSettingsScreen } from './settingsScreen';
+
+const heard = vi.hoisted(() => [] as string[]);
+vi.mock('../audio', () => ({
+  ensureAudio: () => heard.push('ensureAudio'),
+  setSoundOn: (on: boolean) => heard.push(`setSoundOn ${on}`),
+  setAmbience: () => undefined,
+  sfx: { tick: () => heard.push('tick') },
+}));
+
+const settings: Pick<Prefs, 'lang' | 'digits' | 'timeline' | 'sound' | 'textScale' | 'lowQuality'> = {
+  lang: 'en', digits: 'arab', timeline: 'auto', sound: true, textScale: 1, lowQuality: false,
+};
+
+function screen() {
+  const routes: string[] = [];
+  const { el } = makeSettingsScreen((r) => {
+    heard.push(`navigate ${r}`);
+    routes.push(r);
+  });
+  document.body.replaceChildren(el);
+  const groups = [...el.querySelectorAll<HTMLElement>('.segs')];
+  const segs = (i: number) => [...groups[i].querySelectorAll<HTMLButtonElement>('.seg')];
+  const pressed = (i: number) => segs(i).filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+  return { el, routes, groups, segs, pressed };
+}
+
+const stored = () => JSON.parse(localStorage.getItem(storageKey) ?? 'null') as Prefs | null;
+
+beforeEach(() => {
+  Object.assign(prefs, settings, { done: ['1.1', '1.2'], runs: { '1.1': [{ c: [2.6, 13], t: 557, r: [5.75, 0] }] } });
+  localStorage.clear();
+  heard.length = 0;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the six rows', () => {
+  it('label each group by its row and press the current value only', () => {
+    const { groups, pressed } = screen();
+    expect(groups.map((g) => [g.getAttribute('role'), g.getAttribute('aria-label')])).toEqual([
+      ['group', 'Language'], ['group', 'Digits'], ['group', 'Timeline direction'], ['group', 'Sound'], ['group', 'Text size'], ['group', 'Drawing quality'],
+    ]);
+    expect(groups.map((_, i) => pressed(i))).toEqual([['English'], ['٠١٢٣'], ['Automatic'], ['On'], ['Normal'], ['High']]);
+  });
+
+  it('press no segment for a stored value that is none of the options', () => {
+    prefs.textScale = 1.1;
+    expect(screen().pressed(4)).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, 'lang', 'ar'],
+    [1, 1, 'digits', 'latn'],
+    [2, 2, 'timeline', 'ltr'],
+    [3, 1, 'sound', false],
+    [4, 2, 'textScale', 1.2],
+    [5, 1, 'lowQuality', true],
+    [4, 1, 'textScale', 1],
+  ] as const)('row %i segment %i sets %s to %s, saves, applies, ticks and rebuilds', (row, seg, field, value) => {
+    const { segs } = screen();
+    segs(row)[seg].click();
+    expect(prefs[field]).toBe(value);
+    expect(stored()?.[field]).toBe(value);
+    expect(heard).toEqual([`setSoundOn ${prefs.sound}`, 'ensureAudio', 'tick', 'navigate settings']);
+    expect(document.documentElement.lang).toBe(prefs.lang);
+    expect(document.documentElement.style.fontSize).toBe(`${16 * prefs.textScale}px`);
+    expect(stored()?.done).toEqual(['1.1', '1.2']);
+  });
+
+  it('rebuilt in English runs left to right with the back glyph ‹; the language names keep their own texts', () => {
+    prefs.lang = 'ar';
+    screen().segs(0)[1].click();
+    expect(document.documentElement.dir).toBe('ltr');
+    const { el, segs } = screen();
+    expect(el.querySelector('.head button')?.textContent).toBe('‹');
+    expect(el.querySelector('h1')?.textContent).toBe('Settings');
+    expect(segs(0).map((b) => [b.textContent, b.lang])).toEqual([['العربية', 'ar'], ['English', 'en']]);
+  });
+
+  it.each(['ar', 'en'] as const)('in %s the back glyph follows the language and the digit segments read the same', (lang) => {
+    prefs.lang = lang;
+    const { el, segs } = screen();
+    expect(el.querySelector('.head button')?.textContent).toBe(lang === 'ar' ? '›' : '‹');
+    expect(segs(1).map((b) => b.textContent)).toEqual(['٠١٢٣', '0123']);
+    expect(segs(0).map((b) => b.textContent)).toEqual(['العربية', 'English']);
+  });
+});
+
+describe('erasing progress', () => {
+  it('accepted, clears done and runs, keeps the settings and goes home without a sound', () => {
+    Object.assign(prefs, { digits: 'latn', timeline: 'rtl', sound: false, textScale: 0.9, lowQuality: true });
+    const asked: string[] = [];
+    vi.stubGlobal('confirm', (q: string) => (asked.push(q), true));
+    const { el, routes } = screen();
+    el.querySelector<HTMLButtonElement>('button.erase')?.click();
+    expect(asked).toEqual(['Erase all progress and notebook entries?']);
+    expect(routes).toEqual(['home']);
+    expect(heard).toEqual(['navigate home']);
+    expect(localStorage.getItem(storageKey)).toBe(
+      '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+  });
+
+  it('declined, changes and writes nothing', () => {
+    vi.stubGlobal('confirm', () => false);
+    const { el, routes } = screen();
+    el.querySelector<HTMLButtonElement>('button.erase')?.click();
+    expect(routes).toEqual([]);
+    expect(prefs.done).toEqual(['1.1', '1.2']);
+    expect(localStorage.getItem(storageKey)).toBeNull();
+  });
+});
