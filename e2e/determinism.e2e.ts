@@ -14,7 +14,7 @@ interface Result {
 }
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const printer = join(root, 'src', 'sim', 'determinism', 'print.ts');
+const printer = join(root, 'e2e', 'printDeterminism.ts');
 const bun = join(root, 'node_modules', '.bin', 'bun');
 const run = promisify(execFile);
 
