@@ -35,6 +35,14 @@ const simDeterminism = {
   },
 };
 
+// Of the platform's globals the simulation sees only the language's own built-ins: a browser or Node global it
+// has not been told about is undefined there, so no new platform function can slip in.
+const simHiddenGlobals = Object.fromEntries(
+  [...Object.keys(globals.browser), ...Object.keys(globals.node)]
+    .filter((name) => !Object.hasOwn(globals.builtin, name))
+    .map((name) => [name, 'off']),
+);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -49,10 +57,12 @@ export default tseslint.config(
     files: ['src/sim/**/*.ts'],
     ignores: ['src/sim/**/*.test.ts'],
     plugins: { sim: simDeterminism },
-    languageOptions: { globals: {} },
+    languageOptions: { globals: simHiddenGlobals },
     rules: {
       'sim/no-math': 'error',
-      'no-restricted-globals': ['error', 'Date', 'performance', 'crypto', 'window', 'document', 'navigator', 'localStorage', 'setTimeout', 'setInterval', 'requestAnimationFrame'],
+      'no-undef': 'error',
+      // Built-ins that read the clock, the locale or the garbage collector, run text as code, or reach Math another way.
+      'no-restricted-globals': ['error', 'Date', 'Intl', 'WeakRef', 'FinalizationRegistry', 'eval', 'Function', 'globalThis', 'performance', 'crypto', 'window', 'document', 'navigator', 'localStorage', 'setTimeout', 'setInterval', 'requestAnimationFrame'],
       'no-restricted-imports': ['error', {
         patterns: [
           { group: ['pixi.js', 'pixi.js/*', '@pixi/*'], message: 'the simulation never sees the renderer' },
