@@ -56,25 +56,39 @@ window.harness = {
     for (let i = 0; i < 240; i++) model.step();
     return model.t;
   },
-  /** n frames of display time dt, stepping the model stepsPerFrame times before each; returns each frame's script ms. */
+  /**
+   * n display frames of time dt, one per animation frame so that the software GPU can drain between them, stepping
+   * the model stepsPerFrame times before each; resolves with each frame's script time of update and render, ms.
+   */
   frames(n, stepsPerFrame = 0, frameDt = dt) {
     const times = new Float64Array(n);
-    for (let f = 0; f < n; f++) {
-      for (let i = 0; i < stepsPerFrame; i++) model.step();
-      const t0 = performance.now();
-      stage.boat.update(model, frameDt);
-      stage.render();
-      times[f] = performance.now() - t0;
-    }
-    return Array.from(times);
+    return new Promise((done) => {
+      let f = 0;
+      const one = () => {
+        for (let i = 0; i < stepsPerFrame; i++) model.step();
+        const t0 = performance.now();
+        stage.boat.update(model, frameDt);
+        stage.render();
+        times[f++] = performance.now() - t0;
+        if (f < n) requestAnimationFrame(one);
+        else done(Array.from(times));
+      };
+      requestAnimationFrame(one);
+    });
   },
-  /** Ten minutes of play at 60 frames a second: a new run every 20 s, each launched and filling. */
-  play(minutes) {
+  /**
+   * Minutes of play at 60 frames a second, a new run every 20 s, each launched and filling. Every frame is updated;
+   * one in thirty is rendered, on an animation frame, which keeps the software GPU from holding the run up.
+   */
+  async play(minutes) {
     for (let f = 0; f < minutes * 3600; f++) {
       if (f % 1200 === 0) { model = fresh(0.0026, 0.13); model.launch(); }
       model.step(); model.step();
       stage.boat.update(model, dt);
-      stage.render();
+      if (f % 30 === 0) {
+        await new Promise((r) => requestAnimationFrame(r));
+        stage.render();
+      }
     }
   },
 };
@@ -112,7 +126,7 @@ export async function openHarness(dist: string, width: number, height: number): 
   };
 }
 
-type Harness = { state(name: string): number; frames(n: number, steps?: number): number[]; layout(): void; play(min: number): void };
+type Harness = { state(name: string): number; frames(n: number, steps?: number): Promise<number[]>; layout(): void; play(min: number): Promise<void> };
 
 function median(xs: number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
@@ -172,10 +186,10 @@ async function main(): Promise<void> {
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       for (const [state, steps] of [['filling', 2], ['whistling', 0]] as const) {
-        const times = await page.evaluate(([s, k]) => {
+        const times = await page.evaluate(async ([s, k]) => {
           const hz = (window as unknown as { harness: Harness }).harness;
           hz.state(s);
-          hz.frames(60, k);
+          await hz.frames(60, k);
           return hz.frames(600, k);
         }, [state, steps] as const);
         console.log(`${label} ${state.padEnd(9)} cpu ×${rate}: median ${median(times).toFixed(3)} ms, 95th ${times.slice().sort((a, b) => a - b)[570].toFixed(3)} ms per frame (600 frames)`);

@@ -16,7 +16,7 @@ export interface Pen {
   circle(x: number, y: number, r: number): void;
   ellipse(x: number, y: number, rx: number, ry: number): void;
   fill(color: number, alpha?: number): void;
-  /** Strokes with round caps and joins. */
+  /** Strokes with round caps. */
   stroke(width: number, color: number, alpha?: number): void;
 }
 

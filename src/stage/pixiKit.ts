@@ -42,7 +42,7 @@ export class PixiDrawing extends PixiNode<Graphics> implements SceneDrawing, Pen
   private readonly lists: number[][] = [];
   private used = 0;
   private readonly fillStyle = { color: 0, alpha: 1 };
-  private readonly strokeStyle = { width: 1, color: 0, alpha: 1, cap: 'round' as const, join: 'round' as const };
+  private readonly strokeStyle = { width: 1, color: 0, alpha: 1, cap: 'round' as const };
 
   constructor() {
     super(new Graphics());
