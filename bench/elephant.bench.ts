@@ -97,8 +97,8 @@ function phaseTable(): void {
   const rows: [string, () => ElephantModel][] = [
     ['Float', () => new ElephantModel(clock)],
     ['Sinking', () => runTo(serpentOnly(), ElephantPhase.Sinking)],
-    ['BallFalling', () => { const m = serpentOnly(); m.dropBall(); return m; }],
-    ['Serpent', () => { const m = serpentOnly(); m.dropBall(); return runTo(m, ElephantPhase.Serpent); }],
+    ['BallFalling', () => serpentOnly()],
+    ['Serpent', () => runTo(serpentOnly(), ElephantPhase.Serpent)],
     ['Stuck', () => { const m = new ElephantModel({ ...clock, serpentOnly: true }); m.dropBall(); return runTo(m, ElephantPhase.Stuck); }],
     ['Waiting', () => new ElephantModel({ ...clock, serpentOnly: true })],
   ];
@@ -135,7 +135,7 @@ function bulk(): void {
   const mf = median(model);
   const bf = median(bare);
   console.log(`floating bowl, one ${frame}-step frame: ${fmt(mf / 1e6, 2)} ms (${fmt(mf / frame)} ns/step)`);
-  console.log(`  the same arithmetic on bare locals: ${fmt(bf / 1e6, 2)} ms (${fmt(bf / frame)} ns/step); ratio ${fmt(mf / bf, 2)} (goal <= 1.25); same bits: ${same ? 'yes' : 'NO'}  [${sink > 0 ? '' : '-'}]`);
+  console.log(`  the same arithmetic on bare locals: ${fmt(bf / 1e6, 2)} ms (${fmt(bf / frame)} ns/step); ratio ${fmt(mf / bf, 2)} (goal <= 1.25); same bits: ${same ? 'yes' : 'NO'} (results summed: ${sink.toExponential(6)})`);
 }
 
 function sixHourRun(): void {
@@ -180,7 +180,7 @@ function allocation(): void {
     events = x.events;
   }
   const c = median(cs);
-  console.log(`bytes allocated per step (median of 5 spans): floating bowl ${fmt(median(fs), 3)} (phase still ${float.phase})`);
+  console.log(`bytes allocated per step (median of 5 spans): floating bowl ${fmt(median(fs), 3)} (${float.phase === ElephantPhase.Float ? 'afloat throughout' : 'NOT afloat throughout'})`);
   console.log(`  serpent-only cycles through every other phase: ${fmt(c, 3)}; ${events} events in 100000 steps, ${fmt((c * 100_000) / events, 0)} bytes per event record`);
 }
 
