@@ -1,7 +1,48 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyMeta } from './scripts/contentPolicy';
+import { thirdPartyNotices } from './scripts/notices';
+import { stringTable } from './src/i18n/table';
+
+const [title, subtitle] = [stringTable.title[0], stringTable.subtitle[0]];
 
 export default defineConfig({
   base: './',
+  plugins: [
+    contentPolicyMeta(),
+    thirdPartyNotices(),
+    // The worker precaches every file of the build, so that after one visit the game starts and plays
+    // offline. A new version waits for the next start: no skipWaiting, no clientsClaim, no reload. The page
+    // registers the worker from its own script (src/ui/offline.ts), never from an inline one.
+    VitePWA({
+      injectRegister: null,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: `${title}: ${subtitle}`,
+        short_name: title,
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#E3CFA8',
+        background_color: '#E3CFA8',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',
