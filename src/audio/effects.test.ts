@@ -57,7 +57,9 @@ describe('sfx', () => {
       vi.advanceTimersByTime(1234);
       const t0 = ctx.currentTime;
       audio.sfx[name]();
-      expect(voicesOf(ctx, graphSize)).toHaveLength(expected.filter(([ms]) => ms === 0 && name !== 'gurgle').length);
+      // Only gurgle waits for a timer even for its first part, a timer of zero delay.
+      const atOnce = name === 'gurgle' ? 0 : expected.filter(([ms]) => ms === 0).length;
+      expect(voicesOf(ctx, graphSize)).toHaveLength(atOnce);
       vi.advanceTimersByTime(1000);
       const heard = voicesOf(ctx, graphSize).map((v) => [Math.round(((v.startedAt ?? NaN) - t0) * 1000), v instanceof RecOscillator ? 'tone' : 'noise']);
       expect(heard).toEqual(expected);
