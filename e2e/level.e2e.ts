@@ -1,0 +1,188 @@
+import { expect, test } from '@playwright/test';
+import { openGame, runUntilResult, stored, ticks } from './uiKit';
+
+const en = { lang: 'en', digits: 'latn' };
+
+test.describe('level 1.1 from a fresh profile', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('launch and skip: the verdict, the stored record, the card 1.4 s later, and one row in the notebook', async ({ page }) => {
+    await openGame(page, 'level:1.1');
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await page.getByRole('button', { name: 'To next event' }).click();
+    const verdict = await runUntilResult(page);
+    expect(verdict).toBe('The boat foundered after 9 min 17 s and the sailor whistled. This is how a hole becomes time.');
+    await expect(page.getByRole('status')).toHaveText(verdict);
+
+    const { text, value } = await stored(page);
+    expect(text).toContain('"done":["1.1"]');
+    expect((value.runs as Record<string, unknown[]>)['1.1']).toHaveLength(1);
+
+    await page.clock.runFor(1200);
+    await expect(page.locator('.card')).toBeHidden();
+    await page.clock.runFor(300);
+    const card = page.getByRole('dialog');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.res')).toHaveText(verdict);
+    await expect(card.locator('.res')).not.toHaveClass(/ruled/);
+    await expect(card).toBeFocused();
+    await card.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.locator('.card')).toBeHidden();
+    await expect(page.locator('section.level')).not.toHaveClass(/won/);
+    await expect(page.getByRole('status')).toHaveText(verdict);
+    await expect(page.locator('.controls .primary')).toHaveText('Reset');
+    await expect(page.locator('.controls .primary')).toBeFocused();
+
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.locator('.nbtable tbody tr')).toHaveCount(1);
+    await expect(sheet.locator('.plot')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Notebook' })).toBeFocused();
+  });
+
+  test("the win card's main button leads to the next level", async ({ page }) => {
+    await openGame(page, 'level:1.1');
+    await page.keyboard.press('KeyS');
+    await runUntilResult(page);
+    await page.clock.runFor(1500);
+    await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/#level:1\.2$/);
+    await expect(page.locator('h1')).toContainText('The Reamer');
+    await expect(page.locator('h1')).toBeFocused();
+  });
+
+  test('leaving within 1.4 s of the win shows no card', async ({ page }) => {
+    await openGame(page, 'home');
+    await page.getByRole('button', { name: /Watch/ }).click();
+    await page.keyboard.press('KeyS');
+    await runUntilResult(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/#home$/);
+    await page.clock.runFor(3000);
+    await expect(page.locator('.card, .cardin')).toHaveCount(0);
+  });
+
+  test('in Arabic the verdict has Arabic-Indic digits', async ({ page }) => {
+    await openGame(page, 'level:1.1', { lang: 'ar', digits: 'arab' });
+    await page.getByRole('button', { name: 'أنزِل الزورق' }).click();
+    await page.getByRole('button', { name: 'إلى الحدث التالي' }).click();
+    expect(await runUntilResult(page)).toBe('غاص الزورق بعد ٩ د و١٧ ث وصفّر الملّاح. هكذا يصير الثقبُ وقتًا.');
+  });
+});
+
+test.describe('controls and chips', () => {
+  test('the reamer only widens, its new onyx returns it, and every chip waits while a run goes', async ({ page }) => {
+    await openGame(page, 'level:1.2', { ...en, done: ['1.1'] });
+    const reamer = page.getByRole('group', { name: 'Reamer (hole diameter)' });
+    const fresh = page.getByRole('button', { name: 'New onyx' });
+    await expect(fresh).toBeDisabled();
+    await reamer.getByRole('button', { name: '1.2', exact: true }).click();
+    for (const mm of ['0.7', '0.8', '0.9', '1.0', '1.1']) await expect(reamer.getByRole('button', { name: mm, exact: true })).toBeDisabled();
+    await expect(reamer.getByRole('button', { name: '1.4', exact: true })).toBeEnabled();
+    await expect(reamer.getByRole('button', { name: '1.2', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(fresh).toBeEnabled();
+    await fresh.click();
+    await expect(reamer.getByRole('button', { name: '0.7', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(fresh).toBeDisabled();
+
+    await reamer.getByRole('button', { name: '2.6', exact: true }).click();
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await page.clock.runFor(100);
+    await expect(reamer.getByRole('button')).toHaveCount(10);
+    for (const chip of await reamer.getByRole('button').all()) await expect(chip).toBeDisabled();
+    await expect(fresh).toBeDisabled();
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await runUntilResult(page);
+    await expect(fresh).toBeEnabled();
+    await expect(reamer.getByRole('button', { name: '2.6', exact: true })).toBeEnabled();
+  });
+});
+
+test.describe('the time axis', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('ticks of 1.2 and 1.1, and an axis grown by a stored slow record', async ({ page }) => {
+    await openGame(page, 'level:1.2', { ...en, done: ['1.1'] });
+    expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '15', '30', '45', '60', '75']);
+    await expect(page.locator('.timeline')).toHaveAttribute('aria-label', 'Time axis in minutes, from 0 to 75, target at 60');
+    await page.locator('.head .btn.icon').click();
+    await page.getByRole('button', { name: /Watch/ }).click();
+    expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '5', '10', '15']);
+    await expect(page.locator('.timeline .tmark')).toHaveCount(0);
+  });
+
+  test('a stored 0.7 mm run stretches the 1.2 axis to 130 minutes with a ghost mark', async ({ page }) => {
+    await openGame(page, 'level:1.2', { ...en, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [] }] } });
+    expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '30', '60', '90', '120']);
+    await expect(page.locator('.timeline .ghost')).toHaveCount(1);
+  });
+
+  for (const [name, profile, rtl, labels] of [
+    ['Arabic with the automatic direction runs right to left', { lang: 'ar', digits: 'arab', timeline: 'auto' }, true, ['٠', '١٥', '٣٠', '٤٥', '٦٠', '٧٥']],
+    ['Arabic with the left-to-right setting runs left to right', { lang: 'ar', digits: 'latn', timeline: 'ltr' }, false, ['0', '15', '30', '45', '60', '75']],
+    ['English with the right-to-left setting runs right to left', { lang: 'en', timeline: 'rtl' }, true, ['0', '15', '30', '45', '60', '75']],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openGame(page, 'level:1.2', { ...profile, done: ['1.1'] });
+      const found = await ticks(page);
+      expect(found.map((t) => t.label)).toEqual(labels);
+      const xs = found.map((t) => t.x);
+      const sorted = [...xs].sort((a, b) => (rtl ? b - a : a - b));
+      expect(xs).toEqual(sorted);
+      const box = await page.locator('.timeline').boundingBox();
+      const target = await page.locator('.timeline .tmark').boundingBox();
+      if (!box || !target) throw new Error('no axis');
+      const at = (target.x + target.width / 2 - box.x) / box.width;
+      expect(Math.abs(at - (rtl ? 0.2 : 0.8))).toBeLessThan(0.01);
+      const unit = await page.locator('.timeline .axisunit').boundingBox();
+      expect(unit && unit.x + unit.width).toBeCloseTo(box.x + box.width + 12, 0);
+    });
+  }
+});
+
+test.describe('the dense layout on a phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('level 1.4 is dense: a smaller slot, the new onyx in its chip row, and the panel reached by scrolling', async ({ page }) => {
+    await openGame(page, 'level:1.4', { ...en, done: ['1.1', '1.2', '1.3'] });
+    await expect(page.locator('section.level')).toHaveClass(/dense/);
+    await expect(page.locator('.tuning')).toHaveClass(/dense/);
+    const fresh = page.getByRole('button', { name: 'New onyx' });
+    await expect(page.locator('.chips .fresh')).toHaveCount(1);
+    await expect(fresh).toHaveAttribute('title', 'Reaming cannot be undone: if you overshoot, take a new onyx.');
+    await expect(page.locator('.ctlfoot')).toHaveCount(0);
+    const slot = await page.locator('.slot').boundingBox();
+    expect(slot?.height).toBeGreaterThanOrEqual(170);
+    expect(slot?.height).toBeLessThan(230);
+
+    const ui = page.locator('#ui');
+    const overflow = await ui.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(overflow).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '300', exact: true }).scrollIntoViewIfNeeded();
+    const scrolled = await ui.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const moved = await page.locator('.slot').boundingBox();
+    expect(moved?.y).toBeCloseTo((slot?.y ?? 0) - scrolled, 0);
+    await page.getByRole('button', { name: '300', exact: true }).click();
+    await expect(page.getByRole('button', { name: '300', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('the notebook', () => {
+  test('the forty-first record pushes out the first', async ({ page }) => {
+    const runs = Array.from({ length: 40 }, (_, i) => ({ c: [2.6, 13], t: 500 + i, r: [] }));
+    await openGame(page, 'level:1.1', { ...en, runs: { '1.1': runs } });
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await runUntilResult(page);
+    const list = ((await stored(page)).value.runs as Record<string, { t: number }[]>)['1.1'];
+    expect(list).toHaveLength(40);
+    expect(list[0].t).toBe(501);
+    expect(list[39].t).toBeCloseTo(557, 0);
+    await page.clock.runFor(1500);
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset' }).click();
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    await expect(page.getByRole('dialog').locator('.nbtable tbody tr')).toHaveCount(40);
+  });
+});
