@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { openStaged, viewport } from './stagePixels';
+
+test.use({
+  viewport,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-webgl', '--disable-3d-apis', '--disable-background-networking', '--no-first-run'],
+  },
+});
+
+test('without WebGL the game stays playable on the paper, with nothing reported', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('about:blank');
+  expect(await page.evaluate(() => document.createElement('canvas').getContext('webgl2'))).toBeNull();
+  await openStaged(page, 'level:1.1', false);
+  const readout = page.locator('.readouts .val').first();
+  const before = await readout.textContent();
+  await page.locator('button.btn.primary').click();
+  await page.locator('.controls button.btn.small').click();
+  await page.clock.runFor(4000);
+  expect(await readout.textContent()).not.toBe(before);
+  expect(errors).toEqual([]);
+});
