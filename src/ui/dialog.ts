@@ -11,11 +11,10 @@ export interface Dialog {
   hide(): void;
 }
 
-/** overlay: the element shown and hidden; fallback: where focus goes back when the opener is gone; onBack: how Back closes it. */
-export function makeDialog(overlay: HTMLElement, fallback: () => HTMLElement | null, onBack: () => void): Dialog {
+/** overlay: the element shown and hidden; returnTo: the button that opens it, which gets focus back; onBack: how Back closes it. */
+export function makeDialog(overlay: HTMLElement, returnTo: () => HTMLElement | null, onBack: () => void): Dialog {
   let open = false;
   let panel: HTMLElement | null = null;
-  let opener: Element | null = null;
   let release: (() => void) | null = null;
   overlay.hidden = true;
 
@@ -35,18 +34,10 @@ export function makeDialog(overlay: HTMLElement, fallback: () => HTMLElement | n
     }
   });
 
-  function focusBack(): void {
-    const usable = opener instanceof HTMLElement && opener !== document.body && opener.isConnected && !opener.closest('[inert]');
-    (usable ? (opener as HTMLElement) : fallback())?.focus();
-  }
-
   return {
     get isOpen() { return open; },
     show(next) {
-      if (!open) {
-        opener = document.activeElement;
-        release = holdBack(onBack);
-      }
+      if (!open) release = holdBack(onBack);
       open = true;
       panel = next;
       panel.setAttribute('role', 'dialog');
@@ -62,7 +53,7 @@ export function makeDialog(overlay: HTMLElement, fallback: () => HTMLElement | n
       overlay.hidden = true;
       release?.();
       release = null;
-      focusBack();
+      returnTo()?.focus();
     },
   };
 }
