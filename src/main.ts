@@ -1,2 +1,13 @@
-// Entry point of the page; the application shell takes over from here.
-export {};
+// Entry point of the page: the fonts and styles, then the application shell takes over.
+import './assets/fonts';
+import './ui/styles.css';
+import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
+import { AppShell, makeLevelListScreen, makeLibraryPlaceholder, makeSettingsPlaceholder } from './ui';
+
+const shell = new AppShell({
+  // The stage is not wired in yet: the levels play on the page's own paper.
+  makeStage: () => Promise.reject(new Error('no stage')),
+  levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
+  screens: { home: makeLevelListScreen, settings: makeSettingsPlaceholder, library: makeLibraryPlaceholder },
+});
+shell.start();
