@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BoatModel } from './boat';
 import { BoatPhase, boatSpec, sailorSpec, type BoatParams } from './boatSpec';
 import { gravity, stepDt, waterDensity } from './constants';
-import { jetSpeed } from './hydraulics';
+import { circleArea, jetSpeed, windwayFlow } from './hydraulics';
 import type { SimEvent } from './model';
 
 function boat(holeMm: number, depthCm: number, extra: Partial<BoatParams> = {}): BoatModel {
@@ -145,7 +145,7 @@ describe('BoatModel at the founder', () => {
     expect(m.timeToFounder()).toBe(Infinity);
   });
 
-  it('drives the jet of a step by the pressure before that step\'s rise in the tunic', () => {
+  it('drives the jet and the windway flow of a step by the pressure before that step\'s rise in the tunic', () => {
     const m = boat(2.6, 13);
     m.launch();
     m.runUntil('founder', 100_000);
@@ -155,8 +155,10 @@ describe('BoatModel at the founder', () => {
       m.step();
     }
     const outside = 0.13 - m.keelHeight;
-    expect(m.tunicLevel).toBeGreaterThan(level);
-    expect(m.jet).toBe(jetSpeed((waterDensity * gravity) * (outside - level)));
+    const p = (waterDensity * gravity) * (outside - level);
+    const { windway, cdWindway, tunicArea } = sailorSpec;
+    expect(m.tunicLevel).toBe(level + (windwayFlow(p, circleArea(windway), cdWindway) / tunicArea) * stepDt);
+    expect(m.jet).toBe(jetSpeed(p));
     expect(m.whistleStart).toBe(m.t - stepDt);
   });
 

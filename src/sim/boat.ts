@@ -1,7 +1,7 @@
 // The whistling boat: it fills at a constant rate through the hole in its floor, founders when its draft reaches
 // the side, sinks to the floor of the tub, and the rising water drives the air in the sailor out through his whistle.
-import { gravity, metalDensity, stepDt, waterDensity } from './constants';
-import { capillaryHead, circleArea, jetSpeed, orificeFlow, windwayFlow } from './hydraulics';
+import { airDensity, gravity, metalDensity, stepDt, waterDensity } from './constants';
+import { capillaryHead, circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
 import { BoatPhase, hullDrag, sailorSpec, type BoatParams } from './boatSpec';
 
@@ -18,7 +18,7 @@ const stuckFlag = 7;
 const { Idle, Filling, Foundering, Resting } = BoatPhase;
 const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec;
 const sailorHead = sailorSpec.head;
-const windwayArea = circleArea(windway);
+const windwayCdArea = cdWindway * circleArea(windway);
 
 export class BoatModel implements SimModel {
   readonly p: BoatParams;
@@ -33,7 +33,10 @@ export class BoatModel implements SimModel {
   whistleStart = 0;
 
   // Values that stay the same for the whole run. Each is computed once by exactly the operations the step would
-  // repeat, so it has the same bits as the step's own computation.
+  // repeat, so it has the same bits as the step's own computation. The step reads the parameters from the model's
+  // own fields: a double read from a parameter record of another shape can cost V8 a heap number per step.
+  private readonly side: number;
+  private readonly tubDepth: number;
   private readonly displaced: number;
   private readonly inflow: number;
   private readonly inflowPerStep: number;
@@ -44,6 +47,8 @@ export class BoatModel implements SimModel {
   constructor(p: BoatParams) {
     this.p = p;
     this.area = p.length * p.width;
+    this.side = p.side;
+    this.tubDepth = p.tubDepth;
     this.displaced = p.mass / waterDensity;
     this.inflow = orificeFlow(this.head, p.hole, p.cdConst ?? 0);
     this.inflowPerStep = this.inflow * stepDt;
@@ -128,16 +133,16 @@ export class BoatModel implements SimModel {
     if (phase === Filling) {
       if (s[stuckFlag] === 0) s[waterVolume] = s[waterVolume]! + this.inflowPerStep;
       const draft = (this.displaced + s[waterVolume]!) / this.area;
-      if (draft >= this.p.side) {
+      if (draft >= this.side) {
         // The hull is taken as full to the rim at once; the sailor waits for the next step.
-        s[waterVolume] = this.area * this.p.side;
-        s[keelHeight] = this.p.tubDepth - this.p.side;
+        s[waterVolume] = this.area * this.side;
+        s[keelHeight] = this.tubDepth - this.side;
         s[phaseSlot] = Foundering;
         this.steps++;
         this.emit('founder');
         return;
       }
-      s[keelHeight] = this.p.tubDepth - draft;
+      s[keelHeight] = this.tubDepth - draft;
     } else if (phase === Foundering) {
       // Weight in water against quadratic drag, semi-implicit: the new speed moves the hull.
       const v = s[sinkSpeed]!;
@@ -160,7 +165,7 @@ export class BoatModel implements SimModel {
   /** The sailor's part of a step: the water outside drives the air in the tunic out through the windway. */
   stepWhistle(): void {
     const s = this.s;
-    const outside = this.p.tubDepth - s[keelHeight]!;
+    const outside = this.tubDepth - s[keelHeight]!;
     if (s[floodedFlag] === 0 && outside > sailorHead) {
       s[floodedFlag] = 1;
       this.emit('flooded');
@@ -170,11 +175,15 @@ export class BoatModel implements SimModel {
     let v = 0;
     if (level < ceiling && outside > level) {
       const p = (waterDensity * gravity) * (outside - level);
-      let rise = (windwayFlow(p, windwayArea, cdWindway) / tunicArea) * stepDt;
+      // jetSpeed(p) and windwayFlow(p, windway area, cdWindway) written out, sharing their square root, with the
+      // same operations in the same order (p > 0 here, so neither guard applies): a call V8 does not inline
+      // hands back its double in a fresh heap number, several per step for the whole whistle.
+      const jet = Math.sqrt((2 * p) / airDensity);
+      let rise = ((windwayCdArea * jet) / tunicArea) * stepDt;
       if (level + rise > ceiling) rise = ceiling - level;
       s[tunicLevel] = level + rise;
       // The jet of this step is driven by the pressure before the water rose.
-      v = jetSpeed(p);
+      v = jet;
     }
     const sounds = v >= speakSpeed && s[floodedFlag] === 0;
     this.jet = sounds ? v : 0;
