@@ -1,0 +1,37 @@
+// The test of every browser test: it fails on any report of the page's content policy (the DOM's
+// securitypolicyviolation events and the console's policy errors), and it blocks service workers so that
+// each test sees the files as served; the offline test allows them again with test.use.
+import { test as base, expect } from '@playwright/test';
+
+interface PolicyFixtures {
+  policyReports: string[];
+}
+
+export const test = base.extend<PolicyFixtures>({
+  serviceWorkers: 'block',
+  policyReports: [async ({ context }, use) => {
+    const reports: string[] = [];
+    await context.exposeBinding('__policyViolation', (_source, text: string) => {
+      reports.push(text);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
+        void report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+      }, true);
+    });
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) reports.push(message.text());
+    });
+    await use(reports);
+    expect(reports, 'content policy reports').toEqual([]);
+  }, { auto: true }],
+});
+
+export { expect };
+
+/** Saves a picture of the page for a person to look at, when SCREENSHOTS names a folder; otherwise nothing. */
+export async function lookAt(page: import('@playwright/test').Page, name: string, fullPage = false): Promise<void> {
+  const dir = process.env.SCREENSHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage });
+}
