@@ -6,4 +6,3 @@ export { AppShell, type ShellOptions, type ShellScreens, type StageFactory, type
 export { makeLevelScreen, backGlyph, type LevelScreen } from './levelScreen';
 export { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 export { axisSpanFor, tickStep, timelinePos } from './axis';
-export { makeLevelListScreen, makeSettingsPlaceholder, makeLibraryPlaceholder } from './interimScreens';
