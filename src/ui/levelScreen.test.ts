@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
+
+import { tr, trAr } from '../i18n';
+import { prefs } from '../prefs';
+import { fakeLevel, type FakeOptions } from './fakeLevel';
+import { makeLevelScreen } from './levelScreen';
+
+function screenOf(o: FakeOptions, next: string | null = '1.2') {
+  const routes: string[] = [];
+  const screen = makeLevelScreen(fakeLevel(o), next, 'm1', (r) => routes.push(r));
+  document.body.replaceChildren(screen.el);
+  return { screen, routes, el: screen.el };
+}
+
+beforeEach(() => {
+  prefs.lang = 'en';
+  prefs.runs = {};
+});
+
+describe('the notebook sheet', () => {
+  it.each([
+    ['no records: the empty note, no table', [], true, 0, false],
+    ['one timed record: a table but no plot', [{ c: [7], t: 400, r: [] }], true, 1, false],
+    ['two timed records: a table and the plot', [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }], true, 2, true],
+    ['two timed records, a level without a plot', [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }], false, 2, false],
+  ])('%s', (_name, records, plot, rows, plotted) => {
+    prefs.runs['1.1'] = records;
+    const { screen, el } = screenOf({ plot });
+    screen.openNotebook(true);
+    const sheet = el.querySelector('.sheet') as HTMLElement;
+    expect(sheet.hidden).toBe(false);
+    expect(sheet.querySelectorAll('.nbtable tbody tr')).toHaveLength(rows);
+    expect(sheet.textContent?.includes(tr('nbEmpty'))).toBe(rows === 0);
+    expect(sheet.querySelectorAll('.plot circle')).toHaveLength(plotted ? 2 : 0);
+    screen.openNotebook(false);
+    expect(sheet.hidden).toBe(true);
+  });
+
+  it('draws no target line in the plot, and no band or target mark on the axis, for a level without a target', () => {
+    prefs.runs['1.1'] = [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }];
+    const { screen, el } = screenOf({ plot: true, target: false });
+    screen.refreshTimeline(true);
+    expect(el.querySelectorAll('.timeline .band, .timeline .tmark')).toHaveLength(0);
+    screen.openNotebook(true);
+    expect(el.querySelectorAll('.plotgoal')).toHaveLength(0);
+    const { el: withTarget, screen: s2 } = screenOf({ plot: true });
+    s2.refreshTimeline(true);
+    s2.openNotebook(true);
+    expect(withTarget.querySelectorAll('.timeline .band, .timeline .tmark, .plotgoal')).toHaveLength(3);
+  });
+});
+
+describe('the win card', () => {
+  it('without a quote holds only the verdict, unruled, and the two buttons', () => {
+    const { screen, el } = screenOf({});
+    screen.showWinCard('Well timed.');
+    const card = el.querySelector('.cardin') as HTMLElement;
+    expect([...card.children].map((c) => c.className)).toEqual(['res', 'cardbtns']);
+    expect(card.querySelector('.res')?.textContent).toBe('Well timed.');
+  });
+
+  it.each([
+    ['English', 'en', ['says', '', 'trans', 'src', 'res ruled', 'cardbtns']],
+    ['Arabic', 'ar', ['says', '', 'src', 'res ruled', 'cardbtns']],
+  ] as const)('with a quote in %s: the Arabic words always, the translation only in English', (_n, lang, classes) => {
+    prefs.lang = lang;
+    const { screen, el } = screenOf({ quote: true });
+    screen.showWinCard('Well timed.');
+    const card = el.querySelector('.cardin') as HTMLElement;
+    expect([...card.children].map((c) => c.className)).toEqual(classes);
+    const quote = card.querySelector('blockquote') as HTMLElement;
+    expect([quote.textContent, quote.getAttribute('lang'), quote.getAttribute('dir')]).toEqual([trAr('q8'), 'ar', 'rtl']);
+  });
+
+  it.each([
+    ['leads to the next level', '1.2', 'Next', 'level:1.2'],
+    ['offers the library after the last level of a machine', null, 'The Library', 'library:m1'],
+  ])('%s', (_n, next, label, route) => {
+    const { screen, el, routes } = screenOf({}, next);
+    screen.showWinCard('Well timed.');
+    const main = el.querySelector('.cardbtns .primary') as HTMLButtonElement;
+    expect(main.textContent).toBe(label);
+    main.click();
+    expect(routes).toEqual([route]);
+  });
+});
+
+describe('the chips', () => {
+  it('put the fresh button in the chip row of a dense screen, with its hint only as the tooltip', () => {
+    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1], frac: 1 as const, onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
+    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const };
+    const { el } = screenOf({ controls: [reamer, depth, depth], start: [1, 7, 7], eventAt: 100 });
+    expect(el.classList.contains('dense')).toBe(true);
+    const fresh = el.querySelector('.chips .fresh') as HTMLButtonElement;
+    expect([fresh.title, fresh.disabled, el.querySelectorAll('.ctlfoot').length]).toEqual([tr('reamHint'), false, 0]);
+    expect(el.querySelector('.ctllabel')?.textContent).toBe('Reamer (hole diameter) — mm');
+  });
+});

@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
+
+import type { SceneHooks } from '../levels';
+import { prefs } from '../prefs';
+import type { Stage } from '../stage/types';
+import { fakeLevel } from './fakeLevel';
+import { makeHomeScreen } from './homeScreen';
+import { makeLibraryScreen } from './libraryScreen';
+import { makeSettingsScreen } from './settingsScreen';
+import { AppShell, type StageFactory } from './shell';
+
+interface FakeStage extends Stage {
+  log: string[];
+  lowQuality: boolean;
+}
+
+function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
+  const made: FakeStage[] = [];
+  const scenes: SceneHooks[] = [];
+  const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {} });
+  return {
+    made,
+    scenes,
+    make: async (_canvas, lowQuality) => {
+      if (fail) throw new Error('no renderer');
+      const log: string[] = [];
+      const stage: FakeStage = {
+        log, lowQuality, boat: scene(), kaffa: scene(), elephant: scene(),
+        show: (id) => log.push(`show ${id}`),
+        resize: () => log.push('resize'),
+        scroll: (y) => log.push(`scroll ${y}`),
+        render: () => log.push('render'),
+        destroy: () => log.push('destroy'),
+      };
+      made.push(stage);
+      return stage;
+    },
+  };
+}
+
+function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
+  document.body.innerHTML = '<canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div>';
+  const level = (id: string, scene: SceneHooks) => {
+    scenes.push(scene);
+    return fakeLevel({ id });
+  };
+  const shell = new AppShell({
+    makeStage: make,
+    levels: { m1: level, m2: level, m3: level },
+    screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
+  });
+  shell.start();
+  return shell;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const staged = () => document.documentElement.classList.contains('staged');
+
+beforeEach(() => {
+  prefs.lang = 'en';
+  prefs.done = ['1.1', '1.2'];
+  prefs.lowQuality = false;
+  history.replaceState(null, '', '#home');
+});
+
+describe('the shell and the stage', () => {
+  it('makes the stage once at the first level, and stages it only on level screens', async () => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    await settle();
+    expect([f.made.length, staged()]).toEqual([0, false]);
+    shell.navigate('level:1.2');
+    await settle();
+    const stage = f.made[0];
+    expect([f.made.length, staged(), shell.isStaged]).toEqual([1, true, true]);
+    expect(stage.log).toContain('show m1');
+    expect(f.scenes[0]).toBe(stage.boat);
+    prefs.done.push('1.3', '1.4');
+    shell.navigate('level:2.1');
+    await settle();
+    expect(f.scenes[1]).toBe(stage.kaffa);
+    expect(stage.log).toContain('show m2');
+    expect(stage.log.at(-1)).not.toBe('destroy');
+    shell.navigate('settings');
+    await settle();
+    expect(staged()).toBe(false);
+    expect(stage.log.at(-1)).toBe('show ');
+    expect(f.made.length).toBe(1);
+  });
+
+  it('builds the stage again at the next level visit once the drawing quality changed', async () => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    const first = document.getElementById('stage');
+    shell.navigate('home');
+    await settle();
+    prefs.lowQuality = true;
+    shell.navigate('level:1.1');
+    await settle();
+    expect(f.made.map((s) => s.lowQuality)).toEqual([false, true]);
+    expect(f.made[0].log).toContain('destroy');
+    expect(document.getElementById('stage')).not.toBe(first);
+    expect(staged()).toBe(true);
+  });
+
+  it('plays levels on blank scenes without staging when the stage cannot be made', async () => {
+    const f = stageFactory(true);
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    expect(document.querySelector('section.level')).not.toBeNull();
+    expect(staged()).toBe(false);
+    expect(f.scenes[0].hole).toBeUndefined();
+  });
+
+  it('follows the layer scroll through the stage and lays out on resize', async () => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    const stage = f.made[0];
+    stage.log.length = 0;
+    const ui = document.getElementById('ui') as HTMLElement;
+    ui.scrollTop = 40;
+    ui.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('resize'));
+    expect(stage.log).toEqual(['scroll 40', 'resize']);
+  });
+});
+
+describe('routes and history', () => {
+  it('replaces the history entry for the route already shown, and opens home for a locked level', async () => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    await settle();
+    const length = history.length;
+    shell.navigate('settings');
+    shell.navigate('settings');
+    await settle();
+    expect(history.length).toBe(length + 1);
+    shell.navigate('level:3.1');
+    await settle();
+    expect(location.hash).toBe('#home');
+    expect(document.querySelector('section.home')).not.toBeNull();
+  });
+});
