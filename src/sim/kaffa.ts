@@ -2,10 +2,9 @@
 // its charge, pours into a trough and swings back; the trough's pipe fills a glass held by a hook until the
 // glass outweighs the counterweight and the servant rolls out to the doors.
 import { gravity, stepDt, waterDensity } from './constants';
-import { detCos, detSin } from './detMath';
 import { orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
-import { bucketWaterLine, tipVolume } from './kaffaBucket';
+import { lineIo, tipVolume, waterLine } from './kaffaBucket';
 import { bucketCapacity, bucketSpec as B, servantSpec as S } from './kaffaConstants';
 
 export interface KaffaParams {
@@ -68,8 +67,9 @@ export class KaffaModel implements SimModel {
   served = 0;
   private readonly vTip: number;
   private readonly guests: number;
-  // The moving bucket's water line: level, centroid x, y, spill height.
+  // The moving bucket's water line (level, centroid x, y, spill height), and what its sub-steps have poured.
   private readonly line = new Float64Array(4);
+  private poured = 0;
 
   constructor(p: KaffaParams) {
     this.p = p;
@@ -91,11 +91,20 @@ export class KaffaModel implements SimModel {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 
+  // The step is split into the drip, the bucket, the pipe and the servant, each passing its flow on in a field:
+  // each part then has its own budget for inlining the hydraulics, and no double is boxed between them.
   step(): void {
+    this.drip();
+    this.bucket();
+    this.pipe();
+    if (this.p.counter > 0) this.servant();
+    this.steps++;
+  }
+
+  private drip(): void {
     const s = this.s;
     const p = this.p;
     const dt = stepDt;
-
     let q = 0;
     if (s[tankWater]! > 0) {
       q = orificeFlow(s[tankWater]! + p.deadHead, p.drip);
@@ -107,7 +116,12 @@ export class KaffaModel implements SimModel {
       }
     }
     this.qDrip = q;
+  }
 
+  private bucket(): void {
+    const s = this.s;
+    const dt = stepDt;
+    const q = this.qDrip;
     let poured = 0;
     if (s[phaseSlot] === Fill && s[tilt] === 0 && s[bucketVolume]! + q * dt < this.vTip) {
       s[bucketVolume] = s[bucketVolume]! + q * dt;
@@ -120,12 +134,17 @@ export class KaffaModel implements SimModel {
         }
       }
     } else {
-      for (let i = 0; i < 4; i++) poured = this.subStep(q, poured);
+      this.poured = 0;
+      for (let i = 0; i < 4; i++) this.subStep();
+      poured = this.poured;
     }
-
     this.qPour = poured / dt;
     s[troughVolume] = s[troughVolume]! + poured;
+  }
 
+  private pipe(): void {
+    const s = this.s;
+    const dt = stepDt;
     let r = 0;
     if (s[troughVolume]! > 0) {
       r = orificeFlow(s[troughVolume]! / S.troughArea + S.pipeDrop, S.pipe, S.pipeCd);
@@ -136,25 +155,26 @@ export class KaffaModel implements SimModel {
     }
     this.qPipe = r;
     s[pipedVolume] = s[pipedVolume]! + r * dt;
-
-    if (p.counter > 0) this.servant(r);
-
-    this.steps++;
   }
 
-  // One quarter step of the moving bucket; returns what has been poured over the lip so far in this step.
-  private subStep(q: number, poured: number): number {
+  // One quarter step of the moving bucket, under the drip of this step. Its arguments come from the model's
+  // fields and go to the water line through its typed array, so that no double is boxed on the way.
+  private subStep(): void {
     const s = this.s;
     const h = subDt;
+    const q = this.qDrip;
     const line = this.line;
     const volume = s[bucketVolume]!;
-    const theta = s[tilt]!;
-    bucketWaterLine(volume, theta, this.p.pivot, line);
+    lineIo[0] = volume;
+    lineIo[1] = s[tilt]!;
+    lineIo[2] = this.p.pivot;
+    waterLine(line);
     const level = line[0]!;
     const cx = line[1]!;
     const cy = line[2]!;
     const spill = line[3]!;
-    const arm = (B.comX - this.p.pivot) * detCos(theta) + (B.comY - B.pivotY) * detSin(theta);
+    // The sine and cosine of this tilt, from the water line.
+    const arm = (B.comX - this.p.pivot) * lineIo[4]! + (B.comY - B.pivotY) * lineIo[3]!;
     const torque = gravity * (B.mass * arm + waterDensity * volume * cx);
     const inertia = B.inertia + waterDensity * volume * (cx * cx + cy * cy);
     s[tiltRate] = s[tiltRate]! + (torque / inertia) * h;
@@ -187,12 +207,13 @@ export class KaffaModel implements SimModel {
       s[phaseSlot] = Return;
       this.emit('empty', s[bucketVolume]! * toMl);
     }
-    return poured + d * h;
+    this.poured = this.poured + d * h;
   }
 
-  private servant(r: number): void {
+  private servant(): void {
     const s = this.s;
     const dt = stepDt;
+    const r = this.qPipe;
     if (s[servantPos]! < S.catchR) {
       s[glassVolume] = s[glassVolume]! + r * dt;
       if (s[glassVolume]! > S.glassCap) {

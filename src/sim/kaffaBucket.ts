@@ -1,22 +1,36 @@
 // The bucket's wedge section tilted about its axle: the wet polygon below a water line, the line that holds a
 // given volume, and the charge at which the resting bucket tips.
 import { waterDensity } from './constants';
-import { detCos, detSin } from './detMath';
+import { detSinCos } from './detMath';
 import { bucketCapacity, bucketSpec as B } from './kaffaConstants';
 
 // Shared scratch, so that neither the model's sub-steps nor the scene's redraws allocate: the rotated corners
 // V0, V1, V2 as x, y pairs, and the wet polygon that the last water line found.
 const corners = new Float64Array(6);
+const section = Float64Array.of(0, 0, B.L, B.H, 0, B.H);
 /** Wet part of the bucket, x, y pairs about the axle; read it right after calling `bucketWaterLine`. */
 export const waterPoly = new Float64Array(16);
 /** Points in `waterPoly`. */
 export let waterPolyCount = 0;
 
 /**
- * Area below `level` of the rotated triangle in the shared corners. With `out`, also the count of the wet
- * polygon and its centroid in out[1], out[2].
+ * Arguments and results of the water line's calls, passed in a typed array: a double passed to or returned from
+ * a call that the engine does not inline is boxed on the heap, and the moving bucket makes some 180 such calls a
+ * step. The model writes volume, tilt and pivot and calls `waterLine`; the line leaves the sine and cosine of the
+ * tilt beside them.
  */
-export function clipBelow(level: number, out?: Float64Array | number[]): number {
+export const lineIo = new Float64Array(7);
+const ioVolume = 0;
+const ioTilt = 1;
+const ioPivot = 2;
+const ioSin = 3;
+const ioCos = 4;
+const ioLevel = 5;
+const ioArea = 6;
+const sinCos = lineIo.subarray(ioSin, ioCos + 1);
+
+function clip(out: Float64Array | number[] | null): void {
+  const level = lineIo[ioLevel]!;
   let n = 0;
   for (let i = 0; i < 3; i++) {
     const j = i === 2 ? 0 : i + 1;
@@ -38,51 +52,80 @@ export function clipBelow(level: number, out?: Float64Array | number[]): number 
     }
   }
   if (out) waterPolyCount = n;
-  if (n < 3) {
-    if (out) {
-      out[1] = 0;
-      out[2] = 0;
-    }
-    return 0;
-  }
   let a = 0;
   let sx = 0;
   let sy = 0;
-  for (let k = 0; k < n; k++) {
-    const m = k === n - 1 ? 0 : k + 1;
-    const xk = waterPoly[2 * k]!;
-    const yk = waterPoly[2 * k + 1]!;
-    const xm = waterPoly[2 * m]!;
-    const ym = waterPoly[2 * m + 1]!;
-    const c = xk * ym - xm * yk;
-    a += c;
-    sx += (xk + xm) * c;
-    sy += (yk + ym) * c;
+  if (n >= 3) {
+    for (let k = 0; k < n; k++) {
+      const m = k === n - 1 ? 0 : k + 1;
+      const xk = waterPoly[2 * k]!;
+      const yk = waterPoly[2 * k + 1]!;
+      const xm = waterPoly[2 * m]!;
+      const ym = waterPoly[2 * m + 1]!;
+      const c = xk * ym - xm * yk;
+      a += c;
+      sx += (xk + xm) * c;
+      sy += (yk + ym) * c;
+    }
+    if (a < 0) {
+      a = -a;
+      sx = -sx;
+      sy = -sy;
+    }
   }
-  if (a < 0) {
-    a = -a;
-    sx = -sx;
-    sy = -sy;
-  }
-  if (a < 0.000000000000001) {
+  if (n < 3 || a < 0.000000000000001) {
     if (out) {
       out[1] = 0;
       out[2] = 0;
     }
-    return 0;
+    lineIo[ioArea] = 0;
+    return;
   }
   if (out) {
     out[1] = sx / (3 * a);
     out[2] = sy / (3 * a);
   }
-  return 0.5 * a;
+  lineIo[ioArea] = 0.5 * a;
 }
 
-function rotateCorner(i: number, x: number, y: number, pivot: number, c: number, s: number): void {
-  const a = x - pivot;
-  const b = y - B.pivotY;
-  corners[2 * i] = a * c + b * s;
-  corners[2 * i + 1] = -a * s + b * c;
+/**
+ * Area below `level` of the rotated triangle in the shared corners. With `out`, also the count of the wet
+ * polygon and its centroid in out[1], out[2].
+ */
+export function clipBelow(level: number, out?: Float64Array | number[]): number {
+  lineIo[ioLevel] = level;
+  clip(out ?? null);
+  return lineIo[ioArea]!;
+}
+
+/** `bucketWaterLine` of the volume, tilt and pivot in `lineIo`. */
+export function waterLine(out: Float64Array | number[]): void {
+  const pivot = lineIo[ioPivot]!;
+  detSinCos(lineIo[ioTilt]!, sinCos);
+  const s = lineIo[ioSin]!;
+  const c = lineIo[ioCos]!;
+  for (let i = 0; i < 6; i += 2) {
+    const a = section[i]! - pivot;
+    const b = section[i + 1]! - B.pivotY;
+    corners[i] = a * c + b * s;
+    corners[i + 1] = -a * s + b * c;
+  }
+  const y1 = corners[3]!;
+  const y2 = corners[5]!;
+  let lo = Math.min(corners[1]!, y1, y2);
+  let hi = Math.max(corners[1]!, y1, y2);
+  const target = lineIo[ioVolume]! / B.w;
+  for (let i = 0; i < 44; i++) {
+    const mid = 0.5 * (lo + hi);
+    lineIo[ioLevel] = mid;
+    clip(null);
+    if (lineIo[ioArea]! < target) lo = mid;
+    else hi = mid;
+  }
+  out[0] = 0.5 * (lo + hi);
+  lineIo[ioLevel] = out[0];
+  clip(out);
+  out[3] = Math.min(y1, y2);
 }
 
 /**
@@ -91,25 +134,10 @@ function rotateCorner(i: number, x: number, y: number, pivot: number, c: number,
  * lowest point of the open top. Leaves the wet polygon in `waterPoly`.
  */
 export function bucketWaterLine(volume: number, tilt: number, pivot: number, out: Float64Array | number[]): void {
-  const c = detCos(tilt);
-  const s = detSin(tilt);
-  rotateCorner(0, 0, 0, pivot, c, s);
-  rotateCorner(1, B.L, B.H, pivot, c, s);
-  rotateCorner(2, 0, B.H, pivot, c, s);
-  const y0 = corners[1]!;
-  const y1 = corners[3]!;
-  const y2 = corners[5]!;
-  let lo = Math.min(y0, y1, y2);
-  let hi = Math.max(y0, y1, y2);
-  const target = volume / B.w;
-  for (let i = 0; i < 44; i++) {
-    const mid = 0.5 * (lo + hi);
-    if (clipBelow(mid) < target) lo = mid;
-    else hi = mid;
-  }
-  out[0] = 0.5 * (lo + hi);
-  clipBelow(out[0], out);
-  out[3] = Math.min(y1, y2);
+  lineIo[ioVolume] = volume;
+  lineIo[ioTilt] = tilt;
+  lineIo[ioPivot] = pivot;
+  waterLine(out);
 }
 
 // Moment about the axle of the resting bucket holding v, over gravity: the water stands in a triangle similar
