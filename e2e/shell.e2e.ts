@@ -121,6 +121,10 @@ test.describe('keyboard play', () => {
     await page.keyboard.press('KeyN');
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('dialog')).toContainText('Keyboard keys');
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Back' })).toBeFocused();
+    }
     await page.keyboard.press('Digit2');
     await expect(speed('1×')).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
