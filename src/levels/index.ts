@@ -35,3 +35,12 @@ export {
   kaffaRunLimit,
   makeKaffaLevel,
 } from './kaffaLevels';
+export {
+  elephantLevelIds,
+  elephantPeriod,
+  elephantReamerControl,
+  tailWeightControl,
+  leadBallControl,
+  trimControl,
+  makeElephantLevel,
+} from './elephantLevels';
