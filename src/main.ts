@@ -2,6 +2,7 @@
 import './assets/fonts';
 import './ui/styles.css';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
+import { makeStage } from './stage';
 import { AppShell } from './ui';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
@@ -9,8 +10,7 @@ import { registerWorker } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
 
 const shell = new AppShell({
-  // The stage is not wired in yet: the levels play on the page's own paper.
-  makeStage: () => Promise.reject(new Error('no stage')),
+  makeStage,
   levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });
