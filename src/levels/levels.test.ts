@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringTable } from '../i18n';
+import { prefs } from '../prefs';
+import type { LevelDef, SceneHooks } from './contract';
+import { boatLevelIds, elephantLevelIds, kaffaLevelIds, makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel } from '.';
+import { heard, recordingScene } from './testKit';
+
+vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+
+beforeEach(() => {
+  prefs.lang = 'en';
+  heard.clear();
+});
+
+const factories: [readonly string[], (id: string, scene: SceneHooks) => LevelDef][] = [
+  [boatLevelIds, makeBoatLevel as (id: string, scene: SceneHooks) => LevelDef],
+  [kaffaLevelIds, makeKaffaLevel as (id: string, scene: SceneHooks) => LevelDef],
+  [elephantLevelIds, makeElephantLevel as (id: string, scene: SceneHooks) => LevelDef],
+];
+
+const allLevels = factories.flatMap(([ids, make]) => ids.map((id) => ({ id, make: (scene: SceneHooks) => make(id, scene) })));
+
+const winners: Record<string, number[]> = {
+  '1.1': [],
+  '1.2': [1],
+  '1.3': [13],
+  '1.4': [1, 13, 300],
+  '2.1': [30],
+  '2.2': [1],
+  '2.3': [700],
+  '2.4': [0.7, 35, 30, 700],
+  '3.1': [2.2],
+  '3.2': [40],
+  '3.3': [15],
+  '3.4': [2.2, 40, 15],
+  '3.5': [2.2, 40, 15, 2],
+};
+
+describe('the thirteen levels', () => {
+  it('are the thirteen ids in their global order', () => {
+    expect(allLevels.map((l) => l.id)).toEqual(Object.keys(winners));
+  });
+
+  it.each(allLevels)('$id is won with settings its chips offer', ({ id, make }) => {
+    const level = make(recordingScene());
+    const values = winners[id];
+    values.forEach((v, i) => expect(level.controls[i].options).toContain(v));
+    const { verdict } = runLevel(level, values);
+    expect(verdict!.ok).toBe(true);
+  });
+
+  it.each(allLevels)('$id starts from its own options, makes a model at time 0 and names only keys the table holds', ({ id, make }) => {
+    const scene = recordingScene();
+    const level = make(scene);
+    expect(level.id).toBe(id);
+    expect(level.start).toHaveLength(level.controls.length);
+    level.start.forEach((v, i) => expect(level.controls[i].options).toContain(v));
+    for (const c of level.controls) expect([...c.options].sort((a, b) => a - b)).toEqual(c.options);
+    const model = level.make(level.start);
+    expect(model.steps).toBe(0);
+    expect(scene.calls).toEqual(['reset']);
+    const keys = [
+      'l' + id, 'c' + id, 'g' + id, level.primary,
+      ...level.controls.flatMap((c) => [c.label, c.unit, c.fresh, c.hint].filter((k) => k !== undefined)),
+      ...level.legend.map((e) => e.key),
+      ...(level.quote ? [level.quote.quote, level.quote.source] : []),
+      ...level.readouts.map((r) => r.key),
+      ...level.nb.heads,
+      ...(level.nb.plot ? [level.nb.plot.caption] : []),
+    ];
+    expect(keys.filter((k) => !(k in stringTable))).toEqual([]);
+    for (const e of level.legend) expect(['ا', 'ب', 'ج', 'د', 'ه', 'و']).toContain(e.letter);
+    expect(level.readouts.map((r) => typeof r.format(model))).toEqual(level.readouts.map(() => 'string'));
+    expect(level.nb.row({ c: [...level.start], t: null, r: [] })).toHaveLength(level.nb.heads.length);
+  });
+
+  it.each(allLevels)('$id silences its ambience whenever no run goes, even with water flowing', ({ make }) => {
+    const level = make(recordingScene());
+    const model = level.make(level.start);
+    level.launch(model);
+    for (let i = 0; i < 240; i++) model.step();
+    heard.clear();
+    level.sound(model, true, false);
+    level.sound(model, false, false);
+    expect(heard.ambience).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('refuses an id that is not one of its machine’s', () => {
+    expect(() => makeBoatLevel('2.1', recordingScene())).toThrow(RangeError);
+    expect(() => makeKaffaLevel('1.1', recordingScene())).toThrow(RangeError);
+    expect(() => makeElephantLevel('3.6', recordingScene())).toThrow(RangeError);
+  });
+});
