@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+import { openGame, runUntilResult } from './uiKit';
+import { contentPolicy } from '../scripts/contentPolicy';
+
+test.describe('the page policy', () => {
+  test('the built page carries the strict policy and no inline script or style attribute', async ({ page }) => {
+    await openGame(page, 'home', { lang: 'en', digits: 'latn' });
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', contentPolicy);
+    for (const directive of ["script-src 'self'", "style-src 'self'", "font-src 'self'", "img-src 'self'", "worker-src 'self'"]) {
+      expect(contentPolicy).toContain(directive);
+    }
+    expect(contentPolicy).not.toMatch(/unsafe|https?:|\*/);
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    expect(html).not.toMatch(/\sstyle=/);
+  });
+
+  test('a whole play of a level asks nothing of any other origin', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL ?? '').origin;
+    const requests: string[] = [];
+    page.context().on('request', (r) => requests.push(r.url()));
+    await openGame(page, 'home', { lang: 'en', digits: 'latn' });
+    await page.getByRole('button', { name: /Watch/ }).click();
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await runUntilResult(page);
+    await page.clock.runFor(1500);
+    await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.machine').first().getByRole('button', { name: 'The Library' }).click();
+    await expect(page.locator('section.library')).toHaveCount(1);
+
+    expect(requests.length).toBeGreaterThan(2);
+    expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  });
+});
