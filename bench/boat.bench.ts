@@ -61,7 +61,7 @@ function phaseTable(): void {
     for (let r = 0; r < 5; r++) xs.push(phaseCost(make(), phase, 2_000_000));
     console.log(`  ${name.padEnd(11)} ${fmt(median(xs), 2).padStart(8)}`);
   }
-  console.log('  (Foundering re-enters from its first step every ~37 steps, so it includes copying the 8-slot state back)');
+  console.log('  (Foundering lasts ~37 steps: it is re-entered from its first step, so its figure includes copying the state back and one whistle event per entry)');
 }
 
 function frameTable(): void {
@@ -86,15 +86,17 @@ function frameTable(): void {
 }
 
 /**
- * Heap growth over one frame's steps. A collection throws away code that held on to earlier models, so the span
- * starts with a collection, a re-warming run over the same span and a second collection.
+ * Heap growth over one frame's steps: a collection, then two runs over the same span so that the code measured is
+ * the optimised code of the game, then the span itself. (A collection between warming and measuring can throw the
+ * optimised code away, and the interpreter boxes every double it computes.)
  */
 function bytesOver(make: () => BoatModel): { bytes: number; events: number } {
   const m = make();
   gc();
-  const warm = make();
-  for (let k = 0; k < frame; k++) warm.step();
-  gc();
+  for (let w = 0; w < 2; w++) {
+    const warm = make();
+    for (let k = 0; k < frame; k++) warm.step();
+  }
   const e0 = m.events.length;
   const h0 = process.memoryUsage().heapUsed;
   for (let k = 0; k < frame; k++) m.step();
@@ -102,8 +104,16 @@ function bytesOver(make: () => BoatModel): { bytes: number; events: number } {
   return { bytes: h1 - h0, events: m.events.length - e0 };
 }
 
+/** What reading the heap figure costs by itself, with no step between the two readings. */
+function bytesOfNothing(): number {
+  gc();
+  const h0 = process.memoryUsage().heapUsed;
+  const h1 = process.memoryUsage().heapUsed;
+  return h1 - h0;
+}
+
 function allocation(): void {
-  console.log(`bytes allocated across ${frame} steps (median of 5):`);
+  console.log(`bytes allocated across ${frame} steps (median of 5; the two heap readings alone account for ${bytesOfNothing()} bytes):`);
   for (const [name, make] of [['filling', filling], ['sinking and resting, from the founder', atFounder]] as const) {
     const xs: number[] = [];
     let events = 0;
