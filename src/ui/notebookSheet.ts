@@ -3,6 +3,7 @@
 import { tr } from '../i18n';
 import type { LevelDef, RunRecord } from '../levels';
 import { buildElement } from './element';
+import { downloadNotebookCsv } from './notebookCsv';
 import { shortcutRows } from './shortcuts';
 
 /** The plot's drawing: axes, the goal line and one dot per timed run; never mirrored. */
@@ -48,6 +49,7 @@ export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], 
   return buildElement('div.sheetin', { 'aria-labelledby': 'nbTitle' },
     buildElement('header.sheethead', null, heading, close),
     body,
+    records.length > 0 && buildElement('button.btn.small.csv', { type: 'button', onclick: () => downloadNotebookCsv(level, records) }, tr('nbCsv')),
     plot,
     keys);
 }
