@@ -9,6 +9,12 @@ export async function openStaged(page: Page, route: string, expectStage = true):
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
   await page.clock.pauseAt(new Date('2026-03-01T10:00:00.010'));
   await page.goto(`/#${route}`);
+  // Every face is loaded up front, so that a text shown later (a verdict, a card) never holds a screenshot up.
+  await page.evaluate(async () => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((f) => faces.push(f));
+    await Promise.all(faces.map((f) => f.load().catch(() => null)));
+  });
   for (let i = 0; i < 300; i++) {
     await page.clock.runFor(16);
     const ready = await page.evaluate(() => document.querySelector('#ui .slot') !== null);
