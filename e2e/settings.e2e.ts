@@ -158,3 +158,31 @@ test.describe('progress in a file', () => {
     });
   }
 });
+
+test.describe('the notebook as a spreadsheet file', () => {
+  test('has the heads, then one line of raw numbers per record, with a byte-order mark', async ({ page }) => {
+    const runs = [
+      { c: [2.6, 13], t: 557.0083333333333, r: [5.75, 0] },
+      { c: [2.6, 13], t: null, r: [0, 1] },
+      { c: [2.6, 13], t: 557.0083333333333, r: [5.8, 0] },
+    ];
+    await openGame(page, 'level:1.1', { lang: 'ar', digits: 'arab', runs: { '1.1': runs } });
+    await page.getByRole('button', { name: 'الدفتر' }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('dialog').getByRole('button', { name: 'نزِّل الجدول (CSV)' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('notebook-1.1.csv');
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+    expect(lines).toEqual(['الثقب,العمق,غاص عند,الصفير,', '2.6,13,557.0083333333333,5.75,0', '2.6,13,,0,1', '2.6,13,557.0083333333333,5.8,0', '']);
+  });
+
+  test('an empty notebook offers no file', async ({ page }) => {
+    await openGame(page, 'level:1.1', en);
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Download the table (CSV)' })).toHaveCount(0);
+  });
+});
