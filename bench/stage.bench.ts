@@ -156,14 +156,12 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1048576;
 }
 
-function servedScriptSize(): string {
-  const assets = join(repo, 'dist', 'assets');
-  let files: string[];
-  try {
-    files = readdirSync(assets).filter((f) => f.endsWith('.js'));
-  } catch {
-    return 'no build in dist/ (run npm run build first)';
-  }
+/** The game built as shipped, into the benchmark's own folder; the size of its scripts, raw and gzip-compressed. */
+async function servedScriptSize(): Promise<string> {
+  const out = join(work, 'game');
+  await build({ root: repo, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const assets = join(out, 'assets');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gz = 0;
   for (const f of files) {
@@ -208,7 +206,7 @@ async function main(): Promise<void> {
     }
     await close();
   }
-  console.log(`built game's scripts: ${servedScriptSize()}`);
+  console.log(`built game's scripts: ${await servedScriptSize()}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -38,10 +38,12 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
     autoDensity: true,
     antialias: !lowQuality,
     background: palette.paper,
+    // The interface layer above takes every press; the stage only draws.
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   await nextTurn();
 
-  const root = new Container();
+  const root = new Container({ eventMode: 'none' });
   const backdrop = new PaperBackdrop();
   await nextTurn();
 
