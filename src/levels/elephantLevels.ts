@@ -339,7 +339,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
     },
 
     done(model) {
-      follow(model);
+      // Asked before every step: reading new events is rare, so only the check stays in this path.
+      if (model !== seenModel || model.events.length !== seen) follow(model);
       const t = model.t;
       const events = model.events;
       const last = events.length > 0 ? events[events.length - 1] : null;

@@ -120,6 +120,8 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
   let seen = 0;
   let tips = 0;
   let tip0: SimEvent | null = null;
+  let tip0At = -1;
+  let firstTipOnTime = false;
   let tip1At = -1;
   let backs = 0;
   let back0At = -1;
@@ -128,6 +130,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
   let tankEmptyAt = -1;
   let outs = 0;
   let out0: SimEvent | null = null;
+  let out0At = -1;
   let out3At = -1;
   let worst = 0;
   let fault: SimEvent | null = null;
@@ -142,6 +145,8 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       seen = 0;
       tips = 0;
       tip0 = null;
+      tip0At = -1;
+      firstTipOnTime = false;
       tip1At = -1;
       backs = 0;
       back0At = -1;
@@ -150,6 +155,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       tankEmptyAt = -1;
       outs = 0;
       out0 = null;
+      out0At = -1;
       out3At = -1;
       worst = 0;
       fault = null;
@@ -163,8 +169,11 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       const e = events[seen];
       switch (e.kind) {
         case 'tip':
-          if (tips === 0) tip0 = e;
-          else if (tips === 1) tip1At = e.t;
+          if (tips === 0) {
+            tip0 = e;
+            tip0At = e.t;
+            firstTipOnTime = Math.abs(e.t - banquetInterval) <= firstTipTol;
+          } else if (tips === 1) tip1At = e.t;
           tips++;
           marks.push({ t: e.t, cls: 'now', glyph: '◆' });
           break;
@@ -181,7 +190,10 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
           break;
         case 'out': {
           outs++;
-          if (outs === 1) out0 = e;
+          if (outs === 1) {
+            out0 = e;
+            out0At = e.t;
+          }
           if (outs === 4) out3At = e.t;
           const d = Math.abs(e.t - outs * banquetInterval);
           if (d > worst) worst = d;
@@ -196,13 +208,9 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     }
   }
 
-  // Whether the model's time is more than `wait` past an event seen at `at` (-1: not seen).
-  function after(model: KaffaModel, at: number, wait: number): boolean {
-    return at >= 0 && model.t > at + wait;
-  }
-
-  function firstTipOnTime(): boolean {
-    return tip0 !== null && Math.abs(tip0.t - banquetInterval) <= firstTipTol;
+  // Whether the time t is more than `wait` past an event seen at `at` (-1: not seen).
+  function after(t: number, at: number, wait: number): boolean {
+    return at >= 0 && t > at + wait;
   }
 
   function serviceFault(): string {
@@ -213,16 +221,16 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     return tr('rServThin', { k, v: fmtNum(fault.value ?? 0) });
   }
 
-  const ends: Readonly<Record<number, (model: KaffaModel) => boolean>> = {
-    1: (m) => after(m, back0At, afterBack) || after(m, overflowAt, afterOverflow),
-    2: (m) => after(m, firstTipOnTime() ? back1At : back0At, afterBack) || after(m, overflowAt, afterOverflow),
-    3: (m) => after(m, out0 === null ? -1 : out0.t, afterOut) || (m.s[releasedFlag] === 0 && after(m, back1At, heldAfterBack)),
-    4: (m) => {
-      if (after(m, out3At, afterOut) || after(m, tankEmptyAt, afterTankEmpty) || after(m, overflowAt, afterOverflow)) return true;
+  const ends: Readonly<Record<number, (model: KaffaModel, t: number) => boolean>> = {
+    1: (_m, t) => after(t, back0At, afterBack) || after(t, overflowAt, afterOverflow),
+    2: (_m, t) => after(t, firstTipOnTime ? back1At : back0At, afterBack) || after(t, overflowAt, afterOverflow),
+    3: (m, t) => after(t, out0At, afterOut) || (m.s[releasedFlag] === 0 && after(t, back1At, heldAfterBack)),
+    4: (m, t) => {
+      if (after(t, out3At, afterOut) || after(t, tankEmptyAt, afterTankEmpty) || after(t, overflowAt, afterOverflow)) return true;
       const s = m.s;
       if (s[releasedFlag] !== 0) return false;
-      if (s[glassVolume] >= servantSpec.glassCap && after(m, tip0 === null ? -1 : tip0.t, fullAfterTip)) return true;
-      return outs > 0 && fault !== null && s[troughVolume] < dryTrough;
+      if (s[glassVolume] >= servantSpec.glassCap && after(t, tip0At, fullAfterTip)) return true;
+      return fault !== null && s[troughVolume] < dryTrough;
     },
   };
   const ended = ends[n];
@@ -355,8 +363,10 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     },
 
     done(model) {
-      follow(model);
-      return model.t > kaffaRunLimit || ended(model);
+      // Asked before every step: reading new events is rare, so only the check stays in this path.
+      if (model !== seenModel || model.events.length !== seen) follow(model);
+      const t = model.t;
+      return t > kaffaRunLimit || ended(model, t);
     },
 
     judge(model) {
@@ -401,7 +411,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
   if (n === 2) {
     level.interim = (model) => {
       follow(model);
-      const waiting = firstTipOnTime() && backs > 0 ? 1 : 0;
+      const waiting = firstTipOnTime && backs > 0 ? 1 : 0;
       if (waiting !== interimFor) {
         interimFor = waiting;
         interimText = waiting === 1 ? tr('rT1Wait', { t: fmtClock(tip0!.t) }) : '';
