@@ -88,6 +88,25 @@ describe('the thirteen levels', () => {
     ]);
   });
 
+  it('plots earlier runs only where one control sweeps the key time: 1.2, 2.2 and 3.1', () => {
+    const plotted = allLevels.map(({ id, make }) => [id, make(recordingScene()).nb.plot] as const).filter(([, p]) => p !== undefined);
+    expect(plotted.map(([id, p]) => [id, p!.min, p!.max, p!.caption, p!.x({ c: [1.1], t: 60, r: [] })])).toEqual([
+      ['1.2', 0.6, 2.8, 'nbPlot', 1.1],
+      ['2.2', 0.6, 1.3, 'nbPlot2', 1.1],
+      ['3.1', 1.5, 2.7, 'nbPlot', 1.1],
+    ]);
+  });
+
+  it('turns the boat rows’ minutes into seconds for the target and the axis', () => {
+    const boats = boatLevelIds.map((id) => makeBoatLevel(id, recordingScene()));
+    expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
+      [null, 720, 'min'],
+      [{ sec: 3600, tol: 60 }, 4500, 'min'],
+      [{ sec: 3600, tol: 60 }, 4500, 'min'],
+      [{ sec: 2400, tol: 60 }, 3300, 'min'],
+    ]);
+  });
+
   it('refuses an id that is not one of its machine’s', () => {
     expect(() => makeBoatLevel('2.1', recordingScene())).toThrow(RangeError);
     expect(() => makeKaffaLevel('1.1', recordingScene())).toThrow(RangeError);
