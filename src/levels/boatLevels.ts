@@ -263,9 +263,9 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
     },
 
     done(model) {
+      // Nearly every call comes while the boat fills; a stuck boat never leaves Filling.
+      if (model.phase !== BoatPhase.Resting) return model.stuckFlag === 1 && model.t > stuckShown;
       const t = model.t;
-      if (model.stuckFlag === 1 && t > stuckShown) return true;
-      if (model.phase !== BoatPhase.Resting) return false;
       if (restAt < 0) restAt = t;
       if (model.whistling !== 0 || !(t - restAt > settle) || model.jet !== 0) return false;
       return model.tunicLevel >= tunicTop || model.floodedFlag === 1 || t - restAt > restLimit;
