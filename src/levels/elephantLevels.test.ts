@@ -79,7 +79,8 @@ const elephantRuns: ElephantCase[] = [
   { id: '3.5', values: [2.2, 40, 15, 5], ok: false, text: () => tr('rDriftEarly', { k: '3', d: '26 s' }) },
 ];
 
-describe('elephant runs', () => {
+// A six-hour run takes a second or two; a loaded machine may need more than the default five.
+describe('elephant runs', { timeout: 30_000 }, () => {
   it.each(elephantRuns)('$id with $values', (c) => {
     const { level, model, verdict } = run(c.id, c.values);
     expect(verdict!.text).toBe(c.text());

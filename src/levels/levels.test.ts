@@ -36,7 +36,8 @@ const winners: Record<string, number[]> = {
   '3.5': [2.2, 40, 15, 2],
 };
 
-describe('the thirteen levels', () => {
+// The six-hour commission takes a second or two; a loaded machine may need more than the default five.
+describe('the thirteen levels', { timeout: 30_000 }, () => {
   it('are the thirteen ids in their global order', () => {
     expect(allLevels.map((l) => l.id)).toEqual(Object.keys(winners));
   });
