@@ -194,7 +194,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
             out0 = e;
             out0At = e.t;
           }
-          if (outs === 4) out3At = e.t;
+          if (outs === banquetGuests) out3At = e.t;
           const d = Math.abs(e.t - outs * banquetInterval);
           if (d > worst) worst = d;
           if (fault === null && (d > serviceTol || (e.value ?? 0) < fullGlass)) {
