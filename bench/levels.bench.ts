@@ -70,7 +70,13 @@ function doneCostOf(id: string): void {
   const late = runLevel(level, values, { maxSteps: whole.steps - 1 }).model;
   const endNs = doneCost(level, late);
   const state = level.done(late) ? 'ENDED EARLY' : `${late.events.length} events, t = ${fmt(late.t, 0)} s`;
-  console.log(`  ${id} ${JSON.stringify(values).padEnd(18)} start ${fmt(startNs, 2).padStart(6)}   end ${fmt(endNs, 2).padStart(6)}   (${state})`);
+  gc();
+  const h0 = process.memoryUsage().heapUsed;
+  for (let i = 0; i < 10_000_000; i++) if (level.done(late)) sink++;
+  const kb = (process.memoryUsage().heapUsed - h0) / 1024;
+  console.log(
+    `  ${id} ${JSON.stringify(values).padEnd(18)} start ${fmt(startNs, 2).padStart(6)}   end ${fmt(endNs, 2).padStart(6)}   heap ${fmt(kb, 0).padStart(4)} KB after 1e7 more   (${state})`,
+  );
 }
 
 function doneCosts(): void {
