@@ -68,6 +68,11 @@ const elephantRuns: ElephantCase[] = [
     founders: [1800.95, 3606.742, 5412.533, 7218.325],
   },
   { id: '3.4', values: [2.2, 40, 3], ok: false, text: () => sides('R', 'R') + ' — ' + tr('rNoMemory') },
+  // The clock of 3.1 at its start: a first sinking that late is judged against the half hour, and ends the run.
+  {
+    id: '3.4', values: [1.6, 40, 15], ok: false, text: () => tr('rHalfLate', { t: '55:49', d: '25 min 49 s' }),
+    run: { c: [1.6, 40, 15], t: 3348.808, r: [1, 1548.808] }, founders: [3348.808],
+  },
   { id: '3.5', values: [2.2, 40, 15, 0], ok: false, text: () => tr('rDriftLate', { k: '5', d: '24 s' }) },
   { id: '3.5', values: [2.2, 40, 15, 1], ok: false, text: () => tr('rDriftLate', { k: '8', d: '21 s' }) },
   {
