@@ -127,6 +127,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
   let afloats = 0;
   let afloat1At = -1;
   let afloatLastAt = -1;
+  let lastAt = -1;
+  let lastIsAfloat = false;
   let stalled = false;
   let noReturn = false;
   let noTip = false;
@@ -151,6 +153,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       afloats = 0;
       afloat1At = -1;
       afloatLastAt = -1;
+      lastAt = -1;
+      lastIsAfloat = false;
       stalled = false;
       noReturn = false;
       noTip = false;
@@ -161,6 +165,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
     const events = model.events;
     for (; seen < events.length; seen++) {
       const e = events[seen];
+      lastAt = e.t;
+      lastIsAfloat = e.kind === 'afloat';
       switch (e.kind) {
         case 'founder': {
           founders++;
@@ -342,13 +348,11 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       // Asked before every step: reading new events is rare, so only the check stays in this path.
       if (model !== seenModel || model.events.length !== seen) follow(model);
       const t = model.t;
-      const events = model.events;
-      const last = events.length > 0 ? events[events.length - 1] : null;
-      if (model.phase === ElephantPhase.Stuck && last !== null && t - last.t > stuckShown) return true;
+      if (model.phase === ElephantPhase.Stuck && lastAt >= 0 && t - lastAt > stuckShown) return true;
       if (n === 1) return afloats > 0 && t - afloat1At > afloatShown;
       if (strokes === 0) return false;
       if (afloats >= strokes && t - afloatLastAt > afloatShown) return true;
-      return (lateK > 0 || repeatK > 0) && last !== null && last.kind === 'afloat' && t - last.t > afloatShown;
+      return (lateK > 0 || repeatK > 0) && lastIsAfloat && t - lastAt > afloatShown;
     },
 
     judge(model) {
