@@ -35,3 +35,13 @@ export async function lookAt(page: import('@playwright/test').Page, name: string
   const dir = process.env.SCREENSHOTS;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png`, fullPage });
 }
+
+/**
+ * Presses a level button and lets the frozen clock run until the level screen is there: the first level
+ * builds the stage, which yields to the page's timers while it starts.
+ */
+export async function enterLevel(page: import('@playwright/test').Page, name: RegExp | string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  for (let i = 0; i < 100 && (await page.locator('section.level').count()) === 0; i++) await page.clock.runFor(50);
+  await expect(page.locator('section.level')).toHaveCount(1);
+}

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { enterLevel, expect, test } from './fixtures';
 import { serveStatic, type StaticServer } from './staticServer';
 import { runUntilResult, storeKey } from './uiKit';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const verdict = 'The boat foundered after 9 min 17 s and the sailor whistled. This is how a hole becomes time.';
 
-test.use({ serviceWorkers: 'allow' });
+// The stage draws every frame in the software renderer here: a small, light page keeps a play short.
+test.use({ serviceWorkers: 'allow', viewport: { width: 360, height: 640 } });
+test.setTimeout(120_000);
 
 /** Until the page's registration has an activated worker. */
 async function workerActivated(page: Page): Promise<void> {
@@ -19,10 +21,10 @@ async function workerActivated(page: Page): Promise<void> {
 }
 
 async function playFirstLevel(page: Page): Promise<string> {
-  await page.getByRole('button', { name: /Watch/ }).click();
+  await enterLevel(page, /Watch/);
   await page.getByRole('button', { name: 'Launch' }).click();
   await page.getByRole('button', { name: 'To next event' }).click();
-  return runUntilResult(page);
+  return runUntilResult(page, 500);
 }
 
 test.describe('offline', () => {
@@ -37,7 +39,7 @@ test.describe('offline', () => {
   test('after one visit the game starts and plays with the server gone, every file from the worker', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
     await page.goto(`${server.origin}/#home`);
-    await page.evaluate(([key]) => localStorage.setItem(key, '{"lang":"en","digits":"latn"}'), [storeKey]);
+    await page.evaluate(([key]) => localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}'), [storeKey]);
     await workerActivated(page);
     const precached = await page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()))).flat().map((r) => new URL(r.url).pathname));
     expect(precached.some((p) => p.endsWith('.woff2'))).toBe(true);
@@ -64,7 +66,7 @@ test.describe('offline', () => {
   test('a new version waits: it installs during a run and never reloads the page', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
     await page.goto(`${server.origin}/#home`);
-    await page.evaluate(([key]) => localStorage.setItem(key, '{"lang":"en","digits":"latn"}'), [storeKey]);
+    await page.evaluate(([key]) => localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}'), [storeKey]);
     await workerActivated(page);
     await page.reload();
     await expect(page.locator('section.home')).toHaveCount(1);
@@ -72,7 +74,7 @@ test.describe('offline', () => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
     });
 
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     await page.getByRole('button', { name: 'Launch' }).click();
     await page.clock.runFor(500);
     server.swSuffix = '\n// the next version\n';
@@ -87,7 +89,7 @@ test.describe('offline', () => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
 
     await page.getByRole('button', { name: 'To next event' }).click();
-    expect(await runUntilResult(page)).toBe(verdict);
+    expect(await runUntilResult(page, 500)).toBe(verdict);
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     expect(await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.getRegistration();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { enterLevel, expect, test } from './fixtures';
 import { openGame, runUntilResult } from './uiKit';
 import { contentPolicy } from '../scripts/contentPolicy';
 
@@ -15,24 +15,30 @@ test.describe('the page policy', () => {
     expect(html).not.toMatch(/\sstyle=/);
   });
 
-  test('a whole play of a level asks nothing of any other origin', async ({ page, baseURL }) => {
-    const origin = new URL(baseURL ?? '').origin;
-    const requests: string[] = [];
-    page.context().on('request', (r) => requests.push(r.url()));
-    await openGame(page, 'home', { lang: 'en', digits: 'latn' });
-    await page.getByRole('button', { name: /Watch/ }).click();
-    await page.getByRole('button', { name: 'Launch' }).click();
-    await page.getByRole('button', { name: 'To next event' }).click();
-    await runUntilResult(page);
-    await page.clock.runFor(1500);
-    await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Notebook' }).click();
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.locator('.machine').first().getByRole('button', { name: 'The Library' }).click();
-    await expect(page.locator('section.library')).toHaveCount(1);
+  test.describe('during a whole play', () => {
+    // The stage draws every frame in the software renderer here: a small, light page keeps a play short.
+    test.use({ viewport: { width: 360, height: 640 } });
 
-    expect(requests.length).toBeGreaterThan(2);
-    expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    test('of a level, the page asks nothing of any other origin', async ({ page, baseURL }) => {
+      test.setTimeout(180_000);
+      const origin = new URL(baseURL ?? '').origin;
+      const requests: string[] = [];
+      page.context().on('request', (r) => requests.push(r.url()));
+      await openGame(page, 'home', { lang: 'en', digits: 'latn', lowQuality: true });
+      await enterLevel(page, /Watch/);
+      await page.getByRole('button', { name: 'Launch' }).click();
+      await page.getByRole('button', { name: 'To next event' }).click();
+      await runUntilResult(page, 500);
+      await page.clock.runFor(1500);
+      await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Notebook' }).click();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.machine').first().getByRole('button', { name: 'The Library' }).click();
+      await expect(page.locator('section.library')).toHaveCount(1);
+
+      expect(requests.length).toBeGreaterThan(2);
+      expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    });
   });
 });

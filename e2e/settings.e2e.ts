@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, lookAt, test } from './fixtures';
+import { enterLevel, expect, lookAt, test } from './fixtures';
 import { openGame, stored } from './uiKit';
 
 const en = { lang: 'en', digits: 'latn' };
@@ -109,6 +109,22 @@ test.describe('the settings screen', () => {
         expect(await page.locator('#ui').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
       });
     }
+  });
+});
+
+test.describe('drawing quality', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  test('a change shows at the next level visit: the stage is drawn at the light resolution', async ({ page }) => {
+    await openGame(page, 'home', en);
+    const pixelsAcross = () => page.locator('#stage').evaluate((c: HTMLCanvasElement) => c.width / c.clientWidth);
+    await enterLevel(page, /Watch/);
+    expect(await pixelsAcross()).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await group(page, 'Drawing quality').getByRole('button', { name: 'Light' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await enterLevel(page, /Watch/);
+    expect(await pixelsAcross()).toBe(1);
   });
 });
 
