@@ -66,8 +66,11 @@ function doneCostOf(id: string): void {
   const values = longest[id];
   const whole = runLevel(level, values).model;
   const early = runLevel(level, values, { maxSteps: 240 }).model;
-  const startNs = doneCost(level, early);
   const late = runLevel(level, values, { maxSteps: whole.steps - 1 }).model;
+  // A first pass over both states lets the measuring loop itself be compiled whole, not entered mid-loop.
+  doneCost(level, early);
+  doneCost(level, late);
+  const startNs = doneCost(level, early);
   const endNs = doneCost(level, late);
   const state = level.done(late) ? 'ENDED EARLY' : `${late.events.length} events, t = ${fmt(late.t, 0)} s`;
   gc();

@@ -221,19 +221,24 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     return tr('rServThin', { k, v: fmtNum(fault.value ?? 0) });
   }
 
-  const ends: Readonly<Record<number, (model: KaffaModel, t: number) => boolean>> = {
-    1: (_m, t) => after(t, back0At, afterBack) || after(t, overflowAt, afterOverflow),
-    2: (_m, t) => after(t, firstTipOnTime ? back1At : back0At, afterBack) || after(t, overflowAt, afterOverflow),
-    3: (m, t) => after(t, out0At, afterOut) || (m.s[releasedFlag] === 0 && after(t, back1At, heldAfterBack)),
-    4: (m, t) => {
-      if (after(t, out3At, afterOut) || after(t, tankEmptyAt, afterTankEmpty) || after(t, overflowAt, afterOverflow)) return true;
-      const s = m.s;
-      if (s[releasedFlag] !== 0) return false;
-      if (s[glassVolume] >= servantSpec.glassCap && after(t, tip0At, fullAfterTip)) return true;
-      return fault !== null && s[troughVolume] < dryTrough;
-    },
-  };
-  const ended = ends[n];
+  // How each level's run ends, short of the time limit; asked before every step, so a switch, not a table of closures.
+  function ended(m: KaffaModel, t: number): boolean {
+    switch (n) {
+      case 1:
+        return after(t, back0At, afterBack) || after(t, overflowAt, afterOverflow);
+      case 2:
+        return after(t, firstTipOnTime ? back1At : back0At, afterBack) || after(t, overflowAt, afterOverflow);
+      case 3:
+        return after(t, out0At, afterOut) || (m.s[releasedFlag] === 0 && after(t, back1At, heldAfterBack));
+      default: {
+        if (after(t, out3At, afterOut) || after(t, tankEmptyAt, afterTankEmpty) || after(t, overflowAt, afterOverflow)) return true;
+        const s = m.s;
+        if (s[releasedFlag] !== 0) return false;
+        if (s[glassVolume] >= servantSpec.glassCap && after(t, tip0At, fullAfterTip)) return true;
+        return fault !== null && s[troughVolume] < dryTrough;
+      }
+    }
+  }
 
   function judge21(): Verdict {
     if (tip0 === null) return { ok: false, text: tr('rBrim'), run: { c: [first], t: null, r: [-1] } };
