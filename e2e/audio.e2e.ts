@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { build, type Rollup } from 'vite';
 
 // The engine is bundled on its own and put on a bare page, since nothing in the game's page hands it out.

@@ -1,7 +1,7 @@
 // The game's central promise: every run gives the same bits in every engine. The same determinism cases run in
 // Node (V8) and Bun (JavaScriptCore, the engine of Safari) from the sources, and in Chromium from the production
 // build; their event lists and state vectors, as the hex of each double, must agree line for line.
-import { test, expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

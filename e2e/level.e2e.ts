@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openGame, runUntilResult, stored, ticks } from './uiKit';
 
 const en = { lang: 'en', digits: 'latn' };

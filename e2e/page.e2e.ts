@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the page holds the stage and the interface layer, right to left', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { hasRenderer, inkShare, openStaged, slotShot, viewport } from './stagePixels';
 
 test.use({ viewport });
