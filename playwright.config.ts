@@ -11,8 +11,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
-  timeout: 60_000,
+  // The stage renders in software here, so a played run takes tens of seconds of wall time.
+  timeout: 180_000,
   use: {
+    // A phone-sized window: the game's main target, and a quarter of the pixels the software renderer must fill.
+    viewport: { width: 412, height: 860 },
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
     launchOptions: {

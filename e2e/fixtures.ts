@@ -42,6 +42,11 @@ export async function lookAt(page: import('@playwright/test').Page, name: string
  */
 export async function enterLevel(page: import('@playwright/test').Page, name: RegExp | string): Promise<void> {
   await page.getByRole('button', { name }).click();
+  await levelShown(page);
+}
+
+/** Lets the frozen clock run until a level screen is there, as after a reload onto a level's address. */
+export async function levelShown(page: import('@playwright/test').Page): Promise<void> {
   for (let i = 0; i < 100 && (await page.locator('section.level').count()) === 0; i++) await page.clock.runFor(50);
   await expect(page.locator('section.level')).toHaveCount(1);
 }

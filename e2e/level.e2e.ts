@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { enterLevel, expect, test } from './fixtures';
 import { openGame, runUntilResult, stored, ticks } from './uiKit';
 
 const en = { lang: 'en', digits: 'latn' };
@@ -55,7 +55,7 @@ test.describe('level 1.1 from a fresh profile', () => {
 
   test('leaving within 1.4 s of the win shows no card', async ({ page }) => {
     await openGame(page, 'home');
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     await page.keyboard.press('KeyS');
     await runUntilResult(page);
     await page.goBack();
@@ -108,7 +108,7 @@ test.describe('the time axis', () => {
     expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '15', '30', '45', '60', '75']);
     await expect(page.locator('.timeline')).toHaveAttribute('aria-label', 'Time axis in minutes, from 0 to 75, target at 60');
     await page.locator('.head .btn.icon').click();
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '5', '10', '15']);
     await expect(page.locator('.timeline .tmark')).toHaveCount(0);
   });

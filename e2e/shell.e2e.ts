@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { enterLevel, expect, levelShown, test } from './fixtures';
 import { openGame } from './uiKit';
 
 const en = { lang: 'en', digits: 'latn' };
@@ -44,9 +44,10 @@ test.describe('the page', () => {
 test.describe('routes in the address', () => {
   test('Back returns to the previous screen and a reload stays where the player was', async ({ page }) => {
     await openGame(page, 'home', { ...en, done: ['1.1'] });
-    await page.getByRole('button', { name: /The Reamer/ }).click();
+    await enterLevel(page, /The Reamer/);
     await expect(page).toHaveURL(/#level:1\.2$/);
     await page.reload();
+    await levelShown(page);
     await expect(page.locator('h1')).toContainText('The Reamer');
     await page.goBack();
     await expect(page).toHaveURL(/#home$/);
@@ -65,7 +66,7 @@ test.describe('routes in the address', () => {
 
   test('Back closes the notebook first, then leaves the level', async ({ page }) => {
     await openGame(page, 'home', en);
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     await page.getByRole('button', { name: 'Notebook' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.goBack();
@@ -77,7 +78,7 @@ test.describe('routes in the address', () => {
 
   test('Back closes the win card first and clears the won state', async ({ page }) => {
     await openGame(page, 'home', en);
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     await page.keyboard.press('KeyS');
     for (let i = 0; i < 300 && !(await page.locator('.cardin').count()); i++) await page.clock.runFor(100);
     await expect(page.getByRole('dialog')).toBeVisible();
@@ -93,7 +94,7 @@ test.describe('routes in the address', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeFocused();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: /Watch/ }).click();
+    await enterLevel(page, /Watch/);
     await expect(page.locator('h1')).toContainText('Watch');
     await expect(page.locator('h1')).toBeFocused();
   });
