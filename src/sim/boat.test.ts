@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoatModel } from './boat';
-import { BoatPhase, boatSpec, sailorSpec, type BoatParams } from './boatSpec';
+import { BoatPhase, boatSpec, sailorSpec, type BoatParams } from './boatData';
 import { gravity, stepDt, waterDensity } from './constants';
 import { circleArea, jetSpeed, windwayFlow } from './hydraulics';
 import type { SimEvent } from './model';

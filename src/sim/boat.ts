@@ -3,7 +3,7 @@
 import { airDensity, gravity, metalDensity, stepDt, waterDensity } from './constants';
 import { capillaryHead, circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
-import { BoatPhase, hullDrag, sailorSpec, type BoatParams } from './boatSpec';
+import { BoatPhase, hullDrag, sailorSpec, type BoatParams } from './boatData';
 
 // Slots of the state vector.
 const waterVolume = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoatModel } from '../sim/boat';
-import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatSpec';
+import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatData';
 import { ingotColor } from './boatDrawings';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';

@@ -1,7 +1,7 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
 import type { SceneHooks } from '../levels/contract';
 import type { BoatModel } from '../sim/boat';
-import { BoatPhase, sailorSpec } from '../sim/boatSpec';
+import { BoatPhase, sailorSpec } from '../sim/boatData';
 import type { SimEvent, SimModel } from '../sim/model';
 import { drawHull, drawSailor, drawTub, hullSize, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';

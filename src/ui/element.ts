@@ -1,4 +1,4 @@
-// Every screen builds its element tree with this one helper, so that specs, handlers and skipped children
+// Every screen builds its element tree with this one helper, so that selectors, handlers and skipped children
 // follow one set of rules everywhere.
 
 export type AttrValue = string | number | boolean | null | undefined | ((event: Event) => void);
@@ -6,12 +6,12 @@ export type Attrs = Readonly<Record<string, AttrValue>>;
 /** Children: elements and texts; null, undefined, false, "" and 0 are skipped. A number to show is passed as text. */
 export type Child = Node | string | null | undefined | false | 0;
 
-const specForm = /^([a-z][a-z0-9]*)((?:[.#][A-Za-z0-9_-]+)*)$/;
+const selectorForm = /^([a-z][a-z0-9]*)((?:[.#][A-Za-z0-9_-]+)*)$/;
 const part = /([.#])([A-Za-z0-9_-]+)/g;
 
-export function buildElement(spec: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement {
-  const form = specForm.exec(spec);
-  if (!form) throw new Error(`buildElement: malformed spec "${spec}"`);
+export function buildElement(selector: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement {
+  const form = selectorForm.exec(selector);
+  if (!form) throw new Error(`buildElement: malformed selector "${selector}"`);
   const el = document.createElement(form[1]);
   for (const [, sign, name] of form[2].matchAll(part)) {
     if (sign === '.') el.classList.add(name);

@@ -3,7 +3,7 @@
 // event times whole steps), so each run is also written out at points where its doubles are still in motion: the
 // predicted founder time, half way through the filling, while the hull sinks and while the tunic fills.
 import { BoatModel } from '../boat';
-import { BoatPhase, boatSpec, type BoatParams } from '../boatSpec';
+import { BoatPhase, boatSpec, type BoatParams } from '../boatData';
 import { fingerprint, hexOfDouble } from '../fingerprint';
 import type { DeterminismCase } from './index';
 
