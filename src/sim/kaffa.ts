@@ -1,8 +1,9 @@
 // The tipping bucket and the drinking servant: a tank drips into a bucket on an off-centre axle, which tips at
 // its charge, pours into a trough and swings back; the trough's pipe fills a glass held by a hook until the
 // glass outweighs the counterweight and the servant rolls out to the doors.
-import { gravity, stepDt, waterDensity } from './constants';
-import { orificeFlow } from './hydraulics';
+import { gravity, stepDt, waterDensity, waterViscosity } from './constants';
+import { detExp } from './detMath';
+import { circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
 import { lineIo, tipVolume, waterLine } from './kaffaBucket';
 import { bucketCapacity, bucketSpec as B, servantSpec as S } from './kaffaConstants';
@@ -50,6 +51,10 @@ const { Fill, Pour, Return } = KaffaPhase;
 const subDt = stepDt / 4;
 const weirFactor = (((2 / 3) * B.cw) * B.w) * Math.sqrt(2 * gravity);
 const rollAccel = gravity * (S.slope - S.rolling);
+const twoG = 2 * gravity;
+const { troughArea, pipeDrop } = S;
+// The pipe's coefficient times its bore's area, as orificeFlow forms it before multiplying by the speed.
+const pipeCdArea = S.pipeCd * circleArea(S.pipe);
 const toMl = 1000000;
 
 export class KaffaModel implements SimModel {
@@ -67,6 +72,14 @@ export class KaffaModel implements SimModel {
   served = 0;
   private readonly vTip: number;
   private readonly guests: number;
+  // The parameters the step reads, in the model's own fields: a double read from a parameter record of another
+  // shape can cost V8 a heap number per step.
+  private readonly tankArea: number;
+  private readonly deadHead: number;
+  private readonly bore: number;
+  private readonly boreArea: number;
+  private readonly counter: number;
+  private readonly pivot: number;
   // The moving bucket's water line (level, centroid x, y, spill height), and what its sub-steps have poured.
   private readonly line = new Float64Array(4);
   private poured = 0;
@@ -76,6 +89,12 @@ export class KaffaModel implements SimModel {
     this.s[tankWater] = p.tankDepth;
     this.vTip = tipVolume(p.pivot);
     this.guests = p.guests ?? 1;
+    this.tankArea = p.tankArea;
+    this.deadHead = p.deadHead;
+    this.bore = p.drip;
+    this.boreArea = circleArea(p.drip);
+    this.counter = p.counter;
+    this.pivot = p.pivot;
   }
 
   get t(): number {
@@ -91,70 +110,101 @@ export class KaffaModel implements SimModel {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 
-  // The step is split into the drip, the bucket, the pipe and the servant, each passing its flow on in a field:
-  // each part then has its own budget for inlining the hydraulics, and no double is boxed between them.
+  // The step is split into the drip, the bucket, the pipe and the servant, each passing its flow on in a field,
+  // so that no double is boxed between them whether or not V8 inlines them. Within a part a double does cross a
+  // call that V8 leaves out, in a fresh heap number each way, and V8 inlines into the step only so much bytecode
+  // before it leaves calls out; so the drip's flow, orificeFlow(tank + dead head, bore) written out with the same
+  // operations in the same order, is in the step's own body, and the parts are kept short, so that its two
+  // exponentials are inlined in whatever order V8 takes the calls.
   step(): void {
-    this.drip();
-    this.bucket();
-    this.pipe();
-    if (this.p.counter > 0) this.servant();
-    this.steps++;
-  }
-
-  private drip(): void {
     const s = this.s;
-    const p = this.p;
-    const dt = stepDt;
     let q = 0;
     if (s[tankWater]! > 0) {
-      q = orificeFlow(s[tankWater]! + p.deadHead, p.drip);
-      if (q * dt > s[tankWater]! * p.tankArea) q = (s[tankWater]! * p.tankArea) / dt;
-      s[tankWater] = s[tankWater]! - (q * dt) / p.tankArea;
-      if (s[tankWater]! < 0.000000001) {
-        s[tankWater] = 0;
-        this.emit('tankEmpty');
+      const head = s[tankWater]! + this.deadHead;
+      const d = this.bore;
+      if (!(head <= 0 || d <= 0)) {
+        const v = Math.sqrt(twoG * head);
+        const re = (v * d) / waterViscosity;
+        let cd = 0.61;
+        for (let i = 0; i < 3; i++) {
+          const r = Math.sqrt(cd * re);
+          cd = 0.61 * ((1 + 1.07 * detExp(-0.126 * r)) - 2.07 * detExp(-0.246 * r));
+        }
+        q = (cd * this.boreArea) * v;
       }
     }
     this.qDrip = q;
+    this.drip();
+    this.bucket();
+    this.pipe();
+    if (this.counter > 0) this.servant();
+    this.steps++;
+  }
+
+  // The tank gives no more than it holds.
+  private drip(): void {
+    const s = this.s;
+    const tank = s[tankWater]!;
+    if (!(tank > 0)) return;
+    const area = this.tankArea;
+    let q = this.qDrip;
+    if (q * stepDt > tank * area) q = (tank * area) / stepDt;
+    this.qDrip = q;
+    const left = tank - (q * stepDt) / area;
+    s[tankWater] = left;
+    if (left < 0.000000001) {
+      s[tankWater] = 0;
+      this.emit('tankEmpty');
+    }
   }
 
   private bucket(): void {
     const s = this.s;
-    const dt = stepDt;
-    const q = this.qDrip;
+    const fill = this.qDrip * stepDt;
+    const v = s[bucketVolume]!;
     let poured = 0;
-    if (s[phaseSlot] === Fill && s[tilt] === 0 && s[bucketVolume]! + q * dt < this.vTip) {
-      s[bucketVolume] = s[bucketVolume]! + q * dt;
-      if (s[bucketVolume]! > bucketCapacity) {
-        poured = s[bucketVolume]! - bucketCapacity;
+    if (s[phaseSlot] === Fill && s[tilt] === 0 && v + fill < this.vTip) {
+      const filled = v + fill;
+      s[bucketVolume] = filled;
+      if (filled > bucketCapacity) {
+        poured = filled - bucketCapacity;
         s[bucketVolume] = bucketCapacity;
-        if (s[overflowFlag] === 0) {
-          s[overflowFlag] = 1;
-          this.emit('overflow');
-        }
+        if (s[overflowFlag] === 0) this.overflow();
       }
     } else {
-      this.poured = 0;
-      for (let i = 0; i < 4; i++) this.subStep();
+      this.move();
       poured = this.poured;
     }
-    this.qPour = poured / dt;
+    this.qPour = poured / stepDt;
     s[troughVolume] = s[troughVolume]! + poured;
+  }
+
+  private overflow(): void {
+    this.s[overflowFlag] = 1;
+    this.emit('overflow');
+  }
+
+  // The moving bucket, in four sub-steps under the drip of this step.
+  private move(): void {
+    this.poured = 0;
+    for (let i = 0; i < 4; i++) this.subStep();
   }
 
   private pipe(): void {
     const s = this.s;
-    const dt = stepDt;
+    const v = s[troughVolume]!;
     let r = 0;
-    if (s[troughVolume]! > 0) {
-      r = orificeFlow(s[troughVolume]! / S.troughArea + S.pipeDrop, S.pipe, S.pipeCd);
-      if (r * dt > s[troughVolume]!) r = s[troughVolume]! / dt;
-      s[troughVolume] = s[troughVolume]! - r * dt;
+    if (v > 0) {
+      // orificeFlow(head, pipe bore, pipe coefficient) written out, as the drip's is in the step.
+      const head = v / troughArea + pipeDrop;
+      if (!(head <= 0)) r = pipeCdArea * Math.sqrt(twoG * head);
+      if (r * stepDt > v) r = v / stepDt;
       // Draining the whole trough, (v / dt) × dt can come out an ulp above v.
-      if (s[troughVolume]! < 0) s[troughVolume] = 0;
+      const left = v - r * stepDt;
+      s[troughVolume] = left < 0 ? 0 : left;
     }
     this.qPipe = r;
-    s[pipedVolume] = s[pipedVolume]! + r * dt;
+    s[pipedVolume] = s[pipedVolume]! + r * stepDt;
   }
 
   // One quarter step of the moving bucket, under the drip of this step. Its arguments come from the model's
@@ -167,14 +217,14 @@ export class KaffaModel implements SimModel {
     const volume = s[bucketVolume]!;
     lineIo[0] = volume;
     lineIo[1] = s[tilt]!;
-    lineIo[2] = this.p.pivot;
+    lineIo[2] = this.pivot;
     waterLine(line);
     const level = line[0]!;
     const cx = line[1]!;
     const cy = line[2]!;
     const spill = line[3]!;
     // The sine and cosine of this tilt, from the water line.
-    const arm = (B.comX - this.p.pivot) * lineIo[4]! + (B.comY - B.pivotY) * lineIo[3]!;
+    const arm = (B.comX - this.pivot) * lineIo[4]! + (B.comY - B.pivotY) * lineIo[3]!;
     const torque = gravity * (B.mass * arm + waterDensity * volume * cx);
     const inertia = B.inertia + waterDensity * volume * (cx * cx + cy * cy);
     s[tiltRate] = s[tiltRate]! + (torque / inertia) * h;
@@ -224,7 +274,7 @@ export class KaffaModel implements SimModel {
       s[spiltVolume] = s[spiltVolume]! + r * dt;
     }
 
-    if (s[releasedFlag] === 0 && (S.glassMass + 1000 * s[glassVolume]!) * S.armGlass > this.p.counter * S.armCounter) {
+    if (s[releasedFlag] === 0 && (S.glassMass + 1000 * s[glassVolume]!) * S.armGlass > this.counter * S.armCounter) {
       s[releasedFlag] = 1;
       this.emit('release', s[glassVolume]! * toMl);
     }
