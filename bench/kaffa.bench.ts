@@ -3,6 +3,7 @@
 // bare locals, and allocation per step. The moving bucket is stepped only at normal speed, so it is given per step.
 import { KaffaModel, KaffaPhase, PI, bucketCapacity, gravity, servantSpec, stepDt, waterViscosity } from '../src/sim';
 import type { KaffaParams } from '../src/sim';
+import { getHeapSpaceStatistics } from 'node:v8';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const now = () => process.hrtime.bigint();
@@ -190,24 +191,35 @@ function wholeRun(): void {
   }
 }
 
+/** Bytes in the young generation, where whatever the step allocates lands; the reading itself allocates some. */
+function youngUsed(): number {
+  let used = 0;
+  for (const space of getHeapSpaceStatistics()) if (space.space_name === 'new_space') used = space.space_used_size;
+  return used;
+}
+
 /**
- * Heap growth per step over a span without a collection in it. A collection throws away compiled code, and the
- * recompilation lands on the heap too, so each span follows a collection and a re-warming run.
+ * Young-generation growth per step over a span without a collection in it. A collection throws away compiled
+ * code, and the recompilation lands on the heap too, so each span follows a collection and a re-warming run.
+ * The whole heap is no meter: after a full collection it grows by up to 150 kB a span over a loop that allocates
+ * nothing, the engine's own bookkeeping in old and code space.
  */
 function bytesPerStep(m: KaffaModel, n: number): { bytes: number; events: number } {
   gc();
   stepN(m, 20_000);
   const e0 = m.events.length;
-  const h0 = process.memoryUsage().heapUsed;
+  const reading = -youngUsed() + youngUsed();
+  const h0 = youngUsed();
   stepN(m, n);
-  const h1 = process.memoryUsage().heapUsed;
-  return { bytes: (h1 - h0) / n, events: m.events.length - e0 };
+  const h1 = youngUsed();
+  return { bytes: (h1 - h0 - reading) / n, events: m.events.length - e0 };
 }
 
 function allocation(): void {
   const span = 20_000;
-  // A narrow drip under a wide tank, on an axle that never tips: the bucket rests, dry, through every span.
-  const dry = new KaffaModel({ ...slow, drip: 0.0005, pivot: 0.034, tankArea: 1 });
+  // A narrow drip under a wide tank, on an axle that never tips: the bucket rests, dry, through every span (at
+  // 0.5 mm it brimmed over after 250,000 steps, two thirds of the way through).
+  const dry = new KaffaModel({ ...slow, drip: 0.0003, pivot: 0.034, tankArea: 1 });
   const wet = brimFull();
   // A fast drip on a bucket that tips every dozen seconds: the moving phases and their events, over and over.
   const busy = new KaffaModel({ ...quick, tankArea: 10, deadHead: 0.45, drip: 0.004, counter: 0 });
@@ -223,7 +235,7 @@ function allocation(): void {
     }
     const bytes = median(xs);
     const perEvent = events ? `; ${fmt(events / 9, 0)} events a span, ${fmt((bytes * span * 9) / events, 0)} bytes per event if they were all` : '';
-    console.log(`  ${name.padEnd(28)} ${fmt(bytes, 3)}${perEvent}${name.startsWith('resting') && !resting(m) ? ' [moved]' : ''}`);
+    console.log(`  ${name.padEnd(28)} ${fmt(bytes, 3)}${perEvent}${name.startsWith('resting') && !resting(m) ? ' [moved]' : ''}${name.endsWith('dry trough') && m.s[troughSlot]! > 0 ? ' [wet]' : ''}`);
   }
 }
 
