@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stepDt } from './constants';
+import { orificeFlow } from './hydraulics';
 import { KaffaModel, KaffaPhase, type KaffaParams } from './kaffa';
 import { bucketCapacity, bucketSpec, servantSpec } from './kaffaConstants';
 import type { SimEvent } from './model';
@@ -267,5 +268,35 @@ describe('failure endings', () => {
     m.step();
     expect(m.qPipe).toBe(1.0001e-8 / stepDt);
     expect(m.s[trough]).toBe(0);
+  });
+});
+
+describe('the step writes out the orifice law without changing a bit', () => {
+  // The drip and the pipe are written out in the step for speed; they must give exactly what orificeFlow gives.
+  it('gives the drip and the pipe the very doubles of orificeFlow on every unclamped step of a banquet', () => {
+    const m = new KaffaModel(banquet);
+    let checkedDrip = 0;
+    let checkedPipe = 0;
+    while (m.steps < 120 * 900) {
+      const tankBefore = m.s[tank]!;
+      const troughBefore = m.s[trough]!;
+      m.step();
+      const drip = orificeFlow(tankBefore + banquet.deadHead, banquet.drip);
+      if (tankBefore > 0 && drip * stepDt <= tankBefore * banquet.tankArea) {
+        expect(m.qDrip).toBe(drip);
+        checkedDrip++;
+      }
+      // The bucket pours into the trough before the pipe drains it; on other steps the pipe sees the trough as it was.
+      if (m.qPour === 0 && troughBefore > 0) {
+        const pipe = orificeFlow(troughBefore / servantSpec.troughArea + servantSpec.pipeDrop, servantSpec.pipe, servantSpec.pipeCd);
+        if (pipe * stepDt <= troughBefore) {
+          expect(m.qPipe).toBe(pipe);
+          checkedPipe++;
+        }
+      }
+    }
+    expect(count(m, 'overflow')).toBe(0);
+    expect(checkedDrip).toBeGreaterThan(50000);
+    expect(checkedPipe).toBeGreaterThan(500);
   });
 });
