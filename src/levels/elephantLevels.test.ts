@@ -73,6 +73,16 @@ const elephantRuns: ElephantCase[] = [
     id: '3.4', values: [1.6, 40, 15], ok: false, text: () => tr('rHalfLate', { t: '55:49', d: '25 min 49 s' }),
     run: { c: [1.6, 40, 15], t: 3348.808, r: [1, 1548.808] }, founders: [3348.808],
   },
+  // A failure after the first sinking names its time; an early first sinking is judged against the half hour.
+  {
+    id: '3.4', values: [2.2, 5, 3], ok: false, text: () => tr('rFirstAt', { t: '30:01' }) + ' ' + tr('rNoReturn'),
+    run: { c: [2.2, 5, 3], t: 1800.95, r: [1, 0.95] }, row: ['2.2', '5', '3', '30:01', '1'],
+  },
+  { id: '3.4', values: [2.2, 120, 15], ok: false, text: () => tr('rFirstAt', { t: '30:01' }) + ' ' + tr('rStall') },
+  {
+    id: '3.4', values: [2.4, 40, 3], ok: false, text: () => tr('rHalfEarly', { t: '25:19', d: '4 min 41 s' }),
+    run: { c: [2.4, 40, 3], t: 1519.242, r: [1, 280.758] }, founders: [1519.242],
+  },
   { id: '3.5', values: [2.2, 40, 15, 0], ok: false, text: () => tr('rDriftLate', { k: '5', d: '24 s' }) },
   { id: '3.5', values: [2.2, 40, 15, 1], ok: false, text: () => tr('rDriftLate', { k: '8', d: '21 s' }) },
   {

@@ -95,6 +95,23 @@ const bucketRuns: KaffaCase[] = [
     id: '2.4', values: [0.7, 35, 30, 700], ok: true, text: () => tr('rBanquet', { w: '13 s', v: '41' }),
     run: { c: [0.7, 35, 30, 700], t: 445.57, r: [4, 13.48, 41.0] }, row: ['0.7', '35', '30', '700', '4', '13 s', '41'],
   },
+  // A glass on time but short of full; then glasses after the first, late and early; then a banquet on time that spills.
+  {
+    id: '2.4', values: [0.7, 35, 30, 300], ok: false, text: () => tr('rServThin', { k: '1', v: '90' }),
+    run: { c: [0.7, 35, 30, 300], t: 441.067, r: [1, 8.933, 208.778] }, row: ['0.7', '35', '30', '300', '1', '9 s', '209'],
+  },
+  {
+    id: '2.4', values: [0.8, 15, 30, 700], ok: false, text: () => tr('rServLate', { k: '2', t: '15:36', d: '36 s' }),
+    run: { c: [0.8, 15, 30, 700], t: 466.608, r: [2, 36.1, 20.48] },
+  },
+  {
+    id: '2.4', values: [0.8, 45, 26, 700], ok: false, text: () => tr('rServEarly', { k: '2', t: '14:22', d: '38 s' }),
+    run: { c: [0.8, 45, 26, 700], t: 428.717, r: [2, 38.008, 262.814] },
+  },
+  {
+    id: '2.4', values: [0.8, 25, 32, 700], ok: false, text: () => tr('rWaste', { v: '213' }),
+    run: { c: [0.8, 25, 32, 700], t: 448.517, r: [4, 22.85, 213.154] }, row: ['0.8', '25', '32', '700', '4', '23 s', '213'],
+  },
   {
     id: '2.4', values: [0.7, 35, 30, 900], ok: false, end: 881.23, text: () => tr('rNeverLeft'),
     run: { c: [0.7, 35, 30, 900], t: null, r: [0] }, events: [['release', null, null]],
