@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
+import { boatLevelIds, elephantLevelIds, kaffaLevelIds } from '../levels';
 import { prefs } from '../prefs';
 import { makeHomeScreen } from './homeScreen';
+import { levelOrder } from './routes';
 
 const heard = vi.hoisted(() => [] as string[]);
 vi.mock('../audio', () => ({
@@ -67,6 +69,13 @@ describe('level states across the three machines', () => {
 });
 
 describe('level buttons', () => {
+  it('follow the three machines\' own level lists, one machine after another, each in its card', () => {
+    expect(levelOrder).toEqual([...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds]);
+    const { el } = home([]);
+    const cards = [...el.querySelectorAll('.machine')].map((c) => [...c.querySelectorAll('.lvname')].map((n) => n.textContent));
+    expect(cards).toEqual([boatLevelIds, kaffaLevelIds, elephantLevelIds].map((ids) => ids.map((id) => stringTable[`l${id}`][1])));
+  });
+
   it('number the levels from 1 in every card, in Arabic-Indic digits when asked', () => {
     const { el } = home([], 'ar', 'arab');
     const cards = [...el.querySelectorAll('.machine')];
