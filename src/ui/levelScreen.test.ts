@@ -98,4 +98,20 @@ describe('the chips', () => {
     expect([fresh.title, fresh.disabled, el.querySelectorAll('.ctlfoot').length]).toEqual([tr('reamHint'), false, 0]);
     expect(el.querySelector('.ctllabel')?.textContent).toBe('Reamer (hole diameter) — mm');
   });
+
+  it('keep the keyboard focus on the pressed chip, and on its chip when the fresh button disables itself', () => {
+    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1, 1.2], frac: 1 as const, onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
+    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const };
+    const { el } = screenOf({ controls: [reamer, depth], start: [0.7, 7], eventAt: 100 });
+    const chip = (control: number, text: string) =>
+      Array.from(el.querySelectorAll('.chips')[control].querySelectorAll<HTMLButtonElement>('.chip')).find((c) => c.textContent === text)!;
+    const press = (button: HTMLButtonElement) => { button.focus(); button.click(); };
+
+    press(chip(1, '10'));
+    expect(document.activeElement).toBe(chip(1, '10'));
+    press(chip(0, '1.2'));
+    expect(document.activeElement).toBe(chip(0, '1.2'));
+    press(el.querySelector('.fresh') as HTMLButtonElement);
+    expect(document.activeElement).toBe(chip(0, '0.7'));
+  });
 });

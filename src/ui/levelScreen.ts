@@ -101,6 +101,10 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function renderChips(): void {
+    // The chips are rebuilt on every choice; a keyboard player keeps focus on the same control's chip,
+    // or else the next Space would fall through to the page and launch the run.
+    const focused = document.activeElement;
+    const keepFocus = focused instanceof HTMLElement && tuning.contains(focused) ? focusedChip(focused) : null;
     tuning.replaceChildren();
     level.controls.forEach((control, i) => {
       const value = run.values[i];
@@ -128,6 +132,23 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       }
       tuning.append(box);
     });
+    if (keepFocus) restoreChipFocus(keepFocus.control, keepFocus.index);
+  }
+
+  function focusedChip(el: HTMLElement): { control: number; index: number } | null {
+    const boxes = Array.from(tuning.children);
+    const control = boxes.findIndex((box) => box.contains(el));
+    if (control < 0) return null;
+    return { control, index: Array.from(boxes[control].querySelectorAll('button')).indexOf(el as HTMLButtonElement) };
+  }
+
+  function restoreChipFocus(control: number, index: number): void {
+    const buttons = tuning.children[control]?.querySelectorAll('button');
+    if (!buttons) return;
+    const same = buttons[index];
+    // A fresh button that has just done its work is disabled: the chip it pressed takes the focus instead.
+    const target = same && !same.disabled ? same : tuning.children[control].querySelector<HTMLButtonElement>('.chip[aria-pressed="true"]');
+    target?.focus();
   }
 
   function openNotebook(open: boolean): void {
