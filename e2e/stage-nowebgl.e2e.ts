@@ -25,5 +25,15 @@ test('without WebGL the game stays playable on the paper, with nothing reported'
   await page.locator('.controls button.btn.small').click();
   await page.clock.runFor(4000);
   expect(await readout.textContent()).not.toBe(before);
+
+  // The page draws its own frame here; the notebook sheet must cover it like everything else.
+  const frameShown = () => page.evaluate(() => getComputedStyle(document.body, '::before').display !== 'none');
+  expect(await frameShown()).toBe(true);
+  await page.keyboard.press('KeyN');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await frameShown()).toBe(false);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await frameShown()).toBe(true);
   expect(errors).toEqual([]);
 });
