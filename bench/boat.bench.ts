@@ -3,11 +3,9 @@
 // game's own exponential costs against the platform's.
 import { BoatModel, BoatPhase, boatSpec, gravity, orificeFlow, PI, stepDt, waterViscosity } from '../src/sim';
 import type { BoatParams } from '../src/sim';
+import { now, ns, median, phaseCost, bareExp } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const now = () => process.hrtime.bigint();
-const ns = (a: bigint, b: bigint) => Number(b - a);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const frame = 40_000;
@@ -31,22 +29,6 @@ function atRest(): BoatModel {
   const m = atFounder();
   m.runUntil('rest', 1000);
   return m;
-}
-
-/** ns per step while the model stays in one phase, re-entering it from a snapshot taken on entry. */
-function phaseCost(m: BoatModel, phase: number, budget: number): number {
-  const snap = Float64Array.from(m.s);
-  let steps = 0;
-  const t0 = now();
-  while (steps < budget) {
-    m.s.set(snap);
-    while (m.phase === phase && steps < budget) {
-      m.step();
-      steps++;
-    }
-    if (m.events.length > 1000) m.events.length = 0;
-  }
-  return ns(t0, now()) / steps;
 }
 
 function phaseTable(): void {
@@ -126,18 +108,6 @@ function allocation(): void {
   }
 }
 
-function expPoly(x: number): number {
-  let t = x;
-  let n = 0;
-  while (t > 0.0625 || t < -0.0625) {
-    t = t * 0.5;
-    n++;
-  }
-  let r = 1 + t * (1 + t * (0.5 + t * (1 / 6 + t * (1 / 24 + t * (1 / 120 + t * (1 / 720 + t * (1 / 5040 + t * (1 / 40320 + t / 362880))))))));
-  for (let i = 0; i < n; i++) r = r * r;
-  return r;
-}
-
 const headOf = (k: number) => 0.02 + (k & 1023) * 0.00001;
 const hole = 0.001;
 
@@ -205,7 +175,7 @@ function timeIt(f: (n: number) => number, n: number): { nsPer: number; result: n
 function orificeTable(): void {
   const n = 200_000;
   const platform = (k: number) => withExp(k, Math.exp);
-  const own = (k: number) => withExp(k, expPoly);
+  const own = (k: number) => withExp(k, bareExp);
   for (const f of [viaOrificeFlow, bareArithmetic, platform, own]) f(n);
   const call = timeIt(viaOrificeFlow, n);
   const bare = timeIt(bareArithmetic, n);

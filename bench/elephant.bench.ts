@@ -2,11 +2,9 @@
 // a whole six-hour run, the floating step against its own arithmetic on bare locals, and allocation per step.
 import { ElephantModel, ElephantPhase, elephantConstants, gravity, PI, stepDt, waterDensity, waterViscosity } from '../src/sim';
 import type { ElephantParams } from '../src/sim';
+import { now, ns, median, phaseCost } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const now = () => process.hrtime.bigint();
-const ns = (a: bigint, b: bigint) => Number(b - a);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const clock: ElephantParams = { hole: 0.0022, tail: 0.04, lead: 0.015 };
@@ -69,22 +67,6 @@ function modelFloat(n: number): ElephantModel {
   const m = new ElephantModel(clock);
   for (let k = 0; k < n; k++) m.step();
   return m;
-}
-
-/** ns per step while the model stays in one phase, re-entering it from a snapshot taken on entry. */
-function phaseCost(m: ElephantModel, phase: number, budget: number): number {
-  const snap = Float64Array.from(m.s);
-  let steps = 0;
-  const t0 = now();
-  while (steps < budget) {
-    m.s.set(snap);
-    while (m.phase === phase && steps < budget) {
-      m.step();
-      steps++;
-    }
-    if (m.events.length > 1000) m.events.length = 0;
-  }
-  return ns(t0, now()) / steps;
 }
 
 function runTo(m: ElephantModel, phase: number): ElephantModel {

@@ -4,11 +4,9 @@
 import { KaffaModel, KaffaPhase, PI, bucketCapacity, gravity, servantSpec, stepDt, waterViscosity } from '../src/sim';
 import type { KaffaParams } from '../src/sim';
 import { getHeapSpaceStatistics } from 'node:v8';
+import { now, ns, median, bareExp } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const now = () => process.hrtime.bigint();
-const ns = (a: bigint, b: bigint) => Number(b - a);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const frame = 40_000;
@@ -25,18 +23,6 @@ const bucketSlot = 1;
 const phaseSlot = 4;
 const troughSlot = 5;
 const pipedSlot = 11;
-
-function detExpInline(x: number): number {
-  let t = x;
-  let n = 0;
-  while (t > 0.0625 || t < -0.0625) {
-    t = t * 0.5;
-    n++;
-  }
-  let r = 1 + t * (1 + t * (0.5 + t * (1 / 6 + t * (1 / 24 + t * (1 / 120 + t * (1 / 720 + t * (1 / 5040 + t * (1 / 40320 + t / 362880))))))));
-  for (let i = 0; i < n; i++) r = r * r;
-  return r;
-}
 
 /**
  * The resting step (drip, bucket, pipe) written out on bare locals, from the model's state; returns tank, bucket,
@@ -60,7 +46,7 @@ function bareRest(n: number, p: KaffaParams, from: Float64Array, vTip: number): 
       let cd = 0.61;
       for (let pass = 0; pass < 3; pass++) {
         const s = Math.sqrt(cd * re);
-        cd = 0.61 * ((1 + 1.07 * detExpInline(-0.126 * s)) - 2.07 * detExpInline(-0.246 * s));
+        cd = 0.61 * ((1 + 1.07 * bareExp(-0.126 * s)) - 2.07 * bareExp(-0.246 * s));
       }
       q = (cd * (((PI * d) * d) / 4)) * v;
       if (q * dt > tank * p.tankArea) q = (tank * p.tankArea) / dt;

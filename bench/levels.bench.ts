@@ -15,11 +15,9 @@ import {
   type LevelDef,
   type SceneHooks,
 } from '../src/levels';
+import { now, ns, median } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const now = () => process.hrtime.bigint();
-const ns = (a: bigint, b: bigint) => Number(b - a);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const scene: SceneHooks = { reset() {}, update() {}, layout() {} };
