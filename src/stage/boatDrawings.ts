@@ -17,11 +17,14 @@ export interface SailorHeights {
   head: number;
 }
 
-/** Where the tub sits on screen: pixels per metre and the screen position of the world origin. */
+/** Where the tub sits on screen: pixels per metre, the screen position of the world origin, and the screen x
+ * of the layout box's two sides. */
 export interface TubFrame {
   s: number;
   ox: number;
   oy: number;
+  left: number;
+  right: number;
 }
 
 function ellipsePoints(cx: number, cy: number, rx: number, ry: number, segments = 20): Point[] {
@@ -38,14 +41,20 @@ export function drawTub(g: Pen, f: TubFrame): void {
   const reach = 0.03 * s;
   g.clear();
 
+  // The ground reaches past the tub but never out of the box the scene was given, which in a wide window
+  // is narrower than the tub with its full margin of ground.
   const ground = F + 0.041 * s;
-  inkStroke(g, [[L - 0.09 * s, ground], [R + 0.09 * s, ground + 0.6]], 1.6, palette.brown, 42);
-  const span = R - L + 0.16 * s;
+  const g0 = Math.max(f.left, L - 0.09 * s);
+  const g1 = Math.min(f.right, R + 0.09 * s);
+  inkStroke(g, [[g0, ground], [g1, ground + 0.6]], 1.6, palette.brown, 42);
+  // Grass grows up from the ground line, behind the feet and the tub: the box ends a few pixels under the
+  // line, where the text under the scene begins.
+  const span = g1 - g0 - 0.02 * s;
   for (let i = 0; i < 9; i++) {
-    const gx = L - 0.08 * s + hash01(i, 43) * span;
+    const gx = g0 + 0.01 * s + hash01(i, 43) * span;
     const lean = (hash01(i, 44) - 0.5) * 5;
     const len = 3 + hash01(i, 45) * 4;
-    inkStroke(g, [[gx, ground + 2], [gx + lean, ground + 2 + len]], 1.1, palette.olive, 46 + i);
+    inkStroke(g, [[gx, ground - 0.5], [gx + lean, ground - 0.5 - len]], 1.1, palette.olive, 46 + i);
   }
 
   const feetX = [0.06, tubWidth / 2, tubWidth - 0.06];
@@ -81,13 +90,30 @@ export function drawTub(g: Pen, f: TubFrame): void {
       g.fill(i % 2 === 0 ? palette.lapis : palette.goldLight, 0.95);
     }
   }
+}
 
-  // The depth scale on the inner face of the left wall, every centimetre, longer every five.
+/** The depth scale's centimetres that carry a number. */
+export const scaleNumbers: readonly number[] = [5, 10, 15, 20];
+
+/** Length of a numbered tick, px: its number stands just past its end. */
+export const majorTick = 8;
+
+/**
+ * The depth scale on the inner face of the left wall, every centimetre, longer every five. It lies over the
+ * tub's water, so every tick has a pale halo under its ink to stay readable where the water covers it.
+ */
+export function drawDepthScale(g: Pen, f: TubFrame): void {
+  g.clear();
+  const L = f.ox;
   for (let cm = 1; cm <= 22; cm++) {
     const major = cm % 5 === 0;
-    const y = F - (cm / 100) * s;
-    g.poly([L + 1, y, L + 1 + (major ? 8 : 4), y], false);
-    g.stroke(major ? 1.3 : 0.8, palette.ink, 0.75);
+    const y = f.oy - (cm / 100) * f.s;
+    const points = [L + 1, y, L + 1 + (major ? majorTick : 4), y];
+    const width = major ? 1.3 : 0.8;
+    g.poly(points, false);
+    g.stroke(width + 1.6, palette.paperLight, 0.6);
+    g.poly(points, false);
+    g.stroke(width, palette.ink, 0.85);
   }
 }
 

@@ -3,7 +3,8 @@ import type { SceneHooks } from '../levels/contract';
 import type { BoatModel } from '../sim/boat';
 import { BoatPhase, sailorSpec } from '../sim/boatData';
 import type { SimEvent, SimModel } from '../sim/model';
-import { drawHull, drawSailor, drawTub, hullSize, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
+import { fmtNum } from '../i18n';
+import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
@@ -23,6 +24,9 @@ export class BoatScene implements SceneHooks {
   s = 500;
   ox = 0;
   oy = 0;
+  /** Screen x of the layout box's sides. */
+  left = 0;
+  right = 0;
   time = 0;
   readonly surf = new SurfaceWave(56);
   bob = 0;
@@ -34,6 +38,8 @@ export class BoatScene implements SceneHooks {
   cargo = 0;
   readonly font: string;
   lab: SceneLabel[] = [];
+  /** The numbers of the depth scale, in centimetres. */
+  scaleLab: SceneLabel[] = [];
 
   /** Live bubbles as parallel columns, so that births and deaths allocate nothing. */
   bubbleCount = 0;
@@ -44,6 +50,7 @@ export class BoatScene implements SceneHooks {
 
   readonly tub: SceneDrawing;
   readonly water: SceneDrawing;
+  readonly scale: SceneDrawing;
   readonly boat: SceneGroup;
   readonly hull: SceneDrawing;
   readonly inside: SceneDrawing;
@@ -59,6 +66,7 @@ export class BoatScene implements SceneHooks {
     this.root = kit.group();
     this.tub = kit.drawing();
     this.water = kit.drawing();
+    this.scale = kit.drawing();
     this.boat = kit.group();
     this.hull = kit.drawing();
     this.inside = kit.drawing();
@@ -68,7 +76,7 @@ export class BoatScene implements SceneHooks {
     this.boat.add(this.hull);
     this.boat.add(this.inside);
     this.boat.add(this.sailor);
-    for (const layer of [this.tub, this.water, this.boat, this.fx, this.labels]) this.root.add(layer);
+    for (const layer of [this.tub, this.water, this.scale, this.boat, this.fx, this.labels]) this.root.add(layer);
     this.size = hullSize(this.s, this.boatLen, this.side, this.hole);
   }
 
@@ -90,7 +98,10 @@ export class BoatScene implements SceneHooks {
     this.s = Math.min(w / 0.626, h / 0.5);
     this.ox = x + (w - 0.5 * this.s) / 2;
     this.oy = y + h - (h - 0.5 * this.s) / 2 - 0.045 * this.s;
+    this.left = x;
+    this.right = x + w;
     drawTub(this.tub, this);
+    drawDepthScale(this.scale, this);
     this.drawBoat();
     this.drawLabels();
   }
@@ -111,9 +122,10 @@ export class BoatScene implements SceneHooks {
 
   private drawLabels(): void {
     for (const l of this.lab) l.destroy();
+    for (const l of this.scaleLab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(18, 0.036 * this.s),
+      fontSize: this.letterSize(),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: 0xebdbb9,
@@ -124,6 +136,19 @@ export class BoatScene implements SceneHooks {
       this.labels.add(l);
       return l;
     });
+    // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
+    const size = Math.max(10, 0.018 * this.s);
+    const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
+    this.scaleLab = scaleNumbers.map((cm) => {
+      const l = this.kit.label(fmtNum(cm), numberStyle);
+      l.setPosition(this.sx(0) + 1 + majorTick + 3 + 0.55 * size, this.sy(cm / 100));
+      this.labels.add(l);
+      return l;
+    });
+  }
+
+  letterSize(): number {
+    return Math.max(18, 0.036 * this.s);
   }
 
   update(model: SimModel, dt: number): void {
@@ -186,7 +211,8 @@ export class BoatScene implements SceneHooks {
     const c = 0.03 * s;
     const whistleY = d - sailor.head * s - 6;
     this.lab[0]?.setPosition(u + 0.32 * len, d - sigma - 13);
-    this.lab[1]?.setPosition(u - 0.2 * len, d - 0.45 * sigma);
+    // The onyx's letter stands beside the hole, off the inflow jet that rises from it.
+    this.lab[1]?.setPosition(u + holeX - this.size.gap - 4 - 0.45 * this.letterSize(), d - 0.45 * sigma);
     this.lab[2]?.setPosition(u - c - 20, d - sailor.shoulders * s + 0.03 * s);
     this.lab[3]?.setPosition(u + 16, whistleY - 2);
   }

@@ -8,6 +8,12 @@ export function frameMargin(w: number, h: number): number {
   return Math.max(8, 0.022 * Math.min(w, h));
 }
 
+/** Distance from the window's edge to the inside of the frame's innermost rule, wobble included; the page's
+ * interface layer is inset by the same amount (styles.css), so nothing drawn or shown runs over the frame. */
+export function frameInset(w: number, h: number): number {
+  return frameMargin(w, h) + 9;
+}
+
 export function drawFrame(g: Pen, w: number, h: number): void {
   const m = frameMargin(w, h);
   const rule = (k: number) => rectPoints(m + k, m + k, w - 2 * (m + k), h - 2 * (m + k));

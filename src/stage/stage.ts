@@ -2,9 +2,10 @@
 import 'pixi.js/unsafe-eval';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
-import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
 import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
+import { frameInset } from './frame';
 import { BoatScene } from './boatScene';
 import { IdleScene } from './idleScene';
 import { palette } from './palette';
@@ -36,7 +37,9 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
     height: window.innerHeight,
     resolution: lowQuality ? 1 : Math.min(2, window.devicePixelRatio || 1),
     autoDensity: true,
-    antialias: !lowQuality,
+    // Light quality saves by drawing fewer pixels, never by breaking lines: without antialiasing the frame's
+    // thin rules and the scene's fine strokes fall apart into dashes on a dense display.
+    antialias: true,
     background: palette.paper,
     // The interface layer above takes every press; the stage only draws.
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
@@ -51,11 +54,14 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
   const kaffa = new IdleScene(labelFont, pixiKit);
   const elephant = new IdleScene(labelFont, pixiKit);
   const scenes = new Container();
+  // The scenes are clipped to the inside of the frame, as the interface layer is, also while it scrolls.
+  const clip = new Graphics();
+  scenes.mask = clip;
   for (const scene of [boat, kaffa, elephant]) {
     scene.root.visible = false;
     scenes.addChild(viewOf(scene.root));
   }
-  root.addChild(backdrop.root, scenes);
+  root.addChild(backdrop.root, scenes, clip);
 
   const stage: Stage = {
     boat,
@@ -71,6 +77,8 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
       const h = window.innerHeight;
       renderer.resize(w, h);
       backdrop.layout(w, h);
+      const k = frameInset(w, h);
+      clip.clear().rect(k, k, w - 2 * k, h - 2 * k).fill(0xffffff);
     },
     scroll(offsetY) {
       scenes.y = -offsetY;

@@ -25,6 +25,10 @@ export interface LevelScreen extends Screen {
   showWinCard(text: string): void;
 }
 
+function hidesBelow(scroller: HTMLElement): boolean {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop > 2;
+}
+
 export function backGlyph(): string {
   return prefs.lang === 'ar' ? '›' : '‹';
 }
@@ -85,16 +89,37 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
   const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning);
+  // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
+  // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
+  const side = buildElement('div.side', null, commission, goal, legend, panel);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
-  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null,
-    head, commission, goal, slot, legend, panel, sheet, card);
+  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, side, sheet, card);
   const faded: HTMLElement[] = [head, commission, goal, legend, panel];
 
   const timeline = makeTimeline(timelineBox, level, run.notebook);
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
   const cardDialog = makeDialog(card, () => primary, () => cardAgain());
+
+  /** Marks whichever of the two scrollers, the page or the side pane, still hides controls below its fold. */
+  function showMoreBelow(): void {
+    const page = root.parentElement;
+    root.classList.toggle('more', page !== null && hidesBelow(page));
+    side.classList.toggle('more', hidesBelow(side));
+  }
+
+  /** A long title beside the two header buttons would wrap to four lines or more: it takes a row of its own. */
+  function fitTitle(): void {
+    head.classList.remove('stacked');
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    head.classList.toggle('stacked', lineHeight > 0 && title.getBoundingClientRect().height > 3.5 * lineHeight);
+  }
+
+  function onScroll(event: Event): void {
+    if (event.target === side || event.target === root.parentElement) showMoreBelow();
+  }
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
 
   function refreshTimeline(force: boolean): void {
     timeline.refresh(force, run.model);
@@ -213,6 +238,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     openNotebook,
     showWinCard,
     layout() {
+      fitTitle();
+      showMoreBelow();
       const r = slot.getBoundingClientRect();
       const scrolled = root.parentElement ? root.parentElement.scrollTop : 0;
       level.layout(r.left, r.top + scrolled, r.width, r.height);
@@ -223,6 +250,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
     dispose() {
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       run.dispose();
     },
   };
