@@ -111,7 +111,7 @@ export function drawDepthScale(g: Pen, f: TubFrame): void {
     const points = [L + 1, y, L + 1 + (major ? majorTick : 4), y];
     const width = major ? 1.3 : 0.8;
     g.poly(points, false);
-    g.stroke(width + 1.6, palette.paperLight, 0.6);
+    g.stroke(width + 1.2, palette.paperLight, 0.5);
     g.poly(points, false);
     g.stroke(width, palette.ink, 0.85);
   }

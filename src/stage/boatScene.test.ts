@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fmtNum } from '../i18n';
 import { BoatModel } from '../sim/boat';
 import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatData';
 import { ingotColor } from './boatDrawings';
@@ -45,14 +46,53 @@ describe('BoatScene layout', () => {
     expect(sm.oy).toBeCloseTo(20 + 600 - (600 - 250) / 2 - 22.5, 12);
   });
 
-  it('draws the depth scale: 22 ticks, longer and wider every 5 cm', () => {
+  it('draws the depth scale over the water: 22 haloed ticks, longer and wider every 5 cm, numbered at those', () => {
     const sc = scene();
-    const ticks = rec(sc.tub).inColor(palette.ink, 'stroke');
+    const layers = (sc.root as RecordingGroup).children;
+    expect(layers.indexOf(sc.scale)).toBe(layers.indexOf(sc.water) + 1);
+    expect(rec(sc.tub).inColor(palette.ink, 'stroke')).toEqual([]);
+    const ticks = rec(sc.scale).inColor(palette.ink, 'stroke');
+    const halos = rec(sc.scale).inColor(palette.paperLight, 'stroke');
     expect(ticks).toHaveLength(22);
+    expect(halos.map((h) => h.shapes)).toEqual(ticks.map((t) => t.shapes));
+    halos.forEach((h, i) => expect(h.width).toBeCloseTo(ticks[i].width + 1.2, 12));
     expect(ticks.map((t) => t.width).filter((w) => w === 1.3)).toHaveLength(4);
     const tick10 = ticks[9].shapes[0];
     expect(tick10).toEqual({ kind: 'poly', points: [sc.ox + 1, sc.oy - 80, sc.ox + 9, sc.oy - 80], close: false });
-    expect(ticks[0].alpha).toBe(0.75);
+    const numbers = sc.scaleLab as RecordingLabel[];
+    expect(numbers.map((l) => l.text)).toEqual([5, 10, 15, 20].map((cm) => fmtNum(cm)));
+    numbers.forEach((l, i) => {
+      expect(l.y).toBeCloseTo(sc.oy - 0.05 * (i + 1) * 800, 9);
+      expect(l.x).toBeGreaterThan(sc.ox + 9);
+    });
+  });
+
+  it.each([
+    ['limited by its height', 0, 0, 800, 400],
+    ['wider than the tub with all its ground', 40, 10, 1400, 400],
+    ['limited by its width', 10, 20, 313, 600],
+  ])('keeps the tub, its ground and its grass inside a box %s', (_name, x, y, w, h) => {
+    const sc = new BoatScene('Amiri', new RecordingKit());
+    sc.layout(x, y, w, h);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const paint of rec(sc.tub).paints) {
+      for (const shape of paint.shapes) {
+        if (shape.kind !== 'poly') continue;
+        for (let i = 0; i < shape.points.length; i += 2) {
+          xs.push(shape.points[i]);
+          ys.push(shape.points[i + 1]);
+        }
+      }
+    }
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(x - 1);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(x + w + 1);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(y + h);
+    const ground = sc.oy + 0.041 * sc.s;
+    for (const grass of rec(sc.tub).inColor(palette.olive, 'fill')) {
+      const pts = grass.shapes[0].kind === 'poly' ? grass.shapes[0].points : [];
+      for (let i = 1; i < pts.length; i += 2) expect(pts[i]).toBeLessThan(ground);
+    }
   });
 
   it('writes the four letters in the label font, sized from the scale, and replaces them on the next layout', () => {
@@ -61,9 +101,10 @@ describe('BoatScene layout', () => {
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د']);
     expect(first[0].style.fontSize).toBeCloseTo(28.8, 12);
     expect(first[0].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: 0xebdbb9, outlineWidth: 3 });
+    const numbers = sc.scaleLab as RecordingLabel[];
     sc.layout(0, 0, 300, 200);
-    expect(first.every((l) => l.destroyed)).toBe(true);
-    expect((sc.labels as RecordingGroup).children).toHaveLength(4);
+    expect([...first, ...numbers].every((l) => l.destroyed)).toBe(true);
+    expect((sc.labels as RecordingGroup).children).toEqual([...sc.lab, ...sc.scaleLab]);
     expect((sc.lab[0] as RecordingLabel).style.fontSize).toBe(18);
   });
 });
@@ -108,6 +149,23 @@ describe('BoatScene update', () => {
     expect(strand.kind === 'poly' && strand.points.slice(0, 2)).toEqual([-60, 0]);
     // No water yet: the jet rises its full height from the floor, j = min(12, 4 + 3.5) px.
     expect(strand.kind === 'poly' && strand.points[13]).toBeCloseTo(-7.5, 12);
+  });
+
+  it.each([[800, 400], [340, 170]])('keeps the onyx’s letter clear of the inflow jet in a %i × %i box', (w, h) => {
+    const sc = new BoatScene('Amiri', new RecordingKit());
+    sc.layout(0, 0, w, h);
+    sc.reset();
+    const m = boat();
+    m.launch();
+    sc.update(m, 1 / 60);
+    const xs = strokesOf(sc.inside, 1.2, surfaceLineColor).flatMap((p) => {
+      const shape = p.shapes[0];
+      return shape.kind === 'poly' ? shape.points.filter((_v, i) => i % 2 === 0).map((x) => x + sc.boat.x) : [];
+    });
+    expect(xs.length).toBeGreaterThan(0);
+    // The letter's glyph reaches about a third of its size either side of its centre.
+    const letter = sc.lab[1];
+    expect(letter.x + 0.35 * sc.letterSize()).toBeLessThan(Math.min(...xs));
   });
 
   it('shows no inflow jet for a stuck boat', () => {
