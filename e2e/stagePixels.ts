@@ -1,5 +1,7 @@
 // Shared by the stage and boat browser tests: a frozen clock to drive the game, and what the stage drew.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
 export const viewport = { width: 1000, height: 720 };
@@ -51,4 +53,25 @@ export function inkShare(png: PNG): number {
     if (dr * dr + dg * dg + db * db > 70 * 70) ink++;
   }
   return ink / (png.width * png.height);
+}
+
+/** Share of ink in a window rectangle of a whole-page picture. */
+export function inkShareIn(png: PNG, box: { x: number; y: number; width: number; height: number }): number {
+  const part = new PNG({ width: Math.round(box.width), height: Math.round(box.height) });
+  PNG.bitblt(png, part, Math.round(box.x), Math.round(box.y), part.width, part.height, 0, 0);
+  return inkShare(part);
+}
+
+/** Compares a picture with the reference image e2e/<name>.png; UPDATE_STAGE_REFS=1 writes the reference instead. */
+export function expectReferenceImage(shot: PNG, name: string): void {
+  const file = `${new URL('.', import.meta.url).pathname}${name}.png`;
+  if (process.env.UPDATE_STAGE_REFS === '1' || !existsSync(file)) {
+    writeFileSync(file, PNG.sync.write(shot));
+    if (process.env.UPDATE_STAGE_REFS !== '1') throw new Error(`no reference image ${file}: written now, look at it and run again`);
+    return;
+  }
+  const ref = PNG.sync.read(readFileSync(file));
+  expect([shot.width, shot.height]).toEqual([ref.width, ref.height]);
+  const diff = pixelmatch(shot.data, ref.data, null, ref.width, ref.height, { threshold: 0.1 });
+  expect(diff / (ref.width * ref.height)).toBeLessThan(0.004);
 }

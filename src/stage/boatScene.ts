@@ -137,7 +137,7 @@ export class BoatScene implements SceneHooks {
       return l;
     });
     // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
-    const size = Math.max(10, 0.018 * this.s);
+    const size = Math.max(10, 0.015 * this.s);
     const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
     this.scaleLab = scaleNumbers.map((cm) => {
       const l = this.kit.label(fmtNum(cm), numberStyle);

@@ -25,8 +25,12 @@ export interface LevelScreen extends Screen {
   showWinCard(text: string): void;
 }
 
+/** Whether the last of the run buttons and chips in a scroller lies, even in part, below its visible end. */
 function hidesBelow(scroller: HTMLElement): boolean {
-  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop > 2;
+  if (scroller.scrollHeight <= scroller.clientHeight) return false;
+  const buttons = scroller.querySelectorAll('.controls button, .tuning button');
+  const last = buttons[buttons.length - 1];
+  return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
 }
 
 export function backGlyph(): string {
@@ -102,7 +106,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
   const cardDialog = makeDialog(card, () => primary, () => cardAgain());
 
-  /** Marks whichever of the two scrollers, the page or the side pane, still hides controls below its fold. */
+  /** Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold. */
   function showMoreBelow(): void {
     const page = root.parentElement;
     root.classList.toggle('more', page !== null && hidesBelow(page));
