@@ -142,6 +142,44 @@ test.describe('the time axis', () => {
   }
 });
 
+test.describe('the time axis, labels and marks', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const textScale of [1, 1.2]) {
+    test(`no label is covered by a mark or the cursor, text scale ${textScale}`, async ({ page }) => {
+      await openGame(page, 'level:1.2', { lang: 'ar', digits: 'arab', textScale, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [] }] } });
+      // The cursor stands at 0, the target on 60 and the stored run's ghost next to 120; a run's founder and
+      // whistle marks are put where the ghost is, as a run that founders there shows them.
+      await page.evaluate(() => document.fonts.ready);
+      const found = await page.locator('.timeline').evaluate((axis) => {
+        const left = (axis.querySelector('.ghost') as HTMLElement).style.left;
+        for (const [cls, glyph] of [['now', '◆'], ['whistle', '♪']]) {
+          const mark = document.createElement('span');
+          mark.className = `mark ${cls}`;
+          mark.textContent = glyph;
+          mark.style.left = left;
+          axis.querySelector('.live')?.append(mark);
+        }
+        const box = (el: Element, grow = 0, rise = 0) => {
+          const r = el.getBoundingClientRect();
+          return { name: `${el.className} ${el.textContent}`, l: r.left - grow, r: r.right + grow, t: r.top - rise, b: r.bottom };
+        };
+        const labels = [...axis.querySelectorAll('.ticklabel, .axisunit')].map((el) => box(el));
+        // The cursor's head reaches 3 px either side of its bar and 2 px above it.
+        const marks = [...axis.querySelectorAll('.tmark, .ghost, .mark')].map((el) => box(el)).concat(box(axis.querySelector('.cursor') as Element, 3, 2));
+        const meet = (a: typeof labels[0], b: typeof labels[0]) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+        const clashes: string[] = [];
+        for (const label of labels) {
+          for (const mark of marks) if (meet(label, mark)) clashes.push(`${label.name} / ${mark.name}`);
+          for (const other of labels) if (other !== label && meet(label, other)) clashes.push(`${label.name} / ${other.name}`);
+        }
+        return { clashes, labels: labels.length, marks: marks.length };
+      });
+      expect(found).toEqual({ clashes: [], labels: 6, marks: 5 });
+    });
+  }
+});
+
 test.describe('the dense layout on a phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
