@@ -16,7 +16,7 @@
 //             ball arm² with the ball. ω += τ / I dt, stopped rather than reversed by friction; then
 //             angle += ω dt, held at the largest swing.
 //   Balance   the lead ball's torque L = lead g 0.04 m: at or below the levelling torque 0.004 N·m every ball
-//             goes right; below ball g 0.05 m + 0.004 each ball turns the channel over for the next; above it
+//             goes right; below ball g 0.05 m + 0.004 each ball turns the channel over for the next; at or above it
 //             the lead keeps every ball on one side.
 import { gravity, stepDt, waterDensity } from './constants';
 import { detCos } from './detMath';
