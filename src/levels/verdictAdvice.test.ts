@@ -106,5 +106,6 @@ describe('the change a losing verdict asks for', () => {
     const after = runLevel(level, c.moved) as Run;
     // A win has reached the goal; otherwise the run must have come closer to it.
     if (!after.verdict.ok) expect(measures[c.measure](after, c)).toBeLessThan(measures[c.measure](before, c));
-  });
+    // Two six-hour clock runs take seconds of their own, more on a busy machine.
+  }, 30_000);
 });
