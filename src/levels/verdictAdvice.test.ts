@@ -93,6 +93,7 @@ function rowPattern(key: string): RegExp {
 }
 
 describe('the change a losing verdict asks for', () => {
+  // Two six-hour clock runs take seconds of their own, more on a busy machine.
   it.each(advice)('$key on $id: $losing → $moved', (c) => {
     const level = factories[c.id[0]](c.id, recordingScene());
     const changed = c.losing.flatMap((v, i) => (v === c.moved[i] ? [] : [i]));
@@ -106,6 +107,5 @@ describe('the change a losing verdict asks for', () => {
     const after = runLevel(level, c.moved) as Run;
     // A win has reached the goal; otherwise the run must have come closer to it.
     if (!after.verdict.ok) expect(measures[c.measure](after, c)).toBeLessThan(measures[c.measure](before, c));
-    // Two six-hour clock runs take seconds of their own, more on a busy machine.
   }, 30_000);
 });
