@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { build, type Rollup } from 'vite';
+import { bundleHarness, openHarness } from './fixtures/harness';
 
-// The engine is bundled on its own and put on a bare page, since nothing in the game's page hands it out.
 let harness = '';
 
 test.beforeAll(async () => {
-  const built = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/fixtures/audioHarness.ts', formats: ['iife'], name: 'audioHarness' },
-    },
-  });
-  const [bundle] = [built as Rollup.RollupOutput | Rollup.RollupOutput[]].flat();
-  harness = bundle.output[0].code;
+  harness = await bundleHarness();
 });
 
 type Harness = typeof import('./fixtures/audioHarness');
@@ -28,15 +17,7 @@ type Scope = Window & typeof globalThis & {
 
 const effects = ['tick', 'ream', 'launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink', 'bell'] as const;
 
-async function open(page: Page, setUp: () => void = () => {}): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route('**/audio-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
-  await page.goto('/audio-harness.html');
-  await page.evaluate(setUp);
-  await page.addScriptTag({ content: harness });
-  return errors;
-}
+const open = (page: Page, setUp?: () => void) => openHarness(page, harness, setUp);
 
 /** Keeps every audio context the page makes, and lets the test hide and show the page. */
 function watchContexts(): void {
