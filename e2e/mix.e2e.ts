@@ -34,7 +34,7 @@ interface Measure {
   readonly plain: number;
   readonly phone: number;
   readonly peak: number;
-  /** The deepest gain reduction the limiter reported while the slot sounded, dB (0 or below). */
+  /** How far the limiter's reduction went while the slot sounded, dB (0 or below). */
   readonly reduction: number;
 }
 
@@ -85,7 +85,12 @@ async function measure(page: Page, slots: readonly Slot[]): Promise<Measure[]> {
     // Parts are run at render quanta: a suspend lands on the quantum at or after its time, so each is
     // asked for a hair early, and every part due on one quantum shares its suspend.
     const due = new Map<number, (() => void)[]>();
+    const first: (() => void)[] = [];
     const at = (t: number, part: () => void): void => {
+      if (t === 0) {
+        first.push(part);
+        return;
+      }
       const k = Math.ceil((t * rate) / quantum - 1e-6);
       let parts = due.get(k);
       if (!parts) {
@@ -120,10 +125,16 @@ async function measure(page: Page, slots: readonly Slot[]): Promise<Measure[]> {
         at(t, () => reductions.push([ctx.currentTime, Math.min(...scope.limiters.map((l) => l.reduction))]));
       }
     }
+    // What starts at once plays as a press would start it, before the clock first moves.
+    for (const part of first) part();
+    for (const [fn] of scope.held.splice(0)) fn();
     const data = (await ctx.startRendering()).getChannelData(0);
     return slots.map((slot) => {
       const part = data.subarray(Math.round(slot.at * rate), Math.round((slot.at + slot.span) * rate));
-      const heard = reductions.filter(([t]) => t >= slot.at && t < slot.at + slot.span).map(([, r]) => r);
+      // The platform's meter starts far from 0 and stands still through silence, so a slot's reduction
+      // is counted from the reading it starts with.
+      const before = reductions.filter(([t]) => t <= slot.at).at(-1)?.[1] ?? 0;
+      const heard = reductions.filter(([t]) => t > slot.at && t < slot.at + slot.span).map(([, r]) => r - before);
       return {
         label: slot.label,
         plain: h.momentaryMax(part, rate),
@@ -140,8 +151,9 @@ const flows = [1, 0.3, 0.15];
 const jets = [10, 14, 26, 38];
 
 function singleSlots(): Slot[] {
-  const slots: Slot[] = [];
-  let at = 0.5;
+  // The first press's own sound, played the moment the graph is built.
+  const slots: Slot[] = [{ label: 'tick at once', at: 0, span: 0.2, effects: ['tick'] }];
+  let at = 1;
   for (const name of effects) {
     slots.push({ label: name, at, span: 2.8, effects: [name] });
     at += 3;
@@ -157,15 +169,53 @@ function singleSlots(): Slot[] {
   return slots;
 }
 
-test('single sounds', async ({ page }) => {
+const interfaceSounds = ['tick', 'ream'] as const;
+const machineEvents = ['launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink'] as const;
+const lowEffects = ['launch', 'founder', 'pour', 'doors'] as const;
+/** Each machine's own sounds: the effects its events play and its ambience, as its levels set them. */
+const machines: Record<string, readonly string[]> = {
+  boat: ['launch', 'founder', 'gurgle', 'water 1', 'whistle 26', 'whistle 38'],
+  bucket: ['pour', 'tick', 'doors', 'clink', 'gurgle', 'water 1'],
+  elephant: ['founder', 'tick', 'bell', 'launch', 'gurgle', 'water 0.3', 'whistle 14'],
+};
+
+test('every sound sits in its band on a phone speaker, and none of them alone wakes the limiter', async ({ page }) => {
   const rows = await measure(page, singleSlots());
   if (process.env.MIX_TABLE) await writeFile(process.env.MIX_TABLE, JSON.stringify(rows, null, 1));
+  const of = (label: string): Measure => {
+    const row = rows.find((r) => r.label === label);
+    if (!row) throw new Error(`no ${label}`);
+    return row;
+  };
+  const phone = (label: string) => of(label).phone;
+
+  for (const name of interfaceSounds) {
+    expect(phone(name), name).toBeGreaterThanOrEqual(-40);
+    expect(phone(name), name).toBeLessThanOrEqual(-30);
+  }
+  for (const name of machineEvents) {
+    expect(phone(name), name).toBeGreaterThanOrEqual(-32);
+    expect(phone(name), name).toBeLessThanOrEqual(-22);
+  }
+  for (const name of lowEffects) expect(of(name).plain - phone(name), `${name} lost through the phone`).toBeLessThanOrEqual(3);
+  expect(phone('bell')).toBeLessThanOrEqual(-20);
+  const loudestEvent = Math.max(...machineEvents.map(phone));
+  for (const jet of [26, 38]) expect(phone(`whistle ${jet}`), `whistle at ${jet} m/s`).toBeLessThanOrEqual(loudestEvent + 2);
+  expect(phone('water 1')).toBeGreaterThanOrEqual(-38);
+  expect(phone('water 1')).toBeLessThanOrEqual(-28);
+  expect(phone('water 0.15'), 'the water of fast play').toBeGreaterThan(-46);
+  const peaks = Object.values(machines).map((sounds) => Math.max(...sounds.map(phone)));
+  expect(Math.max(...peaks) - Math.min(...peaks), 'spread of the machines\' loudest moments').toBeLessThanOrEqual(6);
+
+  for (const row of rows.slice(1)) expect(row.reduction, `limiter on ${row.label}`).toBeGreaterThan(-0.05);
+  expect(of('tick at once').peak, 'the first press\'s sound at its own level').toBeCloseTo(of('tick').peak, 1);
 });
 
-test('all at once', async ({ page }) => {
+test('all ten effects at once, or three founders, stay under -1 dBFS', async ({ page }) => {
   const rows = await measure(page, [
-    { label: 'all ten', at: 0.5, span: 2.8, effects },
-    { label: 'three founders', at: 3.5, span: 2, effects: ['founder', 'founder', 'founder'] },
+    { label: 'all ten', at: 2, span: 2.8, effects },
+    { label: 'three founders', at: 5, span: 2, effects: ['founder', 'founder', 'founder'] },
   ]);
   if (process.env.MIX_TABLE) await writeFile(`${process.env.MIX_TABLE}.all`, JSON.stringify(rows, null, 1));
+  for (const row of rows) expect(row.peak, row.label).toBeLessThanOrEqual(-1);
 });
