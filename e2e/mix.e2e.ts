@@ -38,9 +38,8 @@ interface Measure {
   readonly reduction: number;
 }
 
-const rate = 48000;
 
-/** The page's audio output becomes one offline render of `seconds`; timers are held for the render to run. */
+/** The page's audio output becomes one offline render of `seconds` at 48 kHz; timers are held for the render to run. */
 function offlineOutput(seconds: number): void {
   const scope = window as unknown as Record<string, unknown>;
   const limiters: DynamicsCompressorNode[] = [];
