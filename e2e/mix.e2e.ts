@@ -168,6 +168,38 @@ function singleSlots(): Slot[] {
   return slots;
 }
 
+test('the meter reads the reference tones', async ({ page }) => {
+  await openHarness(page, harness);
+  const read = await page.evaluate(() => {
+    const h = (window as unknown as { audioHarness: Harness }).audioHarness;
+    const rate = 48000;
+    const sine = (f: number, phase = 0) => Float32Array.from({ length: 2 * rate }, (_, i) => Math.sin((2 * Math.PI * f * i) / rate + phase));
+    const [shelf, lowCut] = h.kWeighting(rate);
+    // Faded in and out over 10 ms, so that no edge rings.
+    const quarter = sine(rate / 4, Math.PI / 4).map((x, i, all) => x * Math.min(1, i / 480, (all.length - 1 - i) / 480));
+    return {
+      coefficients: [shelf.b0, shelf.b1, shelf.b2, shelf.a1, shelf.a2, lowCut.a1, lowCut.a2],
+      fullScale: h.momentaryMax(sine(997), rate),
+      phoneAt997: h.momentaryMax(sine(997), rate) - h.momentaryMax(sine(997), rate, true),
+      phoneAt100: h.momentaryMax(sine(100), rate) - h.momentaryMax(sine(100), rate, true),
+      silence: h.momentaryMax(new Float32Array(rate), rate),
+      samplePeak: 20 * Math.log10(Math.max(...quarter.map(Math.abs))),
+      truePeak: h.truePeak(quarter),
+    };
+  });
+  // The standard's own 48 kHz coefficients, and its reading of a full-scale 997 Hz sine.
+  [1.53512485958697, -2.69169618940638, 1.19839281085285, -1.69065929318241, 0.73248077421585, -1.99004745483398, 0.99007225036621]
+    .forEach((c, i) => expect(read.coefficients[i], `coefficient ${i}`).toBeCloseTo(c, 6));
+  expect(read.fullScale).toBeCloseTo(-3.01, 1);
+  expect(read.silence).toBe(-Infinity);
+  // A second-order high-pass at 300 Hz: nothing lost at 1 kHz, 19.2 dB at a third of its corner.
+  expect(read.phoneAt997).toBeCloseTo(0.03, 1);
+  expect(read.phoneAt100).toBeCloseTo(19.1, 0);
+  // A quarter-rate sine sampled 45° off its crests: the samples say -3 dB, the wave reaches full scale.
+  expect(read.samplePeak).toBeCloseTo(-3.01, 2);
+  expect(read.truePeak).toBeCloseTo(0, 1);
+});
+
 const interfaceSounds = ['tick', 'ream'] as const;
 const machineEvents = ['launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink'] as const;
 const lowEffects = ['launch', 'founder', 'pour', 'doors'] as const;
