@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext } from './recordingContext';
+import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecSource } from './recordingContext';
 
 type Audio = typeof import('./index');
 
@@ -72,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the graph', () => {
@@ -259,5 +260,49 @@ describe('a hidden page', () => {
     show('visible');
     expect(ctx.requests).toEqual(requests);
     expect(ctx.state).toBe(running ? 'running' : 'suspended');
+  });
+});
+
+describe('a platform that refuses a call', () => {
+  const refuse = () => {
+    throw new Error('refused');
+  };
+  // Each fault is installed either before the first press or once the graph stands, where it first
+  // strikes in an effect, a frame's ambience or a voice's clean-up.
+  it.each([
+    { call: 'createBuffer', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'createBuffer').mockImplementation(refuse) },
+    { call: 'createGain', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'createGain').mockImplementation(refuse) },
+    { call: 'resume', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'resume').mockImplementation(refuse) },
+    { call: 'setTargetAtTime', when: 'playing', install: () => vi.spyOn(RecParam.prototype, 'setTargetAtTime').mockImplementation(refuse) },
+    { call: 'createBufferSource', when: 'playing', install: () => vi.spyOn(RecordingContext.prototype, 'createBufferSource').mockImplementation(refuse) },
+    { call: 'exponentialRampToValueAtTime', when: 'playing', install: () => vi.spyOn(RecParam.prototype, 'exponentialRampToValueAtTime').mockImplementation(refuse) },
+    { call: 'disconnect', when: 'playing', install: () => vi.spyOn(RecNode.prototype, 'disconnect').mockImplementation(refuse) },
+    { call: 'start', when: 'playing', install: () => vi.spyOn(RecSource.prototype, 'start').mockImplementation(refuse) },
+  ])('$call refused while $when: the context is closed, the console told once, and all is silent after', async ({ when, install }) => {
+    vi.stubGlobal('AudioContext', RecordingContext);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const audio = await load();
+    if (when === 'building') install();
+    audio.ensureAudio();
+    if (when === 'playing') install();
+    const play = () => {
+      everyOperation(audio);
+      vi.advanceTimersByTime(3000);
+      lastContext().settle();
+    };
+    expect(play).not.toThrow();
+    const ctx = only(RecordingContext.made);
+    expect(ctx.state).toBe('closed');
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    const made = ctx.nodes.length;
+    for (let press = 0; press < 3; press++) {
+      audio.ensureAudio();
+      expect(play).not.toThrow();
+    }
+    expect(RecordingContext.made).toHaveLength(1);
+    expect(ctx.nodes).toHaveLength(made);
+    expect(ctx.requests.filter((r) => r === 'close')).toEqual(['close']);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -132,7 +132,7 @@ export class RecordingContext {
   readonly sampleRate = 48000;
   readonly destination = new RecNode('destination');
   readonly nodes: RecNode[] = [];
-  /** `resume` and `suspend` requests, in order. */
+  /** `resume`, `suspend` and `close` requests, in order. */
   readonly requests: string[] = [];
   state: 'suspended' | 'running' | 'closed' = 'suspended';
   private readonly origin = Date.now();
@@ -169,6 +169,12 @@ export class RecordingContext {
   suspend(): Promise<void> {
     this.requests.push('suspend');
     this.state = 'suspended';
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    this.requests.push('close');
+    this.state = 'closed';
     return Promise.resolve();
   }
 
