@@ -203,11 +203,14 @@ test('the meter reads the reference tones', async ({ page }) => {
 const interfaceSounds = ['tick', 'ream'] as const;
 const machineEvents = ['launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink'] as const;
 const lowEffects = ['launch', 'founder', 'pour', 'doors'] as const;
-/** Each machine's own sounds: the effects its events play and its ambience, as its levels set them. */
+/**
+ * Each machine's own sounds: the effects its events play and its ambience, as its levels set them. The
+ * gurgle is left out: every machine plays it on a failure, and it would hide how far apart they are.
+ */
 const machines: Record<string, readonly string[]> = {
-  boat: ['launch', 'founder', 'gurgle', 'water 1', 'whistle 26', 'whistle 38'],
-  bucket: ['pour', 'tick', 'doors', 'clink', 'gurgle', 'water 1'],
-  elephant: ['founder', 'tick', 'bell', 'launch', 'gurgle', 'water 0.3', 'whistle 14'],
+  boat: ['launch', 'founder', 'water 1', 'whistle 26', 'whistle 38'],
+  bucket: ['pour', 'tick', 'doors', 'clink', 'water 1'],
+  elephant: ['founder', 'tick', 'bell', 'launch', 'water 0.3', 'whistle 14'],
 };
 
 test('every sound sits in its band on a phone speaker, and none of them alone wakes the limiter', async ({ page }) => {
