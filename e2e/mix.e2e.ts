@@ -125,8 +125,13 @@ async function measure(page: Page, slots: readonly Slot[]): Promise<Measure[]> {
       }
     }
     // What starts at once plays as a press would start it, before the clock first moves.
-    for (const part of first) part();
-    for (const [fn] of scope.held.splice(0)) fn();
+    for (let i = 0; i < first.length; i++) {
+      first[i]();
+      for (const [fn, ms] of scope.held.splice(0)) {
+        if (ms === 0) first.push(fn);
+        else at(ms / 1000, fn);
+      }
+    }
     const data = (await ctx.startRendering()).getChannelData(0);
     return slots.map((slot) => {
       const part = data.subarray(Math.round(slot.at * rate), Math.round((slot.at + slot.span) * rate));
