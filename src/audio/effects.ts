@@ -1,5 +1,7 @@
 // The ten one-shot effects. Parts marked with a delay start from ordinary timers, each taking the audio
 // clock's time when it fires, so their spacing is wall-clock time whatever the simulation's speed.
+// The low effects keep their deep tones for headphones and carry a body a phone's small speaker can
+// play: a layer at three or four times the tone's pitch, and noise sweeps that end near 450 Hz.
 import { audioLive, noiseBurst, tone } from './engine';
 
 export type SfxName = 'tick' | 'ream' | 'launch' | 'founder' | 'bubble' | 'gurgle' | 'pour' | 'doors' | 'clink' | 'bell';
@@ -21,9 +23,6 @@ function doorsSecondPair(): void {
 function clinkSettling(): void {
   noiseBurst(900, 400, 0.1, 0.3);
 }
-
-// The low effects keep their deep tones for headphones and carry a body of octave and fifth layers
-// and noise sweeps ending near 450 Hz, which a phone's small speaker can still play.
 
 /** The effects by name; each plays at once, and does nothing before the first press that found audio. */
 export const sfx: Readonly<Record<SfxName, () => void>> = Object.freeze({

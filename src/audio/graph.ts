@@ -13,8 +13,9 @@ export const soundOnLevel = 0.8;
 export const limiterSettings = { threshold: -6, knee: 0, ratio: 20, attack: 0.002, release: 0.15 } as const;
 
 /**
- * A compressor raises its output by its own loss at full scale to the power 0.6; this gain takes that
- * back, so that below the knee every sound plays at the level it was given.
+ * A compressor raises its output by what its curve takes off a full-scale sound, to the power 0.6 (with
+ * a hard knee that loss is the threshold's depth times 1 − 1/ratio, 5.7 dB here); this gain takes the
+ * rise back, so that below the knee every sound plays at the level it was given.
  */
 export const limiterTrim = 10 ** ((0.6 * limiterSettings.threshold * (1 - 1 / limiterSettings.ratio)) / 20);
 
