@@ -60,9 +60,9 @@ export const sfx: Readonly<Record<SfxName, () => void>> = Object.freeze({
   },
   doors(): void {
     if (!audioLive()) return;
-    noiseBurst(1100, 450, 0.12, 0.8);
+    noiseBurst(1100, 450, 0.12, 0.65);
     tone(160, 0.12, 0.14, 'triangle', 0.6);
-    tone(480, 0.12, 0.35, 'triangle', 0.6);
+    tone(480, 0.12, 0.38, 'triangle', 0.6);
     later(160, doorsSecondPair);
   },
   clink(): void {
