@@ -8,8 +8,8 @@ import { storeKey } from './uiKit';
 
 const allLevels = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
 const langs = [
-  { lang: 'en', digits: 'latn', primary: 'Launch' },
-  { lang: 'ar', digits: 'arab', primary: 'أنزِل الزورق' },
+  { lang: 'en', digits: 'latn' },
+  { lang: 'ar', digits: 'arab' },
 ] as const;
 const sizes = [
   { width: 1280, height: 800 },
@@ -46,6 +46,36 @@ function overflow(page: Page): Promise<{ pageX: number; pageY: number; sideY: nu
   });
 }
 
+/**
+ * The slot and the side pane side by side, the scene at the start edge of the language and about three fifths of
+ * the two; every control in the window with nothing to scroll; the scene inking its pane and nothing around it:
+ * the gutter between the panes and the band above the slot are bare paper.
+ */
+async function expectTwoPanes(page: Page, lang: string, height: number): Promise<void> {
+  const slot = await box(page, '.slot');
+  const side = await box(page, '.side');
+  expect(slot.y).toBeLessThan(side.y + side.height);
+  expect(side.y).toBeLessThan(slot.y + slot.height);
+  if (lang === 'ar') expect(slot.x).toBeGreaterThan(side.x + side.width);
+  else expect(slot.x + slot.width).toBeLessThan(side.x);
+  expect(slot.width / (slot.width + side.width)).toBeCloseTo(0.6, 1);
+  expect(slot.height).toBeGreaterThan(0.7 * height);
+
+  expect(await outsideWindow(page)).toEqual([]);
+  expect(await overflow(page)).toEqual({ pageX: 0, pageY: 0, sideY: 0 });
+  await expect(page.locator('section.level')).not.toHaveClass(/\bmore\b/);
+
+  const shot = PNG.sync.read(await page.screenshot());
+  expect(inkShareIn(shot, slot)).toBeGreaterThan(0.05);
+  const gutterX = lang === 'ar' ? side.x + side.width + 2 : slot.x + slot.width + 1;
+  const gutterW = lang === 'ar' ? slot.x - gutterX - 1 : side.x - gutterX - 2;
+  expect(gutterW).toBeGreaterThan(10);
+  expect(inkShareIn(shot, { x: gutterX, y: slot.y, width: gutterW, height: slot.height })).toBeLessThan(0.002);
+  const head = await box(page, '.head');
+  const above = head.y + head.height + 1;
+  expect(inkShareIn(shot, { x: slot.x, y: above, width: slot.width, height: slot.y - above })).toBeLessThan(0.002);
+}
+
 for (const size of sizes) {
   for (const { lang, digits } of langs) {
     test.describe(`${size.width} × ${size.height} in ${lang}`, () => {
@@ -54,31 +84,7 @@ for (const size of sizes) {
       test('level 1.4 in two panes: the scene drawn in its start-side pane, every control in the window', async ({ page }) => {
         await seed(page, lang, digits);
         await openStaged(page, 'level:1.4');
-        const slot = await box(page, '.slot');
-        const side = await box(page, '.side');
-        // Side by side, the scene at the start edge of the language, about three fifths of the two.
-        expect(slot.y).toBeLessThan(side.y + side.height);
-        expect(side.y).toBeLessThan(slot.y + slot.height);
-        if (lang === 'ar') expect(slot.x).toBeGreaterThan(side.x + side.width);
-        else expect(slot.x + slot.width).toBeLessThan(side.x);
-        expect(slot.width / (slot.width + side.width)).toBeCloseTo(0.6, 1);
-        expect(slot.height).toBeGreaterThan(0.7 * size.height);
-
-        expect(await outsideWindow(page)).toEqual([]);
-        expect(await overflow(page)).toEqual({ pageX: 0, pageY: 0, sideY: 0 });
-        await expect(page.locator('section.level')).not.toHaveClass(/\bmore\b/);
-
-        // The scene inks its pane and stays in it: the gutter between the panes and the band above the
-        // slot are bare paper.
-        const shot = PNG.sync.read(await page.screenshot());
-        expect(inkShareIn(shot, slot)).toBeGreaterThan(0.05);
-        const gutterX = lang === 'ar' ? side.x + side.width + 2 : slot.x + slot.width + 1;
-        const gutterW = lang === 'ar' ? slot.x - gutterX - 1 : side.x - gutterX - 2;
-        expect(gutterW).toBeGreaterThan(10);
-        expect(inkShareIn(shot, { x: gutterX, y: slot.y, width: gutterW, height: slot.height })).toBeLessThan(0.002);
-        const head = await box(page, '.head');
-        const above = head.y + head.height + 1;
-        expect(inkShareIn(shot, { x: slot.x, y: above, width: slot.width, height: slot.y - above })).toBeLessThan(0.002);
+        await expectTwoPanes(page, lang, size.height);
       });
 
       test('every level keeps its run buttons and chips in the window', async ({ page }) => {
