@@ -8,6 +8,8 @@ import { palette } from './palette';
 import type { Pen } from './pen';
 
 export const tankBox = { x0: 0.53, x1: 0.87, bot: 0.29, top: 0.63, level: 0.56 } as const;
+/** The window cut in the belly, 0.02 outside the tank's walls, from 0.005 above its top to 0.025 below its floor. */
+export const tankWindow = { x0: tankBox.x0 - 0.02, x1: tankBox.x1 + 0.02, y0: tankBox.bot - 0.025, y1: tankBox.top + 0.005, r: 0.025 } as const;
 export const bowlX = 0.7;
 export const serpentPivot: Point = [0.86, 1.1];
 export const platformY = 0.82;
@@ -204,7 +206,8 @@ function elephant(g: Pen, f: ElephantFrame): void {
 
 function tank(g: Pen, f: ElephantFrame): void {
   const { x0, x1, bot, top } = tankBox;
-  inkShape(g, roundRectAt(f, x0 - 0.02, bot - 0.025, x1 + 0.02, top + 0.005, 0.025), outline(palette.paperLight, 383, { lineWidth: 1.6, waver: 0.3 }));
+  const win = tankWindow;
+  inkShape(g, roundRectAt(f, win.x0, win.y0, win.x1, win.y1, win.r), outline(palette.paperLight, 383, { lineWidth: 1.6, waver: 0.3 }));
   const w = 0.008;
   const rim = top - 0.02;
   inkShape(
@@ -227,27 +230,47 @@ const side = (k: number, x: number) => castleAxis + k * (x - castleAxis);
 
 function falcon(g: Pen, f: ElephantFrame, k: number): void {
   const [bx, by] = falconBeak;
-  const at = (dx: number, dy: number): [number, number] => [side(k, bx + dx), by + dy];
-  // A bronze bracket out of the wall's corner, on which the falcon leans over to look down at the serpent.
-  inkShape(g, pts(f, [at(-0.045, 0.04), at(-0.002, 0.04), at(-0.008, 0.05), at(-0.045, 0.05)]), outline(palette.goldShade, 386, { lineWidth: 1, waver: 0.2 }));
+  // The falcon leans out over the wall's corner and looks down at the serpent: its body runs from the head, just
+  // above the beak, up and back to the tail against the wall. Points are given along that axis (a, from head to
+  // tail, in body lengths) and across it (b, positive on the breast's side).
+  const hx = bx - 0.008;
+  const hy = by + 0.026;
+  const ax = -0.07;
+  const ay = 0.085;
+  const at = (a: number, b: number): [number, number] => [side(k, hx + a * ax - b * ay), hy + a * ay + b * ax];
+  const len = Math.hypot(ax, ay);
+  const feet = at(0.5, 0.36);
+  // A bronze ledge on the wall's corner, on which it grips.
+  inkShape(g, pts(f, [[feet[0] - k * 0.022, feet[1] - 0.003], [feet[0] + k * 0.016, feet[1] - 0.003], [feet[0] + k * 0.012, feet[1] - 0.012], [feet[0] - k * 0.022, feet[1] - 0.012]]), outline(palette.goldShade, 386, { lineWidth: 1, waver: 0.2 }));
+  const tail = pts(f, [at(0.72, -0.1), at(1.2, -0.24), at(1.3, -0.02), at(1.22, 0.18), at(0.72, 0.12)]);
+  inkShape(g, tail, outline(palette.brown, 387, { lineWidth: 1.1, waver: 0.2 }));
+  for (const b of [-0.12, 0.0, 0.12]) inkStroke(g, pts(f, [at(0.8, b * 0.4), at(1.2, b)]), 0.8, palette.goldLight, 388, false, 0.6);
   const body = pts(f, [
-    at(-0.055, 0.135), at(-0.062, 0.118), at(-0.05, 0.08), at(-0.035, 0.055), at(-0.02, 0.036), at(-0.003, 0.028),
-    at(0.006, 0.045), at(0.0, 0.075), at(-0.02, 0.1), at(-0.04, 0.118),
+    at(0.1, 0.28), at(0.3, 0.42), at(0.55, 0.36), at(0.8, 0.16), at(0.85, -0.1), at(0.55, -0.3), at(0.28, -0.3), at(0.08, -0.2),
   ]);
-  inkShape(g, body, outline(palette.brown, 387, { sheen: palette.goldLight, lineWidth: 1.3 }));
-  const wing = pts(f, [at(-0.058, 0.13), at(-0.05, 0.095), at(-0.03, 0.066), at(-0.012, 0.06), at(-0.022, 0.085), at(-0.04, 0.11)]);
-  inkShape(g, wing, { fill: palette.ink, fillAlpha: 0.35, line: ink, lineWidth: 0.9, waver: 0.2, seed: 388 });
-  for (let i = 0; i < 3; i++) {
-    inkStroke(g, pts(f, [at(-0.05 + 0.01 * i, 0.105 - 0.012 * i), at(-0.035 + 0.01 * i, 0.082 - 0.012 * i)]), 0.8, palette.goldLight, 389 + i, false, 0.7);
+  inkShape(g, body, outline(palette.brown, 389, { sheen: palette.goldLight, lineWidth: 1.3 }));
+  // Speckles of the breast and the folded wing with its long feathers.
+  for (let i = 0; i < 6; i++) {
+    const [sx, sy] = at(0.22 + 0.09 * i, 0.24 - 0.02 * i);
+    g.circle(...toScreen(f, sx, sy), Math.max(0.6, 0.0022 * f.s));
+    g.fill(palette.goldLight, 0.8);
   }
-  inkShape(g, ellipseAt(f, side(k, bx - 0.004), by + 0.022, 0.015, 0.014, 14), outline(palette.brown, 392, { lineWidth: 1.2, waver: 0.2 }));
-  // The hooked beak, whose tip is where the ball leaves the castle.
-  inkShape(g, pts(f, [at(-0.002, 0.027), at(0.011, 0.02), at(0.006, 0.006), at(0.0, 0.0), at(-0.001, 0.012), at(-0.008, 0.014)]), outline(palette.goldShade, 393, { lineWidth: 1, waver: 0.1 }));
-  g.circle(...toScreen(f, side(k, bx + 0.002), by + 0.027), Math.max(1.2, 0.004 * f.s));
+  const wing = pts(f, [at(0.2, -0.26), at(0.45, -0.32), at(0.75, -0.22), at(1.1, -0.1), at(0.8, 0.05), at(0.45, 0.04), at(0.24, -0.05)]);
+  inkShape(g, wing, { fill: palette.goldShade, line: ink, lineWidth: 1, waver: 0.2, seed: 390 });
+  for (let i = 0; i < 3; i++) inkStroke(g, pts(f, [at(0.5 + 0.12 * i, -0.16 + 0.04 * i), at(0.85 + 0.08 * i, -0.1 + 0.05 * i)]), 0.8, ink, 391 + i, false, 0.6);
+  // Talons on the bracket.
+  for (let i = 0; i < 3; i++) {
+    const [tx] = at(0.45 + 0.06 * i, 0.36);
+    inkStroke(g, pts(f, [at(0.5, 0.3), [tx + k * 0.004, feet[1] - 0.003]]), 1.1, ink, 394 + i);
+  }
+  inkShape(g, ellipseAt(f, side(k, hx), hy, 0.2 * len, 0.19 * len, 14), outline(palette.brown, 392, { sheen: palette.goldLight, lineWidth: 1.2, waver: 0.2 }));
+  // The hooked beak, whose tip is where the ball leaves the castle, and the dark moustache under the eye.
+  inkShape(g, pts(f, [[side(k, bx - 0.012), by + 0.02], [side(k, bx + 0.006), by + 0.022], [side(k, bx + 0.005), by + 0.008], [side(k, bx), by], [side(k, bx - 0.004), by + 0.012]]), outline(palette.goldLight, 393, { lineWidth: 1, waver: 0.1 }));
+  inkStroke(g, pts(f, [[side(k, hx + 0.003), hy + 0.001], [side(k, hx + 0.001), hy - 0.009]]), 1.3, ink, 397);
+  g.circle(...toScreen(f, side(k, hx + 0.004), hy + 0.004), Math.max(1.2, 0.004 * f.s));
   g.fill(palette.goldLight, 1);
-  g.circle(...toScreen(f, side(k, bx + 0.002), by + 0.027), Math.max(0.5, 0.0016 * f.s));
+  g.circle(...toScreen(f, side(k, hx + 0.005), hy + 0.004), Math.max(0.6, 0.0018 * f.s));
   g.fill(ink, 1);
-  for (let i = 0; i < 3; i++) inkStroke(g, pts(f, [at(-0.025 + 0.006 * i, 0.043), at(-0.028 + 0.006 * i, 0.036)]), 1, ink, 394 + i);
 }
 
 function vase(g: Pen, f: ElephantFrame, k: number): void {

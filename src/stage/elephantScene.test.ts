@@ -40,7 +40,7 @@ const wy = (sc: ElephantScene, y: number) => (sc.oy - y) / sc.s + sc.y0;
 
 /** World height of the bowl's lowest point: the hole is the 2.2 px ink dot at its bottom. */
 function bowlBottom(sc: ElephantScene): number {
-  const hole = circles(rec(sc.dyn).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2);
+  const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2);
   expect(hole).toHaveLength(1);
   return wy(sc, hole[0].y);
 }
@@ -92,6 +92,9 @@ describe('ElephantScene before a run', () => {
     expect(sc.s).toBeCloseTo(370 / 0.88, 9);
     expect(sc.oy).toBeCloseTo(120 + 420 - (420 - 0.86 * sc.s) / 2, 9);
     expect(rec(sc.frameG).paints).toHaveLength(1);
+    // The tank water and the bowl show only through the belly's window, 0.02 m outside the tank's walls.
+    expect((sc.tankG as RecordingClippedGroup).clip).toBe(sc.tankMask);
+    expect(rec(sc.tankMask).paints[0].shapes[0]).toMatchObject({ kind: 'roundRect', x: expect.closeTo(sc.sx(0.51), 9), w: expect.closeTo(0.38 * sc.s, 9) });
   });
 
   it('in the full view of a serpent-only level lays the bowl on the floor, rests both serpents, and leans the Balance right', () => {
@@ -144,7 +147,7 @@ describe('ElephantScene during a run', () => {
     set(m);
     sc.update(m, 1 / 60);
     // The hole turns with the bowl about its rim's centre.
-    const hole = circles(rec(sc.dyn).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2)[0];
+    const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2)[0];
     const rimY = bottom + R;
     expect(wx(sc, hole.x)).toBeCloseTo(0.7 - R * Math.sin(tilt), 9);
     expect(wy(sc, hole.y)).toBeCloseTo(rimY - R * Math.cos(tilt), 9);

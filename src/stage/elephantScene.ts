@@ -6,7 +6,7 @@ import { elephantConstants as K } from '../sim/elephantConstants';
 import type { SimModel } from '../sim/model';
 import {
   balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHub, dialPos, drawElephantBack, drawSerpentBody,
-  falconBeak, hourRadius, leadColour, mahoutPos, platformY, scribePos, serpentPivot, tankBox, vasePos, viewWindows,
+  falconBeak, hourRadius, tankWindow, leadColour, mahoutPos, platformY, scribePos, serpentPivot, tankBox, vasePos, viewWindows,
   waterColour, type ElephantView,
 } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
@@ -58,6 +58,10 @@ export class ElephantScene implements SceneHooks {
   readonly clipG: SceneDrawing;
   readonly frameG: SceneDrawing;
   readonly back: SceneDrawing;
+  /** The tank water and the bowl, clipped to the belly's window so that the tipped bowl stays inside the elephant. */
+  readonly tankG: ClippedGroup;
+  readonly tankMask: SceneDrawing;
+  readonly bowlG: SceneDrawing;
   readonly dyn: SceneDrawing;
   readonly serpent: TurningDrawing;
   readonly serpentL: TurningDrawing;
@@ -94,13 +98,18 @@ export class ElephantScene implements SceneHooks {
     this.clipG = kit.drawing();
     this.frameG = kit.drawing();
     this.back = kit.drawing();
+    this.tankG = kit.clippedGroup();
+    this.tankMask = kit.drawing();
+    this.bowlG = kit.drawing();
     this.dyn = kit.drawing();
     this.serpentL = kit.turningDrawing();
     this.serpent = kit.turningDrawing();
     this.front = kit.drawing();
     this.labels = kit.group();
     for (const layer of [this.inner, this.clipG, this.frameG]) this.root.add(layer);
-    for (const layer of [this.back, this.dyn, this.serpentL, this.serpent, this.front, this.labels]) this.inner.add(layer);
+    this.tankG.add(this.bowlG);
+    this.tankG.setClip(this.tankMask);
+    for (const layer of [this.back, this.tankMask, this.tankG, this.dyn, this.serpentL, this.serpent, this.front, this.labels]) this.inner.add(layer);
   }
 
   sx(x: number): number {
@@ -133,6 +142,10 @@ export class ElephantScene implements SceneHooks {
     } else {
       this.inner.setClip(null);
     }
+    const [wl, wt] = [this.sx(tankWindow.x0), this.sy(tankWindow.y1)];
+    this.tankMask.clear();
+    this.tankMask.roundRect(wl, wt, this.sx(tankWindow.x1) - wl, this.sy(tankWindow.y0) - wt, tankWindow.r * this.s);
+    this.tankMask.fill(palette.ink, 1);
     this.drawBack();
     this.drawSerpent();
     this.drawLabels();
@@ -235,7 +248,7 @@ export class ElephantScene implements SceneHooks {
 
   /** The tank water, the bowl with its water and spill, the strings, the chains and the scribe's pen. */
   private drawDyn(m: ElephantModel, low: number, tilt: number, p: number): void {
-    const g = this.dyn;
+    let g = this.bowlG;
     const st = m.s;
     const s = this.s;
     const time = this.time;
@@ -309,6 +322,9 @@ export class ElephantScene implements SceneHooks {
       g.stroke(3, waterColour, 0.9);
     }
 
+    g = this.dyn;
+    g.clear();
+
     const str = g.scratch();
     str.push(rimRX, rimRY, this.sx(dialHub[0]), this.sy(platformY));
     g.poly(str, false);
@@ -353,6 +369,8 @@ export class ElephantScene implements SceneHooks {
     arm[1] = this.sy(0.94);
     arm[2] = this.sx(dialHub[0] - 0.01);
     arm[3] = this.sy(dialHub[1] + 0.01);
+    // An ink edge under the sleeve keeps the arm apart from the robe of the same blue.
+    this.ink.stroke(g, arm, 2, 0.014 * s + 2, palette.ink, 367);
     this.ink.stroke(g, arm, 2, 0.014 * s, palette.lapis, 362);
   }
 
@@ -458,6 +476,7 @@ export class ElephantScene implements SceneHooks {
     arm[1] = this.sy(mahoutPos[1] + 0.095);
     arm[2] = this.sx(hx);
     arm[3] = this.sy(hy);
+    this.ink.stroke(g, arm, 2, 0.014 * this.s + 2, palette.ink, 368);
     this.ink.stroke(g, arm, 2, 0.014 * this.s, palette.orpiment, 365);
     const stick = g.scratch();
     stick.push(arm[2], arm[3], this.sx(hx - 0.05 * Math.sin(beta)), this.sy(hy + 0.05 * Math.cos(beta)));
