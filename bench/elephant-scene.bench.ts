@@ -110,22 +110,28 @@ window.harness = {
     run.chooseOption(1, 40, false);
     run.chooseOption(2, 15, false);
     const out = [];
+    const warm = 10;
     return new Promise((done) => {
       const one = () => {
-        if (run.finished) run.remake();
-        if (!run.skipping) run.pressSkip();
+        // Between skips the events play at 1×: those frames are not measured, so they run at once, unrendered.
+        for (let k = 0; k < 5000; k++) {
+          if (run.finished) run.remake();
+          if (!run.skipping) run.pressSkip();
+          if (level.timeToNext(run.model) > 3 + 40000 / 120) break;
+          screen.frame(dt);
+        }
         const before = run.model.steps;
         const t0 = performance.now();
         screen.frame(dt);
         stage.render();
         const t1 = performance.now();
         if (run.model.steps - before === 40000) out.push(t1 - t0);
-        if (out.length < n) requestAnimationFrame(one);
+        if (out.length < n + warm) requestAnimationFrame(one);
         else {
           screen.dispose();
           screen.el.remove();
           scene.layout(0.05 * innerWidth, 0.12 * innerHeight, 0.9 * innerWidth, 0.5 * innerHeight);
-          done(out);
+          done(out.slice(warm));
         }
       };
       requestAnimationFrame(one);
@@ -263,7 +269,11 @@ async function main(): Promise<void> {
   writeFileSync(join(work, 'entry.ts'), entry);
   const dist = join(work, 'dist');
   await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
-  const server = await preview({ root: work, configFile: false, logLevel: 'warn', build: { outDir: dist }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  const server = await preview({
+    root: work, configFile: false, logLevel: 'warn', build: { outDir: dist },
+    // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
+    preview: { port, strictPort: true, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],
