@@ -274,14 +274,15 @@ async function main(): Promise<void> {
     // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
     preview: { port, strictPort: true, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],
-  });
   try {
     for (const [label, w, h] of [['390×844', 390, 844], ['1280×800', 1280, 800]] as const) {
+      // A browser of its own for each size, so that one size's heap and caches never weigh on the other's figures.
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],
+      });
       const page = await browser.newPage({ viewport: { width: w, height: h } });
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(`http://127.0.0.1:${port}/`, { timeout: 120_000 });
       await page.waitForFunction(() => 'harness' in window);
       await page.evaluate(() => (window as unknown as { harness: { init(): Promise<boolean> } }).harness.init());
       const cdp = await page.context().newCDPSession(page);
@@ -304,10 +305,9 @@ async function main(): Promise<void> {
         const after = await heapMb(page);
         console.log(`${label} heap before ${before.toFixed(2)} MB, after ten minutes of play (10 runs) ${after.toFixed(2)} MB`);
       }
-      await page.close();
+      await browser.close();
     }
   } finally {
-    await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
   }
   console.log(`scene's own update in Node over a pen that keeps nothing: ${(await nodeSceneBytes(20000)).toFixed(1)} bytes allocated per frame (sampled every 64 bytes, 20,000 frames)`);

@@ -14,6 +14,7 @@ import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
 import { rectPoints } from './geometry';
 import { palette } from './palette';
+import { surfaceLineColor } from './waterBody';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
 // Slots of the model's state vector read here.
@@ -268,6 +269,10 @@ export class ElephantScene implements SceneHooks {
       ripples++;
     }
     if (ripples > 0) g.stroke(1, palette.waterLine, 0.5);
+    const line = g.scratch();
+    line.push(left, surface, right, surface);
+    g.poly(line, false);
+    g.stroke(1.4, surfaceLineColor, 0.9);
 
     // The bowl hangs below the centre of its rim; tilting turns it about that centre, clockwise on screen.
     const cx = this.sx(bowlX);
