@@ -220,7 +220,7 @@ const nullKit: ElephantKit = {
 };
 
 /** Bytes the scene's own update allocates per frame in Node, by the sampling heap profiler, over a swinging run. */
-async function nodeSceneBytes(frames: number): Promise<number> {
+async function nodeSceneBytes(frames: number): Promise<[number, number]> {
   const scene = new ElephantScene('Amiri', nullKit);
   scene.layout(0, 0, 1280, 800);
   const model = new ElephantModel({ hole: 0.0022, tail: 0.04, lead: 0.015, serpentOnly: true, balls: 1e9 });
@@ -250,13 +250,18 @@ async function nodeSceneBytes(frames: number): Promise<number> {
   }
   const { profile } = await session.post('HeapProfiler.stopSampling');
   session.disconnect();
-  let bytes = 0;
-  const walk = (node: { selfSize: number; children: unknown[] }) => {
-    bytes += node.selfSize;
-    for (const c of node.children) walk(c as typeof node);
+  // All that was allocated, and what was allocated with one of the scene's own files on the stack.
+  let all = 0;
+  let own = 0;
+  type Node = { selfSize: number; callFrame: { url: string }; children: Node[] };
+  const walk = (node: Node, inScene: boolean) => {
+    const mine = inScene || /elephant(Scene|Ink)\.ts/.test(node.callFrame.url);
+    all += node.selfSize;
+    if (mine) own += node.selfSize;
+    for (const c of node.children) walk(c, mine);
   };
-  walk(profile.head as unknown as { selfSize: number; children: unknown[] });
-  return bytes / frames;
+  walk(profile.head as unknown as Node, false);
+  return [all / frames, own / frames];
 }
 
 async function main(): Promise<void> {
@@ -288,12 +293,12 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       for (const rate of [1, 4]) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const times = await page.evaluate(async () => {
+        const [times, alone] = await page.evaluate(async () => {
           const z = (window as unknown as { harness: Harness }).harness;
           await z.frames(60);
-          return z.frames(600);
+          return [await z.frames(600), await z.frames(600, false)];
         });
-        console.log(`${label} all view, serpent swinging, bird singing, cpu ×${rate}: update and render ${stats(times)} per frame (600 frames)`);
+        console.log(`${label} all view, serpent swinging, bird singing, cpu ×${rate}: update and render ${stats(times)}; update alone ${stats(alone)} per frame (600 frames each)`);
         const skip = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.skipFrames(60));
         console.log(`${label} level 3.5 skipping, cpu ×${rate}: whole frame (40,000 steps, interface, scene, render) ${stats(skip)} (60 frames)`);
       }
@@ -310,7 +315,8 @@ async function main(): Promise<void> {
   } finally {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
   }
-  console.log(`scene's own update in Node over a pen that keeps nothing: ${(await nodeSceneBytes(20000)).toFixed(1)} bytes allocated per frame (sampled every 64 bytes, 20,000 frames)`);
+  const [all, scene] = await nodeSceneBytes(20000);
+  console.log(`in Node over a pen that keeps nothing, sampled every 64 bytes over 20,000 swinging frames: ${all.toFixed(1)} bytes allocated per frame in all (the model's events among them), ${scene.toFixed(1)} by the scene's own code`);
 }
 
 await main();

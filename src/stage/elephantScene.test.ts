@@ -198,13 +198,12 @@ describe('ElephantScene during a run', () => {
     m.s[9] = cycles;
     sc.update(m, 1 / 60);
     const r = 0.0075 * sc.s;
-    const holes = rec(sc.front).paints.filter((p) => p.op === 'fill' && p.shapes[0]?.kind === 'circle' && (p.shapes[0] as { r: number }).r === r);
-    expect(holes).toHaveLength(15);
-    const count = (c: number) => holes.filter((p) => p.color === c).length;
-    expect([count(palette.paperLight), count(palette.goldLight), count(palette.ink)]).toEqual([open, gold, dark]);
-    const xs = holes.map((p) => (p.shapes[0] as { x: number }).x);
+    const holes = (c: number, op: 'fill' | 'stroke' = 'fill') => circles(rec(sc.front).inColor(c, op)).filter((h) => h.r === r);
+    expect([holes(palette.paperLight).length, holes(palette.goldLight).length, holes(palette.ink).length]).toEqual([open, gold, dark]);
+    expect(holes(palette.ink, 'stroke')).toHaveLength(15);
+    // Filling from the left: every open hole lies left of the gold one, and that left of every dark one.
+    const xs = [palette.paperLight, palette.goldLight, palette.ink].flatMap((c) => holes(c).map((h) => h.x));
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
-    if (gold === 1) expect(holes[0].color).toBe(palette.goldLight);
   });
 });
 

@@ -382,14 +382,19 @@ export class ElephantScene implements SceneHooks {
   private drawDial(cycles: number): void {
     const g = this.front;
     const r = Math.max(1.6, 0.0075 * this.s);
-    for (let i = 0; i < 15; i++) {
-      const a = Math.PI - ((i + 0.5) / 15) * Math.PI;
-      const x = this.sx(dialPos[0] + hourRadius * Math.cos(a));
-      const y = this.sy(dialPos[1] + 0.92 * hourRadius * Math.sin(a));
-      g.circle(x, y, r);
-      g.fill(cycles >= 2 * i + 2 ? palette.paperLight : cycles === 2 * i + 1 ? palette.goldLight : palette.ink, 1);
-      g.circle(x, y, r);
-      g.stroke(0.7, palette.ink, 1);
+    // One paint per fill colour and one for all the outlines, rather than two for every hole.
+    for (let pass = 0; pass < 4; pass++) {
+      let n = 0;
+      for (let i = 0; i < 15; i++) {
+        const state = cycles >= 2 * i + 2 ? 0 : cycles === 2 * i + 1 ? 1 : 2;
+        if (pass < 3 && state !== pass) continue;
+        const a = Math.PI - ((i + 0.5) / 15) * Math.PI;
+        g.circle(this.sx(dialPos[0] + hourRadius * Math.cos(a)), this.sy(dialPos[1] + 0.92 * hourRadius * Math.sin(a)), r);
+        n++;
+      }
+      if (n === 0) continue;
+      if (pass === 3) g.stroke(0.7, palette.ink, 1);
+      else g.fill(pass === 0 ? palette.paperLight : pass === 1 ? palette.goldLight : palette.ink, 1);
     }
   }
 
