@@ -119,6 +119,12 @@ function leg(g: Pen, f: ElephantFrame, x: number, near: boolean, seed: number): 
     inkStroke(g, pts(f, [[x - 0.6 * w, y], [x - 0.1 * w, y - 0.006], [x + 0.5 * w, y + 0.002]]), 0.9, ink, seed + 1 + i, false, 0.45);
   }
   if (!near) return;
+  // A gold anklet above the foot, with small bells.
+  inkShape(g, pts(f, [[x - w * 0.97, 0.05], [x + w * 0.97, 0.05], [x + w * 0.95, 0.068], [x - w * 0.95, 0.068]]), outline(palette.goldLight, seed + 2, { lineWidth: 1, waver: 0.2 }));
+  for (let i = 0; i < 5; i++) {
+    g.circle(...toScreen(f, x - 0.8 * w + 0.4 * w * i, 0.045), Math.max(1, 0.0045 * f.s));
+    g.fill(palette.gold, 1);
+  }
   for (let i = 0; i < 4; i++) {
     const nx = x - 0.75 * w + (i * 1.5 * w) / 3;
     const nail = arcPoints(0, 0, 1, 1, Math.PI, 2 * Math.PI, 6).map(([cx, cy]): [number, number] => [nx + cx * 0.011, 0.004 - cy * 0.016]);
@@ -176,6 +182,19 @@ function elephant(g: Pen, f: ElephantFrame): void {
 
   const tuskLine = pts(f, bezierPoints([1.295, 0.545], [1.335, 0.49], [1.385, 0.48], [1.415, 0.515], 10));
   inkShape(g, ribbon(tuskLine, (t) => (0.026 - 0.023 * t) * s), { fill: palette.paperLight, line: ink, lineWidth: 1.2, waver: 0.2, seed: 371 });
+
+  // A jewelled band over the brow, and a pendant on the forehead.
+  const band = pts(f, bezierPoints([1.12, 0.75], [1.19, 0.785], [1.28, 0.77], [1.345, 0.71], 12));
+  inkStroke(g, band, Math.max(2.4, 0.014 * s), ink, 395);
+  inkStroke(g, band, Math.max(1.6, 0.01 * s), palette.goldLight, 396);
+  for (let i = 2; i <= 10; i += 2) {
+    g.circle(band[i][0], band[i][1], Math.max(0.8, 0.003 * s));
+    g.fill(i % 4 === 0 ? palette.vermilion : palette.lapis, 1);
+  }
+  const drop = pts(f, [[1.318, 0.742], [1.334, 0.722], [1.33, 0.7], [1.318, 0.688], [1.306, 0.7], [1.302, 0.722]]);
+  inkShape(g, drop, outline(palette.gold, 398, { lineWidth: 1, waver: 0.15 }));
+  g.circle(...toScreen(f, 1.318, 0.708), Math.max(1, 0.0045 * s));
+  g.fill(palette.vermilion, 1);
 
   // The saddle cloth over the back, following its curve, with a gold band, gold dots and a fringe of tassels.
   const backTop = (x: number) => 0.53 + 0.3 * Math.sqrt(Math.max(0, 1 - ((x - 0.7) / 0.46) ** 2)) + 0.006;
@@ -309,6 +328,12 @@ function castle(g: Pen, f: ElephantFrame): void {
   for (const [cx, w, h, seed] of [[0.46, 0.055, 0.115, 319], [0.565, 0.055, 0.115, 320], [0.71, 0.2, 0.14, 321], [0.855, 0.055, 0.115, 322], [0.96, 0.055, 0.115, 323]] as const) {
     inkShape(g, archAt(f, cx, 1.44, w, h), outline(palette.lapis, seed, { sheen: palette.azurite, lineWidth: 1.1, waver: 0.25 }));
   }
+  // Stepped battlements on either side of the dome.
+  for (let i = 0; i < 8; i++) {
+    const mx = i < 4 ? 0.405 + 0.05 * i : 0.865 + 0.05 * (i - 4);
+    const m = pts(f, [[mx - 0.014, 1.6], [mx + 0.014, 1.6], [mx + 0.014, 1.618], [mx + 0.007, 1.618], [mx + 0.007, 1.628], [mx - 0.007, 1.628], [mx - 0.007, 1.618], [mx - 0.014, 1.618]]);
+    inkShape(g, m, outline(palette.vermilion, 326, { lineWidth: 1, waver: 0.15 }));
+  }
   inkShape(g, pts(f, [[0.385, 1.583], [1.045, 1.583], [1.045, 1.605], [0.385, 1.605]]), outline(palette.goldLight, 324, { lineWidth: 1.1, waver: 0.2 }));
   for (let i = 0; i < 16; i++) {
     g.circle(...toScreen(f, 0.405 + 0.041 * i, 1.594), Math.max(0.9, 0.0032 * s));
@@ -336,6 +361,9 @@ function scribe(g: Pen, f: ElephantFrame): void {
   ]);
   inkShape(g, robe, outline(palette.lapis, 329, { sheen: palette.azurite }));
   inkStroke(g, pts(f, [[x - 0.05, base + 0.022], [x + 0.06, base + 0.018]]), 1.2, palette.goldLight, 330);
+  for (let i = 0; i < 3; i++) {
+    inkStroke(g, pts(f, [[x - 0.012 + 0.012 * i, 0.94], [x - 0.018 + 0.014 * i, base + 0.05]]), 0.9, ink, 334, false, 0.35);
+  }
   const headY = y + 0.12;
   inkShape(g, ellipseAt(f, x + 0.002, headY, 0.02, 0.023, 16), outline(palette.skin, 331, { lineWidth: 1.1, waver: 0.2 }));
   // A short beard and an eye turned to the dial on his right.
