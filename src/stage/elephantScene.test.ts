@@ -281,6 +281,38 @@ describe('ElephantScene hooks', () => {
   });
 });
 
+describe('ElephantScene song and turn', () => {
+  it('sings for 1.2 s of display time after a founder, and turns the bird after the release', () => {
+    const sc = allScene();
+    const m = new ElephantModel({ hole: 0.0022, tail: 0.04 });
+    sc.update(m, 1 / 60);
+    const songs = () => rec(sc.front).inColor(palette.vermilion, 'stroke').filter((p) => p.alpha === 0.8);
+    const birdWidth = () => {
+      const xs = polyPoints(rec(sc.front).inColor(palette.orpiment, 'fill').at(-1)!).filter((_, i) => i % 2 === 0);
+      return Math.max(...xs) - Math.min(...xs);
+    };
+    const still = birdWidth();
+    expect(songs()).toEqual([]);
+    stepUntil(m, (x) => x.phase === ElephantPhase.Sinking);
+    sc.update(m, 1 / 60);
+    expect(songs()).toHaveLength(1);
+    expect(songs()[0].shapes).toHaveLength(3);
+    // A simulated second of sinking later, in the next frame, the ball is released: the bird turns, edge-on after π/18 s.
+    stepUntil(m, (x) => x.phase === ElephantPhase.BallFalling);
+    sc.update(m, 1 / 60);
+    expect(sc.spin).toBe(0);
+    expect(sc.sing).toBeCloseTo(1 / 60, 12);
+    sc.update(m, Math.PI / 18);
+    expect(birdWidth()).toBeLessThan(0.1 * still);
+    sc.update(m, 1.2 - 1 / 60 - Math.PI / 18 - 0.01);
+    expect(songs()).toHaveLength(1);
+    sc.update(m, 0.02);
+    expect(songs()).toEqual([]);
+    sc.update(m, 1.5);
+    expect(birdWidth()).toBeCloseTo(still, 9);
+  });
+});
+
 describe('FlatInk', () => {
   const shapes: [string, Point[], boolean][] = [
     ['a single point', [[3, 4]], false],
