@@ -13,6 +13,7 @@ import { recordingScene } from '../levels/testKit';
 import { prefs } from '../prefs';
 import { fakeLevel, reamer, depth } from './fakeLevel';
 import { makeRunController, type RunView } from './runController';
+import { makeStepClock } from './stepClock';
 
 interface Seen extends RunView {
   calls: string[];
@@ -106,6 +107,69 @@ describe('the step budget and the approach rule', () => {
     }
     expect(frames).toBeGreaterThan(1);
     expect(run.speed).toBe(1);
+  });
+});
+
+describe('real time on every display', () => {
+  /** Plays frames of the given lengths at a speed on a run whose next event is far off; returns the steps taken. */
+  function play(speed: number, frames: number[]): number {
+    const run = makeRunController(fakeLevel({ eventAt: 1e6 }), viewStub());
+    run.setSpeed(speed);
+    run.pressPrimary();
+    for (const dt of frames) run.frame(dt);
+    return run.model.steps;
+  }
+  const second = (hz: number) => Array<number>(hz).fill(1 / hz);
+
+  it.each([30, 60, 90, 120, 144])('one display second at %i Hz is 120 steps at 1× and 7,200 at 60×', (hz) => {
+    expect(Math.abs(play(1, second(hz)) - 120)).toBeLessThanOrEqual(1);
+    expect(play(60, second(hz))).toBe(7200);
+  });
+
+  it('a throttled page with uneven frames keeps to the wall clock', () => {
+    // Frames of 13 to 47 ms, as a busy page gives them, adding up to three seconds.
+    const frames: number[] = [];
+    let total = 0;
+    for (let i = 0; total < 3 - 0.05; i++) {
+      const dt = 0.013 + ((i * 7919) % 35) / 1000;
+      frames.push(dt);
+      total += dt;
+    }
+    frames.push(3 - total);
+    expect(Math.abs(play(1, frames) - 360)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([[1, 432_000], [600, 259_200_000]])('does not drift over an hour of 144 Hz frames at %i×', (k, steps) => {
+    const clock = makeStepClock();
+    let taken = 0;
+    for (let i = 0; i < 3600 * 144; i++) {
+      clock.addFrame(1 / 144);
+      taken += clock.due(k);
+      clock.commit(k);
+    }
+    expect(taken).toBe(steps);
+  });
+
+  it('counts a frame after a pause as a tenth of a second, and a clock that went back as nothing', () => {
+    expect(play(1, [5, -0.02, Number.NaN, 1 / 60])).toBe(12 + 2);
+  });
+
+  it('plays the next event at 1× in real time, and cuts fast play 3 s before it', () => {
+    const run = makeRunController(fakeLevel({ eventAt: 20 }), viewStub());
+    run.setSpeed(60);
+    run.pressPrimary();
+    const budgets: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      run.frame(1 / 144);
+      budgets.push(run.lastBudget);
+    }
+    // 50 steps a frame at 60× and 144 Hz, until the cut brings the run to 17 s, 3 s before the event.
+    expect(budgets.slice(0, 3)).toEqual([50, 50, 50]);
+    for (let i = 0; i < 1000 && run.model.t < 17; i++) run.frame(1 / 144);
+    expect(run.model.steps).toBe(17 * 120);
+    const at = run.model.steps;
+    for (let i = 0; i < 144; i++) run.frame(1 / 144);
+    expect([run.speed, run.model.steps - at]).toEqual([1, 120]);
   });
 });
 

@@ -1,10 +1,12 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
-// launches, resets, speed changes and skips, and each display frame steps the model by a fixed budget.
+// launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
+// the frame's display time is worth at the chosen speed.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
 import { advanceLevel, skipBudget, type LevelDef, type RunRecord } from '../levels';
 import { markDone, notebookLimit, prefs, savePrefs } from '../prefs';
 import type { SimModel } from '../sim/model';
+import { makeStepClock, stepsPerSecond } from './stepClock';
 
 /** What the controller changes on its screen; the level screen owns every element. */
 export interface RunView {
@@ -24,7 +26,6 @@ export interface RunView {
 
 export const speedFactors: readonly number[] = [1, 60, 600];
 export const winCardDelayMs = 1400;
-const stepsPerSecond = 120;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
 
@@ -67,6 +68,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   let result = '';
   let lastBudget = 0;
   const notebook = notebookOf(level.id);
+  const clock = makeStepClock();
 
   function writeResult(text: string): void {
     result = text;
@@ -85,6 +87,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     finished = false;
     skipping = false;
     voiced.count = 0;
+    clock.reset();
     setSpeed(1);
     view.setPrimaryLabel(tr(level.primary));
     writeResult('');
@@ -97,6 +100,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     ensureAudio();
     if (!running && !finished) {
       level.launch(model);
+      clock.reset();
       running = true;
       view.setPrimaryLabel(tr('again'));
       view.renderChips();
@@ -153,14 +157,24 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
 
   function frame(dt: number): void {
     if (running) {
-      let budget = skipping ? skipBudget : 2 * speed;
+      clock.addFrame(dt);
       const next = level.timeToNext(model);
+      let budget: number;
+      // The speed whose display time this frame plays: near an event the run creeps at 1× whatever was chosen.
+      let rate = speed;
       if (next < approachSeconds) {
         if (speed > 1 || skipping) setSpeed(1);
-        budget = 2;
-      } else if (budget / stepsPerSecond > next - approachSeconds) {
-        budget = Math.max(2, Math.floor((next - approachSeconds) * stepsPerSecond));
+        rate = 1;
+        budget = clock.due(1);
+      } else {
+        budget = skipping ? skipBudget : clock.due(speed);
+        if (budget / stepsPerSecond > next - approachSeconds) {
+          rate = 1;
+          budget = Math.max(clock.due(1), Math.floor((next - approachSeconds) * stepsPerSecond));
+        }
       }
+      // What the approach rule cut off is dropped, not owed: only the part of a step below a whole one carries.
+      clock.commit(rate);
       lastBudget = budget;
       if (advanceLevel(level, model, budget, voiced)) {
         finishRun();

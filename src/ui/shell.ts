@@ -7,6 +7,7 @@ import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops
 import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { makeLevelScreen } from './levelScreen';
+import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
 export type LevelFactory = (id: string, scene: SceneHooks) => LevelDef;
@@ -24,8 +25,6 @@ export interface ShellOptions {
 }
 
 const sceneOf: Readonly<Record<MachineId, 'boat' | 'kaffa' | 'elephant'>> = { m1: 'boat', m2: 'kaffa', m3: 'elephant' };
-/** Measured frame time is capped so that a frame after a pause (a hidden tab) does not jump. */
-const maxFrameSeconds = 0.1;
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
