@@ -23,4 +23,8 @@ export const addedRows: Readonly<Record<string, Row>> = {
   nbCsv: ["نزِّل الجدول (CSV)", "Download the table (CSV)"],
   credits: ["اللعبة ورسومها وأصواتها صُنعت لها. الخطّان أميري ونوتو نسخ العربي بترخيص SIL للخطوط المفتوحة.", "The game, its drawings and its sounds were made for it. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
   licences: ["التراخيص", "Licences"],
+  // Saving progress: what the player is told when it cannot be kept, and the question before a file replaces it
+  saveFailed: ["تعذّر حفظ التقدّم على هذا الجهاز", "Progress could not be saved on this device"],
+  saveUnread: ["تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد", "The progress saved on this device could not be read, so it is left as it is and nothing new is saved"],
+  importAsk: ["أتضع ما في الملف مكان التقدّم والإعدادات التي على هذا الجهاز؟ المراحل المنجزة في الملف: {n}", "Replace the progress and settings on this device with the file’s? Levels done in the file: {n}"],
 };

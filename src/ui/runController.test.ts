@@ -23,12 +23,13 @@ interface Seen extends RunView {
   pressed: number;
   won: boolean;
   cards: string[];
+  notices: string[];
   attached: boolean;
 }
 
 function viewStub(): Seen {
   const v: Seen = {
-    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], attached: true,
+    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], notices: [], attached: true,
     renderChips() { v.calls.push('chips'); },
     refreshTimeline(force) { if (force) v.calls.push('timeline'); },
     setPrimaryLabel(text) { v.primary = text; },
@@ -38,6 +39,8 @@ function viewStub(): Seen {
     setReadout() {},
     setWon(won) { v.won = won; },
     showWinCard(text) { v.cards.push(text); },
+    showNotice(text) { v.notices.push(text); },
+    recordAdded() { v.calls.push('record'); },
     inPage: () => v.attached,
   };
   return v;
@@ -285,6 +288,26 @@ describe('the end of a run', () => {
     expect(prefs.runs['1.1'][0].c).toEqual([1]);
     expect(prefs.runs['1.1'][39]).toEqual({ c: [7], t: 4, r: [] });
     expect([view.result, view.primary, view.won, prefs.done]).toEqual(['judged 7', 'Reset', false, []]);
+  });
+
+  it('a win that cannot be saved is kept in memory, shows its card and tells the player once', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {} });
+    try {
+      const view = viewStub();
+      const run = makeRunController(fakeLevel({ eventAt: 4 }), view);
+      run.pressPrimary();
+      while (run.running) run.frame(1 / 60);
+      expect([prefs.done, run.notebook.length, view.notices]).toEqual([['1.1'], 1, ['Progress could not be saved on this device']]);
+      vi.advanceTimersByTime(1400);
+      expect(view.cards).toEqual(['judged 7']);
+      run.pressPrimary();
+      run.pressPrimary();
+      while (run.running) run.frame(1 / 60);
+      expect(view.notices).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('marks a win at once and shows the card 1400 ms later, also after a reset, but not once the screen is left', () => {

@@ -4,7 +4,7 @@
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
 import { advanceLevel, skipBudget, type LevelDef, type RunRecord } from '../levels';
-import { markDone, notebookLimit, prefs, savePrefs } from '../prefs';
+import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice } from '../prefs';
 import type { SimModel } from '../sim/model';
 import { makeStepClock, stepsPerSecond } from './stepClock';
 
@@ -20,6 +20,10 @@ export interface RunView {
   setReadout(index: number, text: string): void;
   setWon(won: boolean): void;
   showWinCard(text: string): void;
+  /** A line about saving that the player must see even while the screen is won. */
+  showNotice(text: string): void;
+  /** A record was added to the notebook. */
+  recordAdded(): void;
   /** Whether the screen's element is still in the page (a win timer may fire after it was left). */
   inPage(): boolean;
 }
@@ -149,7 +153,10 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     view.setPrimaryLabel(tr('again'));
     view.renderChips();
     view.refreshTimeline(true);
+    view.recordAdded();
     if (verdict.ok) winRun(verdict.text);
+    const notice = takeStoreNotice();
+    if (notice) view.showNotice(tr(notice));
   }
 
   // The clock shows whole seconds, so its text is only rebuilt when the rounded second changes.
