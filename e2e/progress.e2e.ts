@@ -1,13 +1,12 @@
 // Progress on the device is never lost without a word: a full storage, a storage that cannot be read and a
 // damaged record, each in the real browser storage.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, levelShown, test } from './fixtures';
 import { openGame, runUntilResult, storeKey } from './uiKit';
 
 const asideKey = `${storeKey}.unreadable`;
 const en = { lang: 'en', digits: 'latn' };
 const notSaved = 'Progress could not be saved on this device';
-const notRead = 'The progress saved on this device could not be read, so it is left as it is and nothing new is saved';
 const sixDone = JSON.stringify({ ...en, done: ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2'], runs: {} });
 
 /** Fills the origin's storage to its real limit with filler keys; returns how many characters went in. */
@@ -60,7 +59,7 @@ test('a full storage: the win says it was not saved, a reload shows it lost, and
   expect(await peek(page, storeKey)).not.toContain('"1.1"');
 
   await page.reload();
-  await expect(page.locator('section.level')).toHaveCount(1);
+  await levelShown(page);
   await expect(page.locator('section.level > .notice')).toBeHidden();
   await winLevel11(page);
   await expect(page.locator('section.level > .notice')).toHaveText(notSaved);
@@ -98,14 +97,16 @@ test('a record the storage refuses to read is never written over, whatever the p
   }, [storeKey, sixDone] as const);
   await page.goto('/#settings');
   await expect(page.locator('section.settings')).toHaveCount(1);
-  await page.getByRole('group', { name: 'اللغة' }).getByRole('button', { name: 'English' }).click();
-  await expect(page.locator('.settings .status')).toHaveText(notRead);
-  await expect(page.locator('h1')).toHaveText('Settings');
+  // The system's language gives the defaults, English here; the stored record's six levels stay unread.
+  await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('.settings .status')).toHaveText('تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد');
+  await expect(page.locator('h1')).toHaveText('الإعدادات');
   page.on('dialog', (d) => void d.accept());
-  await page.getByRole('button', { name: 'Erase progress' }).click();
+  await page.getByRole('button', { name: 'امحُ التقدّم' }).click();
   await expect(page).toHaveURL(/#home$/);
   await page.reload();
   await expect(page.locator('section.home')).toHaveCount(1);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(await peek(page, storeKey)).toBe(sixDone);
 });
 
@@ -121,15 +122,15 @@ test('a damaged record is kept aside before the fresh one is written, until prog
   await page.goto('/#settings');
   await expect(page.locator('section.settings')).toHaveCount(1);
   expect([await peek(page, storeKey), await peek(page, asideKey)]).toEqual([cut, cut]);
-  await page.getByRole('group', { name: 'اللغة' }).getByRole('button', { name: 'English' }).click();
-  await expect(page.locator('h1')).toHaveText('Settings');
+  await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('h1')).toHaveText('الإعدادات');
   await expect(page.locator('.settings .status')).toHaveText('');
-  expect(JSON.parse((await peek(page, storeKey)) ?? '{}')).toMatchObject({ lang: 'en', done: [] });
+  expect(JSON.parse((await peek(page, storeKey)) ?? '{}')).toMatchObject({ lang: 'ar', done: [] });
   await page.reload();
-  await expect(page.locator('h1')).toHaveText('Settings');
+  await expect(page.locator('h1')).toHaveText('الإعدادات');
   expect(await peek(page, asideKey)).toBe(cut);
   page.on('dialog', (d) => void d.accept());
-  await page.getByRole('button', { name: 'Erase progress' }).click();
+  await page.getByRole('button', { name: 'امحُ التقدّم' }).click();
   await expect(page).toHaveURL(/#home$/);
   expect(await peek(page, asideKey)).toBeNull();
 });
