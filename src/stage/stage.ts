@@ -7,6 +7,8 @@ import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { frameInset } from './frame';
 import { BoatScene } from './boatScene';
+import { ElephantScene } from './elephantScene';
+import { elephantPixiKit } from './elephantPixiKit';
 import { IdleScene } from './idleScene';
 import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
@@ -52,7 +54,7 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
 
   const boat = new BoatScene(labelFont, pixiKit);
   const kaffa = new IdleScene(labelFont, pixiKit);
-  const elephant = new IdleScene(labelFont, pixiKit);
+  const elephant = new ElephantScene(labelFont, elephantPixiKit);
   const scenes = new Container();
   // The scenes are clipped to the inside of the frame, as the interface layer is, also while it scrolls.
   const clip = new Graphics();
