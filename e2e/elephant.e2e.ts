@@ -1,27 +1,13 @@
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
-import { hasRenderer, inkShare, openStaged, slotShot } from './stagePixels';
+import { expectReferenceImage, hasRenderer, inkShare, openStaged, slotShot } from './stagePixels';
 import { storeKey } from './uiKit';
-
-const refDir = new URL('.', import.meta.url).pathname;
 
 /** Compares the scene slot with a reference image; UPDATE_STAGE_REFS=1 writes the reference instead. */
 async function matchesReference(page: Page, name: string): Promise<void> {
   const shot = await slotShot(page);
   expect(inkShare(shot)).toBeGreaterThan(0.05);
-  const file = `${refDir}elephant-${name}.png`;
-  if (process.env.UPDATE_STAGE_REFS === '1' || !existsSync(file)) {
-    writeFileSync(file, PNG.sync.write(shot));
-    if (process.env.UPDATE_STAGE_REFS !== '1') throw new Error(`no reference image ${file}: written now, look at it and run again`);
-    return;
-  }
-  const ref = PNG.sync.read(readFileSync(file));
-  expect([shot.width, shot.height]).toEqual([ref.width, ref.height]);
-  const diff = pixelmatch(shot.data, ref.data, null, ref.width, ref.height, { threshold: 0.1 });
-  expect(diff / (ref.width * ref.height)).toBeLessThan(0.004);
+  expectReferenceImage(shot, `elephant-${name}`);
 }
 
 /** Opens an elephant level with the levels before it done, so that it is unlocked. */
