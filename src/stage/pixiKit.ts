@@ -23,6 +23,12 @@ class PixiNode<V extends Container> {
   get y(): number {
     return this.view.y;
   }
+  get rotation(): number {
+    return this.view.rotation;
+  }
+  set rotation(r: number) {
+    this.view.rotation = r;
+  }
   setPosition(x: number, y: number): void {
     this.view.position.set(x, y);
   }

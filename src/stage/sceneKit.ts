@@ -6,6 +6,8 @@ export interface SceneNode {
   visible: boolean;
   readonly x: number;
   readonly y: number;
+  /** Turn about the node's position, radians; positive turns clockwise on screen. */
+  rotation: number;
   setPosition(x: number, y: number): void;
 }
 
@@ -41,6 +43,7 @@ class RecordingNode {
   visible = true;
   x = 0;
   y = 0;
+  rotation = 0;
   parent: RecordingGroup | null = null;
   setPosition(x: number, y: number): void {
     this.x = x;
@@ -60,6 +63,7 @@ export class RecordingDrawing extends RecordingPen implements SceneDrawing {
   visible = true;
   x = 0;
   y = 0;
+  rotation = 0;
   setPosition(x: number, y: number): void {
     this.x = x;
     this.y = y;

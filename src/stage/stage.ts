@@ -7,6 +7,7 @@ import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { BoatScene } from './boatScene';
 import { IdleScene } from './idleScene';
+import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
 import type { Stage } from './types';
@@ -48,7 +49,7 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
   await nextTurn();
 
   const boat = new BoatScene(labelFont, pixiKit);
-  const kaffa = new IdleScene(labelFont, pixiKit);
+  const kaffa = new KaffaScene(labelFont, pixiKit);
   const elephant = new IdleScene(labelFont, pixiKit);
   const scenes = new Container();
   for (const scene of [boat, kaffa, elephant]) {
