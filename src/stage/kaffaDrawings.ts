@@ -88,7 +88,7 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
     inkShape(
       g,
       world(f, [[x0, y1], [x0, fl], [x1, fl], [x1, y1], [P.tankX1, y1], [P.tankX1, P.tankFloor], [P.tankX0, P.tankFloor], [P.tankX0, y1]]),
-      part(palette.gold, 201, { sheen: palette.goldLight }),
+      part(palette.gold, 201),
     );
     // Small lozenges along the tank's floor, as on the boat's tub.
     const loz = Math.max(1.4, 0.0022 * f.s);
@@ -124,7 +124,7 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
       [P.troughX0 - wall, P.troughRim], [P.troughX0, P.troughRim], [P.troughX0, P.troughBottom + 0.02], [bl, P.troughBottom],
       [bl, foot], [bl - 0.003, foot], [bl - 0.003, under], [P.troughX0 - wall, under],
     ]),
-    part(palette.verdigris, 206, { sheen: palette.azurite }),
+    part(palette.verdigris, 206),
   );
   inkShape(
     g,
@@ -132,7 +132,7 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
       [br, P.troughBottom], [P.troughX1, P.troughBottom + 0.014], [P.troughX1, P.troughRim], [P.troughX1 + wall, P.troughRim],
       [P.troughX1 + wall, under], [br + 0.003, under], [br + 0.003, foot], [br, foot],
     ]),
-    part(palette.verdigris, 207, { sheen: palette.azurite }),
+    part(palette.verdigris, 207),
   );
 
   if (top) return;
@@ -155,6 +155,14 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
   }
   const cc = channelAt(P.catchX, slope);
   inkShape(g, worldRect(f, P.catchX - 0.004, cc, 0.008, 0.012), part(palette.brown, 214, { waver: 0.15 }));
+}
+
+/** The wash of the bucket's far side, behind its water, so that the open wedge reads as a vessel. */
+export function drawKaffaBucketInside(g: Pen, s: number, pivot: number): void {
+  const { L, H, pivotY } = B;
+  g.clear();
+  g.poly([-pivot * s, pivotY * s, (L - pivot) * s, -(H - pivotY) * s, -pivot * s, -(H - pivotY) * s], true);
+  g.fill(palette.paperLight, 0.75);
 }
 
 /** Bucket-local: pixels about the axle, x forward, heights upward as negative y. */
@@ -261,7 +269,7 @@ export function drawKaffaServant(g: Pen, s: number): void {
   inkStroke(g, [[hx + 0.4 * R, hy + 0.5 * R], [hx + 0.72 * R, hy + 0.44 * R]], Math.max(0.9, 0.08 * R), palette.vermilion, 230);
 
   // The forward arm reaches under the glass to the hand that pushes the doors.
-  const arm = bezierPoints(at(0.012, 0.155), at(0.02, 0.1), at(0.075, 0.092), at(0.103, 0.11), 12);
+  const arm = bezierPoints(at(0.012, 0.155), at(0.014, 0.09), at(0.07, 0.078), at(0.103, 0.11), 12);
   inkStroke(g, arm, 0.014 * s, palette.ink, 231);
   inkStroke(g, arm, 0.012 * s, palette.verdigris, 232);
   inkShape(g, disc(0.103 * s, -0.11 * s, 0.006 * s, 10), { fill: palette.skin, line: palette.ink, lineWidth: 1, waver: 0.1, seed: 233 });

@@ -8,7 +8,7 @@ import type { SimModel } from '../sim/model';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
-  channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaDoor, drawKaffaServant, glassBottom,
+  channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom,
   kaffaPlan as P, kaffaViews, waterColour, wineColour, type KaffaView,
 } from './kaffaDrawings';
 import { palette } from './palette';
@@ -61,6 +61,7 @@ export class KaffaScene implements SceneHooks {
   readonly back: SceneDrawing;
   readonly dyn: SceneDrawing;
   readonly bucket: SceneGroup;
+  readonly bucketIn: SceneDrawing;
   readonly bucketW: SceneDrawing;
   readonly bucketG: SceneDrawing;
   readonly servant: SceneGroup;
@@ -83,6 +84,7 @@ export class KaffaScene implements SceneHooks {
     this.back = kit.drawing();
     this.dyn = kit.drawing();
     this.bucket = kit.group();
+    this.bucketIn = kit.drawing();
     this.bucketW = kit.drawing();
     this.bucketG = kit.drawing();
     this.servant = kit.group();
@@ -91,6 +93,7 @@ export class KaffaScene implements SceneHooks {
     this.arm = kit.drawing();
     this.front = kit.drawing();
     this.labels = kit.group();
+    this.bucket.add(this.bucketIn);
     this.bucket.add(this.bucketW);
     this.bucket.add(this.bucketG);
     this.servant.add(this.glassW);
@@ -134,6 +137,7 @@ export class KaffaScene implements SceneHooks {
 
   private drawStill(): void {
     drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope);
+    drawKaffaBucketInside(this.bucketIn, this.s, this.pivot);
     drawKaffaBucket(this.bucketG, this.s, this.pivot);
     this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
     drawKaffaServant(this.servantG, this.s);
@@ -227,11 +231,14 @@ export class KaffaScene implements SceneHooks {
     (released ? this.released : this.held).replay(a);
     const gw = this.glassW;
     gw.clear();
+    const x0 = (0.065 - P.glassW / 2) * s + 1;
+    const bottom = glassBottom(released);
+    // A pale wash so that the empty glass reads as glass, not as two lines.
+    gw.rect(x0, -(bottom + P.glassH) * s, P.glassW * s - 2, P.glassH * s);
+    gw.fill(palette.waterLine, 0.3);
     const depth = Math.min(1, st[glassVolume] / S.glassCap) * 0.077;
     if (depth > 0.001) {
-      const x0 = (0.065 - P.glassW / 2) * s + 1;
-      const bottom = glassBottom(released) + 0.004;
-      gw.rect(x0, -(bottom + depth) * s, P.glassW * s - 2, depth * s);
+      gw.rect(x0, -(bottom + 0.004 + depth) * s, P.glassW * s - 2, depth * s);
       gw.fill(liquid, 1);
     }
 
