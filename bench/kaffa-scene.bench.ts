@@ -143,7 +143,11 @@ window.harness = {
   },
 };
 
-/** Level 2.4 on its own screen over the stage: frames while skipping, each [frame ms, steps taken]. */
+/**
+ * Level 2.4 on its own screen over the stage. A skipping frame runs its full 40,000 steps only while the next
+ * event is more than 336 s away, so each sample is the first frame of a fresh run skipped from its start, its
+ * first tip some 450 s off; each is [frame ms, steps taken].
+ */
 window.skipBench = {
   screen: null,
   open() {
@@ -157,27 +161,17 @@ window.skipBench = {
   measure(n) {
     const run = this.screen.run;
     const out = [];
-    let warm = 0;
-    // A fresh run from the start: pressing the primary button on a run under way or ended makes a new model.
-    const restart = () => {
+    for (let i = 0; i < n + 3; i++) {
+      // Pressing the primary button on a run under way or ended makes a new model; then skip launches it.
       run.pressPrimary();
       if (run.running) run.pressPrimary();
       run.pressSkip();
-      warm = 0;
-    };
-    restart();
-    while (out.length < n) {
-      const skipping = run.skipping;
       const before = run.model.steps;
       const t0 = performance.now();
       this.screen.frame(1 / 60);
       stage.render();
       const t1 = performance.now();
-      const steps = run.model.steps - before;
-      if (!run.running) { restart(); continue; }
-      if (!skipping) { run.pressSkip(); continue; }
-      if (warm++ < 3) continue;
-      out.push([t1 - t0, steps]);
+      if (i >= 3) out.push([t1 - t0, run.model.steps - before]);
     }
     return out;
   },
@@ -200,7 +194,6 @@ type Harness = {
   bareFrames(n: number): void;
   play(min: number): Promise<void>;
 };
-const hz = 'harness' as const;
 
 async function sampledBytes(page: Page, run: () => Promise<unknown>, frames: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -260,7 +253,7 @@ async function main(): Promise<void> {
         for (const view of ['top', 'low']) {
           for (const state of ['resting', 'pouring']) {
             const [total, upd] = await page.evaluate(async ([v, s]) => {
-              const hs = (window as unknown as { [hz]: Harness })[hz];
+              const hs = (window as unknown as { harness: Harness }).harness;
               hs.state(v, s);
               await hs.frames(60);
               return hs.frames(600);
@@ -274,18 +267,18 @@ async function main(): Promise<void> {
       for (const view of ['top', 'low']) {
         for (const state of ['resting', 'pouring']) {
           await page.evaluate(([v, s]) => {
-            const hs = (window as unknown as { [hz]: Harness })[hz];
+            const hs = (window as unknown as { harness: Harness }).harness;
             hs.state(v, s);
             hs.bareFrames(120);
           }, [view, state] as const);
-          const own = await sampledBytes(page, () => page.evaluate(() => (window as unknown as { [hz]: Harness })[hz].bareFrames(3000)), 3000);
-          const withRenderer = await sampledBytes(page, () => page.evaluate(() => (window as unknown as { [hz]: Harness })[hz].frames(600)), 600);
+          const own = await sampledBytes(page, () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.bareFrames(3000)), 3000);
+          const withRenderer = await sampledBytes(page, () => page.evaluate(() => (window as unknown as { harness: Harness }).harness.frames(600)), 600);
           console.log(`${label} ${view} ${state.padEnd(7)} sampled allocation: the scene's own ${own.toFixed(1)} bytes per frame; with the renderer's drawings and render ${withRenderer.toFixed(0)} bytes per frame`);
         }
       }
       if (w === 1280) {
         const before = await heapMb(page);
-        await page.evaluate(() => (window as unknown as { [hz]: Harness })[hz].play(10));
+        await page.evaluate(() => (window as unknown as { harness: Harness }).harness.play(10));
         const after = await heapMb(page);
         console.log(`${label} heap before ${before.toFixed(2)} MB, after ten minutes of play (30 runs, each tipping and serving) ${after.toFixed(2)} MB`);
       }
@@ -293,11 +286,11 @@ async function main(): Promise<void> {
         await page.evaluate(() => (window as unknown as { skipBench: { open(): void } }).skipBench.open());
         for (const rate of [1, 4]) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          const samples = await page.evaluate((n) => (window as unknown as { skipBench: { measure(n: number): number[][] } }).skipBench.measure(n), 200);
+          const samples = await page.evaluate((n) => (window as unknown as { skipBench: { measure(n: number): number[][] } }).skipBench.measure(n), 100);
           const ms = samples.map((s) => s[0]);
-          const full = samples.filter((s) => s[1] === 40000).map((s) => s[0]);
-          console.log(`${label} level 2.4 skipping, cpu ×${rate}: whole frame (steps, interface, scene, render) median ${median(ms).toFixed(3)} ms, 95th ${p95(ms).toFixed(3)} ms`
-            + ` over ${ms.length} frames; frames of the full 40,000 steps: ${full.length}, median ${full.length ? median(full).toFixed(3) : '-'} ms`);
+          const steps = new Set(samples.map((s) => s[1]));
+          console.log(`${label} level 2.4 skipping, cpu ×${rate}: whole frame (steps and done, interface, scene, render) median ${median(ms).toFixed(3)} ms,`
+            + ` 95th ${p95(ms).toFixed(3)} ms over ${ms.length} frames of ${[...steps].join(', ')} steps`);
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
