@@ -11,7 +11,8 @@ export const viewport = { width: 1000, height: 720 };
  */
 export async function openStaged(page: Page, route: string, expectStage = true): Promise<void> {
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-01T10:00:00.010'));
+  // Far enough ahead that a busy machine has not passed it before the pause is set.
+  await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
   // Home first, for a few frames: the frame loop's first frame has no previous one to measure from, and it must
   // not be the scene's first.
   await page.goto('/#home');
