@@ -145,8 +145,8 @@ window.harness = {
 
 /**
  * Level 2.4 on its own screen over the stage. A skipping frame runs its full 40,000 steps only while the next
- * event is more than 336 s away, so each sample is the first frame of a fresh run skipped from its start, its
- * first tip some 450 s off; each is [frame ms, steps taken].
+ * event is more than 336 s away: with the 0.7 mm onyx the first tip is further off than that, so each sample is
+ * the first frame of a fresh run skipped from its start; each is [frame ms, steps taken].
  */
 window.skipBench = {
   screen: null,
@@ -156,6 +156,7 @@ window.skipBench = {
     const screen = makeLevelScreen(level, null, 'm2', () => {});
     document.getElementById('ui').append(screen.el);
     screen.layout();
+    screen.run.chooseOption(0, 0.7, true);
     this.screen = screen;
   },
   measure(n) {
