@@ -6,7 +6,8 @@ import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { BoatScene } from './boatScene';
-import { IdleScene } from './idleScene';
+import { ElephantScene } from './elephantScene';
+import { elephantPixiKit } from './elephantPixiKit';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
@@ -50,7 +51,7 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
 
   const boat = new BoatScene(labelFont, pixiKit);
   const kaffa = new KaffaScene(labelFont, pixiKit);
-  const elephant = new IdleScene(labelFont, pixiKit);
+  const elephant = new ElephantScene(labelFont, elephantPixiKit);
   const scenes = new Container();
   for (const scene of [boat, kaffa, elephant]) {
     scene.root.visible = false;
