@@ -145,11 +145,13 @@ describe('KaffaScene update', () => {
     const top = Math.min(...ys(pts));
     expect(ys(pts).filter((y) => Math.abs(y - top) < 1e-9)).toHaveLength(2);
 
-    // Tipped, the group turns by the tilt and the water's drawing turns back, so that its surface stays level.
+    // Tipped, the group turns by the tilt; the water, seen through that turn, keeps a level surface.
     m.s[tilt] = 0.4;
     sc.update(m, 1 / 60);
-    expect([sc.bucket.rotation, sc.bucketW.rotation]).toEqual([0.4, -0.4]);
-    const tipped = points(rec(sc.bucketW).inColor(waterColour, 'fill')[0].shapes[0]);
+    expect(sc.bucket.rotation).toBe(0.4);
+    const local = points(rec(sc.bucketW).inColor(waterColour, 'fill')[0].shapes[0]);
+    const [c, n] = [Math.cos(0.4), Math.sin(0.4)];
+    const tipped = local.flatMap((v, i) => (i % 2 === 0 ? [v * c - local[i + 1] * n, v * n + local[i + 1] * c] : []));
     const level = Math.min(...ys(tipped));
     expect(ys(tipped).filter((y) => Math.abs(y - level) < 1e-9).length).toBeGreaterThanOrEqual(2);
     expect(area(tipped)).toBeCloseTo((0.0002 / bucketSpec.w) * 1e6, 6);

@@ -181,17 +181,22 @@ export class KaffaScene implements SceneHooks {
     if (top && st[tankWater] > 0.0005) this.drawTank(st[tankWater], liquid);
 
     const th = st[tilt];
+    const cos = Math.cos(th);
+    const sin = Math.sin(th);
     this.bucket.rotation = th;
-    // The water's polygon is upright, so its drawing turns back against the bucket.
-    this.bucketW.rotation = -th;
     const bw = this.bucketW;
     bw.clear();
     if (st[bucketVolume] > 0.000002) {
       // The water line works in the model module's shared scratch, so it may run only between steps, as here.
       bucketWaterLine(st[bucketVolume], th, this.pivot, this.line);
       if (waterPolyCount >= 3) {
+        // The polygon stands upright; turned back by the tilt here, the bucket's own turn sets it level again.
         const poly = bw.scratch();
-        for (let k = 0; k < waterPolyCount; k++) poly.push(waterPoly[2 * k] * s, -waterPoly[2 * k + 1] * s);
+        for (let k = 0; k < waterPolyCount; k++) {
+          const u = waterPoly[2 * k] * s;
+          const v = -waterPoly[2 * k + 1] * s;
+          poly.push(u * cos + v * sin, v * cos - u * sin);
+        }
         bw.poly(poly, true);
         bw.fill(liquid, 1);
       }
@@ -200,10 +205,8 @@ export class KaffaScene implements SceneHooks {
     this.drawDrip(m.qDrip, dt, liquid);
 
     if (m.qPour > 0.000001) {
-      const c = Math.cos(th);
-      const sn = Math.sin(th);
-      const lx = P.baseX + this.pivot + (B.L - this.pivot) * c + (B.H - B.pivotY) * sn;
-      const ly = P.baseY + B.pivotY - (B.L - this.pivot) * sn + (B.H - B.pivotY) * c;
+      const lx = P.baseX + this.pivot + (B.L - this.pivot) * cos + (B.H - B.pivotY) * sin;
+      const ly = P.baseY + B.pivotY - (B.L - this.pivot) * sin + (B.H - B.pivotY) * cos;
       const pour = g.scratch();
       pour.push(this.sx(lx), this.sy(ly));
       for (let k = 1; k <= 6; k++) {

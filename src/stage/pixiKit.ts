@@ -23,12 +23,6 @@ class PixiNode<V extends Container> {
   get y(): number {
     return this.view.y;
   }
-  get rotation(): number {
-    return this.view.rotation;
-  }
-  set rotation(r: number) {
-    this.view.rotation = r;
-  }
   setPosition(x: number, y: number): void {
     this.view.position.set(x, y);
   }
@@ -37,6 +31,12 @@ class PixiNode<V extends Container> {
 export class PixiGroup extends PixiNode<Container> implements SceneGroup {
   constructor() {
     super(new Container());
+  }
+  get rotation(): number {
+    return this.view.rotation;
+  }
+  set rotation(r: number) {
+    this.view.rotation = r;
   }
   add(child: SceneNode): void {
     this.view.addChild(viewOf(child));

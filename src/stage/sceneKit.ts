@@ -6,12 +6,12 @@ export interface SceneNode {
   visible: boolean;
   readonly x: number;
   readonly y: number;
-  /** Turn about the node's position, radians; positive turns clockwise on screen. */
-  rotation: number;
   setPosition(x: number, y: number): void;
 }
 
 export interface SceneGroup extends SceneNode {
+  /** Turn about the group's position, radians, clockwise on screen; a kit that cannot turn leaves it out. */
+  rotation?: number;
   add(child: SceneNode): void;
 }
 
@@ -43,7 +43,6 @@ class RecordingNode {
   visible = true;
   x = 0;
   y = 0;
-  rotation = 0;
   parent: RecordingGroup | null = null;
   setPosition(x: number, y: number): void {
     this.x = x;
@@ -52,6 +51,7 @@ class RecordingNode {
 }
 
 export class RecordingGroup extends RecordingNode implements SceneGroup {
+  rotation = 0;
   children: SceneNode[] = [];
   add(child: SceneNode): void {
     this.children.push(child);
@@ -63,7 +63,6 @@ export class RecordingDrawing extends RecordingPen implements SceneDrawing {
   visible = true;
   x = 0;
   y = 0;
-  rotation = 0;
   setPosition(x: number, y: number): void {
     this.x = x;
     this.y = y;
