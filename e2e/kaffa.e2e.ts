@@ -54,10 +54,10 @@ test('the top view of the bucket at rest with drops falling, and pouring just af
   await page.clock.runFor(16 * 50);
   await matchesReference(page, 'top-dripping');
 
-  // Skip to 3 s before the tip, which plays at 1×; a quarter of a second after it the bucket pours.
+  // Skip to 3 s before the tip, which plays at 1×; half a second after it the bucket pours.
   await page.getByRole('button', { name: 'To next event' }).click();
   expect(await runUntilMark(page, '◆')).toBeGreaterThan(100);
-  await page.clock.runFor(16 * 15);
+  await page.clock.runFor(16 * 30);
   await matchesReference(page, 'top-pouring');
   expect(errors).toEqual([]);
 });
