@@ -1,16 +1,17 @@
-// Entry point of the page: the fonts and styles, then the application shell takes over.
+// Entry point of the page: the fonts and styles, then the application shell takes over. The stage's code
+// (the renderer and the scenes) is fetched when the first level opens.
 import './assets/fonts';
 import './ui/styles.css';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
-import { makeStage } from './stage';
 import { AppShell } from './ui';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
-import { registerWorker } from './ui/offline';
+import { checkForUpdate, registerWorker } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
+import { lazyStageFactory } from './ui/stageLoader';
 
 const shell = new AppShell({
-  makeStage,
+  makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate),
   levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });

@@ -23,4 +23,7 @@ export const addedRows: Readonly<Record<string, Row>> = {
   nbCsv: ["نزِّل الجدول (CSV)", "Download the table (CSV)"],
   credits: ["اللعبة ورسومها وأصواتها صُنعت لها. الخطّان أميري ونوتو نسخ العربي بترخيص SIL للخطوط المفتوحة.", "The game, its drawings and its sounds were made for it. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
   licences: ["التراخيص", "Licences"],
+  // Home: a new version of the game, stored by the worker, waits to be taken
+  updateReady: ["نسخةٌ جديدة من اللعبة جاهزة", "A new version is ready"],
+  update: ["حدِّث", "Update"],
 };

@@ -11,6 +11,7 @@ import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell, type StageFactory } from './shell';
+import { StageCodeUnavailable } from './stageLoader';
 
 interface FakeStage extends Stage {
   log: string[];
@@ -116,6 +117,23 @@ describe('the shell and the stage', () => {
     expect(document.querySelector('section.level')).not.toBeNull();
     expect(staged()).toBe(false);
     expect(f.scenes[0].hole).toBeUndefined();
+  });
+
+  it.each([
+    ['a renderer that cannot start is not asked again', new Error('no renderer'), 1, false],
+    ['stage code that did not arrive is fetched again at the next level', new StageCodeUnavailable(new TypeError('offline')), 2, true],
+  ])('%s', async (_name, error, calls, stagedAtLast) => {
+    const f = stageFactory();
+    let attempts = 0;
+    const make: StageFactory = (canvas, lowQuality) => (++attempts === 1 ? Promise.reject(error) : f.make(canvas, lowQuality));
+    const shell = startShell(make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    expect([document.querySelector('section.level') !== null, staged()]).toEqual([true, false]);
+    shell.navigate('home');
+    shell.navigate('level:1.1');
+    await settle();
+    expect([attempts, staged()]).toEqual([calls, stagedAtLast]);
   });
 
   it('follows the layer scroll through the stage and lays out on resize', async () => {

@@ -7,6 +7,7 @@ import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops
 import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { makeLevelScreen } from './levelScreen';
+import { StageCodeUnavailable } from './stageLoader';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
 export type LevelFactory = (id: string, scene: SceneHooks) => LevelDef;
@@ -142,8 +143,9 @@ export class AppShell {
         this.stageQuality = quality;
         this.failedQuality = null;
       },
-      () => {
-        this.failedQuality = quality;
+      (error: unknown) => {
+        // A renderer that cannot start will not start at the next level either; code that did not arrive may.
+        if (!(error instanceof StageCodeUnavailable)) this.failedQuality = quality;
       },
     );
     await this.pendingStage;
