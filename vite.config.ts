@@ -46,6 +46,8 @@ export default defineConfig({
           'assets/determinism-*.js',
           // The renderer's start-up code for web workers; the game renders on the page.
           'assets/webworkerAll-*.js',
+          // Read by the worker itself when it starts, never by the page.
+          'sw-first-claim.js',
         ],
         importScripts: ['sw-first-claim.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
