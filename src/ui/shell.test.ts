@@ -151,6 +151,17 @@ describe('the shell and the stage', () => {
   });
 });
 
+describe('landmarks', () => {
+  it.each(['home', 'settings', 'library:m2', 'level:1.2'])('the screen of %s is the page\'s one main landmark', async (route) => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate(route);
+    await settle();
+    const main = [...document.querySelectorAll('[role="main"], main')];
+    expect(main).toEqual([document.querySelector('#ui > section')]);
+  });
+});
+
 describe('routes and history', () => {
   it('replaces the history entry for the route already shown, and opens home for a locked level', async () => {
     const f = stageFactory();

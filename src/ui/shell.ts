@@ -168,6 +168,8 @@ export class AppShell {
     }
     this.resizeObserver?.disconnect();
     this.screen = next;
+    // The screen shown is the page's main content, whichever screen it is.
+    next.el.setAttribute('role', 'main');
     this.setStaged(staged);
     this.ui.append(next.el);
     this.ui.scrollTop = 0;
