@@ -26,8 +26,10 @@ async function workerActivated(page: Page): Promise<void> {
 
 /** Until a worker controls the page: at once after a reload, or when the first worker claims it. */
 async function controlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.controller !== null
-    || new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve())));
+  await page.evaluate(async () => {
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve()));
+  });
 }
 
 /** Asks for a new version and waits until it has installed beside the running one. */
