@@ -1,8 +1,9 @@
+// The config and what it imports name their files in full, as Node's own loader of configs will need them.
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicyMeta } from './scripts/contentPolicy';
-import { thirdPartyNotices } from './scripts/notices';
-import { stringTable } from './src/i18n/table';
+import { contentPolicyMeta } from './scripts/contentPolicy.ts';
+import { thirdPartyNotices } from './scripts/notices.ts';
+import { stringTable } from './src/i18n/table.ts';
 
 const [title, subtitle] = [stringTable.title[0], stringTable.subtitle[0]];
 

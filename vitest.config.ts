@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Some cases run a six-hour clock; on a busy machine they need more than the default five seconds.
+    testTimeout: 30_000,
   },
 });

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { build, type Rollup } from 'vite';
+import { bundleHarness, openHarness } from './fixtures/harness';
 
-// The engine is bundled on its own and put on a bare page, since nothing in the game's page hands it out.
 let harness = '';
 
 test.beforeAll(async () => {
-  const built = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/fixtures/audioHarness.ts', formats: ['iife'], name: 'audioHarness' },
-    },
-  });
-  const [bundle] = [built as Rollup.RollupOutput | Rollup.RollupOutput[]].flat();
-  harness = bundle.output[0].code;
+  harness = await bundleHarness();
 });
 
 type Harness = typeof import('./fixtures/audioHarness');
@@ -28,15 +17,7 @@ type Scope = Window & typeof globalThis & {
 
 const effects = ['tick', 'ream', 'launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink', 'bell'] as const;
 
-async function open(page: Page, setUp: () => void = () => {}): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route('**/audio-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
-  await page.goto('/audio-harness.html');
-  await page.evaluate(setUp);
-  await page.addScriptTag({ content: harness });
-  return errors;
-}
+const open = (page: Page, setUp?: () => void) => openHarness(page, harness, setUp);
 
 /** Keeps every audio context the page makes, and lets the test hide and show the page. */
 function watchContexts(): void {
@@ -133,10 +114,10 @@ test('the master and the ambience settle on their targets', async ({ page }) => 
   });
   const expected = [
     [0, 0, 0, 0, 1700, 1700],
-    [0.8, 0.025, 0, 0, 1250, 1250],
-    [0.8, 0.05, 0.0178, 0.0111, 1470, 1470],
-    [0.8, 0.01, 0.0533, 0.0333, 1558, 1558],
-    [0.8, 0, 0.16, 0.1, 1822, 1822],
+    [0.8, 0.0594, 0, 0, 1700, 1700],
+    [0.8, 0.084, 0.008, 0.005, 1470, 1470],
+    [0.8, 0.0376, 0.024, 0.015, 1558, 1558],
+    [0.8, 0, 0.072, 0.045, 1822, 1822],
   ];
   expect(rows).toHaveLength(expected.length);
   rows.forEach((row, i) => row.forEach((v, j) => expect(v, `row ${i}, column ${j}`).toBeCloseTo(expected[i][j], j < 4 ? 3 : 1)));
@@ -174,7 +155,9 @@ test('every effect renders, sounding from its start for its length', async ({ pa
         void ctx.resume();
       });
     };
-    names.forEach((name, k) => at(k * slot + 0.5, h.sfx[name]));
+    // Each effect starts once the output limiter has taken over from the straight path it starts on.
+    const lead = 0.6;
+    names.forEach((name, k) => at(k * slot + lead, h.sfx[name]));
     const data = (await ctx.startRendering()).getChannelData(0);
     const goertzel = (from: number, to: number, f: number): number => {
       const w = (2 * Math.PI * f) / rate;
@@ -190,7 +173,7 @@ test('every effect renders, sounding from its start for its length', async ({ pa
       }
       return Math.sqrt(s1 * s1 + s2 * s2 - 2 * Math.cos(w) * s1 * s2);
     };
-    const bell = names.indexOf('bell') * slot + 0.5;
+    const bell = names.indexOf('bell') * slot + lead;
     const partials = [523, 2824.2].map((f) => [goertzel(bell + 0.3, bell + 0.5, f), goertzel(bell + 0.9, bell + 1.1, f)]);
     const spans = names.map((_, k) => {
       let first = -1;
@@ -204,7 +187,7 @@ test('every effect renders, sounding from its start for its length', async ({ pa
           last = i;
         }
       }
-      return { start: first / rate - k * slot - 0.5, end: last / rate - k * slot - 0.5, peak };
+      return { start: first / rate - k * slot - lead, end: last / rate - k * slot - lead, peak };
     });
     return { spans, partials };
   }, [...effects]);
@@ -214,13 +197,15 @@ test('every effect renders, sounding from its start for its length', async ({ pa
     tick: 0.1, ream: 0.27, launch: 0.4, founder: 0.95, bubble: 0.14,
     gurgle: 0.5, pour: 0.75, doors: 0.31, clink: 0.37, bell: 2.25,
   };
+  // The limiter looks 6 ms ahead, so every sound is heard that much after it is played.
+  const lookAhead = 0.006;
   effects.forEach((name, k) => {
     const { start, end, peak } = found.spans[k];
     expect(peak, name).toBeGreaterThan(0.005);
-    expect(start, name).toBeGreaterThanOrEqual(0);
-    expect(start, name).toBeLessThan(0.005);
-    expect(end, name).toBeGreaterThan(lengths[name] - 0.01);
-    expect(end, name).toBeLessThan(lengths[name] + 0.015);
+    expect(start - lookAhead, name).toBeGreaterThanOrEqual(-0.001);
+    expect(start - lookAhead, name).toBeLessThan(0.005);
+    expect(end - lookAhead, name).toBeGreaterThan(lengths[name] - 0.01);
+    expect(end - lookAhead, name).toBeLessThan(lengths[name] + 0.015);
   });
   const [[lowEarly, lowLate], [highEarly, highLate]] = found.partials;
   expect(highLate).toBeLessThan(highEarly / 1000);

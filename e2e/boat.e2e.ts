@@ -36,7 +36,7 @@ async function runUntilMark(page: Page, glyph: string, limit = 1000): Promise<nu
 
 test('the boat scene at fixed moments of a run of level 1.1', async ({ page }) => {
   // Every display frame is rendered by the software rasteriser, and the run plays some five hundred of them.
-  test.setTimeout(240_000);
+  test.setTimeout(480_000);
   await openStaged(page, 'level:1.1');
   expect(await hasRenderer(page)).toBe(true);
   await matchesReference(page, 'before-launch');

@@ -7,7 +7,7 @@ test.describe('the library pages', () => {
   test('of the boat in English: two quotations, each Arabic, then its translation, then its source', async ({ page }) => {
     await openGame(page, 'library:m1', { lang: 'en', digits: 'latn' });
     await expect(page.locator('h1')).toHaveText('The Whistling Boat');
-    await expect(page.locator('section.library h2')).toHaveText(['What the book says', 'What we reconstructed', 'How it works']);
+    await expect(page.locator('section.library h2')).toHaveText(['What the book says', 'What we estimated', 'How it works']);
     await expect(quotes(page)).toHaveCount(2);
     for (const figure of await quotes(page).all()) {
       const quote = figure.locator('blockquote');
@@ -33,7 +33,7 @@ test.describe('the library pages', () => {
 
   test('of the bucket in both languages: one quotation, its translation only in English', async ({ page }) => {
     await openGame(page, 'library:m2', { lang: 'en', digits: 'latn' });
-    await expect(page.locator('h1')).toHaveText('The Tipping Bucket');
+    await expect(page.locator('h1')).toHaveText('The Tipping Bucket and the Drinking Servant');
     await expect(quotes(page)).toHaveCount(1);
     await expect(page.locator('.trans')).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();

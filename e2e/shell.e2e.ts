@@ -7,7 +7,7 @@ test.describe('the page', () => {
   test('starts right to left with the Arabic title, the stage hidden from assistive technology', async ({ page }) => {
     await openGame(page, 'home', { lang: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page).toHaveTitle('الحلماني: ثلاث آلاتٍ تحفظ الزمن');
+    await expect(page).toHaveTitle('الحلماني: ثلاث آلاتٍ تقيس الزمن');
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover');
     await expect(page.locator('#stage')).toHaveAttribute('aria-hidden', 'true');
     await expect(page.locator('html')).not.toHaveClass(/staged/);

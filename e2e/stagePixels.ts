@@ -4,21 +4,35 @@ import { PNG } from 'pngjs';
 
 export const viewport = { width: 1000, height: 720 };
 
-/** Opens a route with the clock frozen and runs display frames until the stage is shown or the level plays without it. */
+/**
+ * Opens a route with the clock frozen and lets the stage be made, so that the scene has seen the same display
+ * frames whatever the machine's load: its animation runs on display time, and a reference image catches one
+ * moment of it.
+ */
 export async function openStaged(page: Page, route: string, expectStage = true): Promise<void> {
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-01T10:00:00.010'));
-  await page.goto(`/#${route}`);
+  // Far enough ahead that a busy machine has not passed it before the pause is set.
+  await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
+  // Home first, for a few frames: the frame loop's first frame has no previous one to measure from, and it must
+  // not be the scene's first.
+  await page.goto('/#home');
   // Every face is loaded up front, so that a text shown later (a verdict, a card) never holds a screenshot up.
   await page.evaluate(async () => {
     const faces: FontFace[] = [];
     document.fonts.forEach((f) => faces.push(f));
     await Promise.all(faces.map((f) => f.load().catch(() => null)));
   });
-  for (let i = 0; i < 300; i++) {
-    await page.clock.runFor(16);
-    const ready = await page.evaluate(() => document.querySelector('#ui .slot') !== null);
-    if (ready) break;
+  await page.clock.runFor(48);
+  await page.evaluate((r) => { location.hash = r; }, route);
+  // The stage is made partly on the browser's own work (the renderer's chunks, its context) and partly on timers
+  // of no delay, the level screen arriving just after one of them. The clock goes on a millisecond at a time
+  // and the timers already due run first, so that the screen can only arrive after a display frame that falls
+  // due with it, never before: it then sees its first frame at the next one, however long the browser's work took.
+  const shown = () => page.evaluate(() => document.querySelector('#ui .slot') !== null);
+  for (let i = 0; i < 20_000 && !(await shown()); i++) {
+    await page.clock.runFor(0);
+    if (await shown()) break;
+    await page.clock.runFor(1);
   }
   await expect(page.locator('#ui .slot')).toHaveCount(1);
   await expect(page.locator('html')).toHaveClass(expectStage ? /\bstaged\b/ : /^(?!.*\bstaged\b)/);

@@ -17,13 +17,19 @@ function voicesOf(ctx: RecordingContext, from: number): RecSource[] {
   return ctx.nodes.slice(from).filter((n): n is RecSource => n instanceof RecOscillator || n instanceof RecBufferSource);
 }
 
-function downstream(node: RecNode): RecNode[] {
+/** The nodes a voice passes through on its way to the master, the master last. */
+function downstream(node: RecNode, master: RecNode): RecNode[] {
   const chain: RecNode[] = [];
-  for (let n = node; n.outputs.size > 0; ) {
+  for (let n = node; n !== master && n.outputs.size > 0; ) {
     n = [...n.outputs][0] as RecNode;
     chain.push(n);
   }
   return chain;
+}
+
+function masterOf(ctx: RecordingContext): RecNode {
+  const limiter = ctx.nodes.find((n) => n.kind === 'compressor')!;
+  return ctx.nodes.find((n) => n.outputs.has(limiter))!;
 }
 
 beforeEach(() => {
@@ -39,12 +45,12 @@ afterEach(() => {
 const onsets: Record<SfxName, [number, 'tone' | 'noise'][]> = {
   tick: [[0, 'tone']],
   ream: [[0, 'noise'], [0, 'tone']],
-  launch: [[0, 'noise'], [0, 'tone']],
-  founder: [[0, 'noise'], [0, 'tone'], [250, 'tone'], [520, 'tone']],
+  launch: [[0, 'noise'], [0, 'tone'], [0, 'tone']],
+  founder: [[0, 'noise'], [0, 'tone'], [0, 'tone'], [250, 'tone'], [520, 'tone']],
   bubble: [[0, 'tone']],
   gurgle: [[0, 'tone'], [90, 'tone'], [180, 'tone'], [270, 'tone'], [360, 'tone']],
-  pour: [[0, 'noise'], [0, 'tone'], [300, 'tone']],
-  doors: [[0, 'noise'], [0, 'tone'], [160, 'noise'], [160, 'tone']],
+  pour: [[0, 'noise'], [0, 'tone'], [0, 'tone'], [300, 'tone']],
+  doors: [[0, 'noise'], [0, 'tone'], [0, 'tone'], [160, 'noise'], [160, 'tone'], [160, 'tone']],
   clink: [[0, 'tone'], [0, 'tone'], [220, 'noise']],
   bell: [[0, 'tone'], [0, 'tone'], [0, 'tone']],
 };
@@ -87,11 +93,12 @@ describe('sfx', () => {
     vi.advanceTimersByTime(1000);
     const voices = voicesOf(ctx, graphSize);
     expect(voices.length).toBeGreaterThan(20);
+    const master = masterOf(ctx);
     for (const v of voices) {
-      const chain = downstream(v);
-      expect(chain).toHaveLength(v instanceof RecOscillator ? 3 : 4);
-      expect(chain.at(-1)).toBe(ctx.destination);
-      const gain = chain.at(-3) as RecGain;
+      const chain = downstream(v, master);
+      expect(chain).toHaveLength(v instanceof RecOscillator ? 2 : 3);
+      expect(chain.at(-1)).toBe(master);
+      const gain = chain.at(-2) as RecGain;
       const [set, ramp] = gain.gain.log;
       expect(set).toMatchObject({ kind: 'set', time: v.startedAt });
       expect(ramp).toMatchObject({ kind: 'ramp', value: 0.001 });
@@ -120,10 +127,9 @@ describe('sfx', () => {
     ctx.settle();
     const made = ctx.nodes.slice(graphSize);
     const voices = voicesOf(ctx, graphSize);
-    expect(voices.length).toBe(20 * 28);
+    expect(voices.length).toBe(20 * Object.values(onsets).flat().length);
     for (const v of voices) expect([v.ended, v.stopAt !== undefined]).toEqual([true, true]);
     expect(made.filter((n) => !n.disconnected)).toEqual([]);
-    const master = ctx.nodes.find((n) => n.outputs.has(ctx.destination))!;
-    expect(ctx.nodes.filter((n) => n.outputs.has(master))).toHaveLength(3);
+    expect(ctx.nodes.filter((n) => n.outputs.has(masterOf(ctx)))).toHaveLength(3);
   });
 });

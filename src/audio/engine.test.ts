@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecBufferSource, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext } from './recordingContext';
+import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecSource } from './recordingContext';
 
 type Audio = typeof import('./index');
 
@@ -26,7 +26,8 @@ function next(node: RecNode): RecNode {
 
 /** The ambient graph's named nodes, found by how they are wired. */
 function partsOf(ctx: RecordingContext) {
-  const masterGain = only(feeding(ctx, ctx.destination)) as RecGain;
+  const limiter = only(ctx.nodes.filter((n): n is RecCompressor => n instanceof RecCompressor));
+  const masterGain = only(feeding(ctx, limiter)) as RecGain;
   const filters = ctx.nodes.filter((n): n is RecFilter => n instanceof RecFilter);
   const oscillators = ctx.nodes.filter((n): n is RecOscillator => n instanceof RecOscillator);
   const waterFilter = only(filters.filter((f) => f.Q.value === 0.8));
@@ -34,7 +35,7 @@ function partsOf(ctx: RecordingContext) {
   const whistleOsc = only(oscillators.filter((o) => o.frequency.value === 1700));
   const vibratoOsc = only(oscillators.filter((o) => o.frequency.value === 5.5));
   return {
-    masterGain, waterFilter, breathFilter, whistleOsc, vibratoOsc,
+    masterGain, limiter, waterFilter, breathFilter, whistleOsc, vibratoOsc,
     waterGain: next(waterFilter) as RecGain,
     breathGain: next(breathFilter) as RecGain,
     whistleGain: next(whistleOsc) as RecGain,
@@ -71,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the graph', () => {
@@ -100,13 +102,14 @@ describe('the graph', () => {
     expect(loops.map((s) => next(s))).toEqual([p.waterFilter, p.breathFilter]);
     const buffer = loops[0].buffer;
     expect(loops[1].buffer).toBe(buffer);
-    expect([buffer?.numberOfChannels, buffer?.length]).toEqual([1, 2 * ctx.sampleRate]);
+    expect([buffer?.numberOfChannels, buffer?.length]).toEqual([1, 8 * ctx.sampleRate]);
     expect(buffer?.getChannelData(0)[0]).toBeCloseTo(-0.95919, 5);
     for (const source of [...loops, p.whistleOsc, p.vibratoOsc]) {
       expect(source.startedAt).toBe(0);
-      expect(source.offset).toBe(0);
       expect(source.stopAt).toBeUndefined();
     }
+    // The water and the breath read the one noise half of it apart.
+    expect(loops.map((s) => s.offset)).toEqual([0, 4]);
     expect(loops.every((s) => s.loop)).toBe(true);
 
     const built = ctx.nodes.length;
@@ -119,6 +122,24 @@ describe('the graph', () => {
     audio.ensureAudio();
     expect(ctx.requests).toEqual(['resume', 'resume']);
     expect(ctx.nodes).toHaveLength(built);
+  });
+
+  it('ends in a limiter that takes over from a straight path once it has settled', async () => {
+    vi.stubGlobal('AudioContext', RecordingContext);
+    const audio = await load();
+    audio.ensureAudio();
+    const ctx = lastContext();
+    const { masterGain, limiter } = partsOf(ctx);
+    expect([limiter.threshold.value, limiter.knee.value, limiter.ratio.value]).toEqual([-6, 0, 20]);
+    const trim = next(limiter) as RecGain;
+    expect(next(trim)).toBe(ctx.destination);
+    const bypass = [...masterGain.outputs].find((n) => n !== limiter) as RecGain;
+    expect(next(bypass)).toBe(ctx.destination);
+    // Below its knee the compressor's own make-up gain, (1 / 10^(-5.7 / 20))^0.6, is taken back exactly.
+    const makeUp = (1 / 10 ** (-5.7 / 20)) ** 0.6;
+    const handOver = (param: RecParam) => param.log.map((e) => [e.kind, e.value, e.time]);
+    expect(handOver(trim.gain)).toEqual([['set', 0, 0], ['set', 0, 0.5], ['linear', expect.closeTo(1 / makeUp, 12), 0.52]]);
+    expect(handOver(bypass.gain)).toEqual([['set', 1, 0], ['set', 1, 0.5], ['linear', 0, 0.52]]);
   });
 
   it.each([
@@ -160,13 +181,15 @@ describe('the graph', () => {
 });
 
 describe('setAmbience', () => {
+  // The water follows the square root of the flow; with no jet the whistle fades on the pitch it had
+  // (1646 Hz, from the jet of 18 m/s before).
   it.each([
-    { flow: 0.5, jet: 0, water: 0.025, whistle: 0, breath: 0, pitch: 1250 },
-    { flow: 2, jet: 0, water: 0.05, whistle: 0, breath: 0, pitch: 1250 },
-    { flow: 1, jet: 10, water: 0.05, whistle: 0.0178, breath: 0.0111, pitch: 1470 },
-    { flow: 0.2, jet: 14, water: 0.01, whistle: 0.0533, breath: 0.0333, pitch: 1558 },
-    { flow: 0, jet: 26, water: 0, whistle: 0.16, breath: 0.1, pitch: 1822 },
-    { flow: 0, jet: 31, water: 0, whistle: 0.16, breath: 0.1, pitch: 1932 },
+    { flow: 0.5, jet: 0, water: 0.0594, whistle: 0, breath: 0, pitch: 1646 },
+    { flow: 2, jet: 0, water: 0.084, whistle: 0, breath: 0, pitch: 1646 },
+    { flow: 1, jet: 10, water: 0.084, whistle: 0.008, breath: 0.005, pitch: 1470 },
+    { flow: 0.15, jet: 14, water: 0.03253, whistle: 0.024, breath: 0.015, pitch: 1558 },
+    { flow: 0, jet: 26, water: 0, whistle: 0.072, breath: 0.045, pitch: 1822 },
+    { flow: 0, jet: 31, water: 0, whistle: 0.072, breath: 0.045, pitch: 1932 },
     { flow: 0, jet: 5, water: 0, whistle: 0, breath: 0, pitch: 1360 },
   ])('flow $flow, jet $jet: water $water, whistle $whistle, breath $breath, $pitch Hz', async ({ flow, jet, water, whistle, breath, pitch }) => {
     vi.stubGlobal('AudioContext', RecordingContext);
@@ -237,5 +260,49 @@ describe('a hidden page', () => {
     show('visible');
     expect(ctx.requests).toEqual(requests);
     expect(ctx.state).toBe(running ? 'running' : 'suspended');
+  });
+});
+
+describe('a platform that refuses a call', () => {
+  const refuse = () => {
+    throw new Error('refused');
+  };
+  // Each fault is installed either before the first press or once the graph stands, where it first
+  // strikes in an effect, a frame's ambience or a voice's clean-up.
+  it.each([
+    { call: 'createBuffer', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'createBuffer').mockImplementation(refuse) },
+    { call: 'createGain', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'createGain').mockImplementation(refuse) },
+    { call: 'resume', when: 'building', install: () => vi.spyOn(RecordingContext.prototype, 'resume').mockImplementation(refuse) },
+    { call: 'setTargetAtTime', when: 'playing', install: () => vi.spyOn(RecParam.prototype, 'setTargetAtTime').mockImplementation(refuse) },
+    { call: 'createBufferSource', when: 'playing', install: () => vi.spyOn(RecordingContext.prototype, 'createBufferSource').mockImplementation(refuse) },
+    { call: 'exponentialRampToValueAtTime', when: 'playing', install: () => vi.spyOn(RecParam.prototype, 'exponentialRampToValueAtTime').mockImplementation(refuse) },
+    { call: 'disconnect', when: 'playing', install: () => vi.spyOn(RecNode.prototype, 'disconnect').mockImplementation(refuse) },
+    { call: 'start', when: 'playing', install: () => vi.spyOn(RecSource.prototype, 'start').mockImplementation(refuse) },
+  ])('$call refused while $when: the context is closed, the console told once, and all is silent after', async ({ when, install }) => {
+    vi.stubGlobal('AudioContext', RecordingContext);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const audio = await load();
+    if (when === 'building') install();
+    audio.ensureAudio();
+    if (when === 'playing') install();
+    const play = () => {
+      everyOperation(audio);
+      vi.advanceTimersByTime(3000);
+      lastContext().settle();
+    };
+    expect(play).not.toThrow();
+    const ctx = only(RecordingContext.made);
+    expect(ctx.state).toBe('closed');
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    const made = ctx.nodes.length;
+    for (let press = 0; press < 3; press++) {
+      audio.ensureAudio();
+      expect(play).not.toThrow();
+    }
+    expect(RecordingContext.made).toHaveLength(1);
+    expect(ctx.nodes).toHaveLength(made);
+    expect(ctx.requests.filter((r) => r === 'close')).toEqual(['close']);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,19 @@ import { fillNoise, noiseSeconds } from './noise';
 /** The master level with the sound on. */
 export const soundOnLevel = 0.8;
 
+/**
+ * The output limiter: a hard knee at −6 dBFS and a steep ratio, so that many sounds at once stay under
+ * −1 dBFS while any single one, peaking below the knee, passes untouched.
+ */
+export const limiterSettings = { threshold: -6, knee: 0, ratio: 20, attack: 0.002, release: 0.15 } as const;
+
+/**
+ * A compressor raises its output by what its curve takes off a full-scale sound, to the power 0.6 (with
+ * a hard knee that loss is the threshold's depth times 1 − 1/ratio, 5.7 dB here); this gain takes the
+ * rise back, so that below the knee every sound plays at the level it was given.
+ */
+export const limiterTrim = 10 ** ((0.6 * limiterSettings.threshold * (1 - 1 / limiterSettings.ratio)) / 20);
+
 /** Time constants of the smoothed parameters, in seconds. */
 export const masterTau = 0.05;
 export const waterTau = 0.15;
@@ -15,6 +28,7 @@ export const whistleTau = 0.05;
 export interface AudioGraph {
   readonly ctx: BaseAudioContext;
   readonly masterGain: GainNode;
+  readonly limiter: DynamicsCompressorNode;
   readonly noiseBuffer: AudioBuffer;
   readonly waterFilter: BiquadFilterNode;
   readonly waterGain: GainNode;
@@ -46,11 +60,42 @@ function bandPass(ctx: BaseAudioContext, centre: number, q: number): BiquadFilte
   return filter;
 }
 
+function limiterOf(ctx: BaseAudioContext): DynamicsCompressorNode {
+  const limiter = ctx.createDynamicsCompressor();
+  limiter.threshold.value = limiterSettings.threshold;
+  limiter.knee.value = limiterSettings.knee;
+  limiter.ratio.value = limiterSettings.ratio;
+  limiter.attack.value = limiterSettings.attack;
+  limiter.release.value = limiterSettings.release;
+  return limiter;
+}
+
+/**
+ * The platform's compressor starts as if it had just held a loud sound back and lets go over its first
+ * quarter of a second, which would swallow the first press's own sound. So the output is first taken
+ * straight from the master, and handed over to the limiter once it has settled; only that press's sound
+ * can play before then, and one sound needs no limit.
+ */
+const limiterSettling = { after: 0.5, fade: 0.02 };
+
+function handOver(param: AudioParam, from: number, to: number, now: number): void {
+  const at = now + limiterSettling.after;
+  param.setValueAtTime(from, now);
+  param.setValueAtTime(from, at);
+  param.linearRampToValueAtTime(to, at + limiterSettling.fade);
+}
+
 /** Builds the graph on `ctx`, its master at full level or silent as the sound setting says, and starts its sources. */
 export function buildGraph(ctx: BaseAudioContext, soundOn: boolean): AudioGraph {
   const masterGain = ctx.createGain();
   const master = new Approach(masterGain.gain, soundOn ? soundOnLevel : 0, masterTau);
-  masterGain.connect(ctx.destination);
+  const limiter = limiterOf(ctx);
+  const trim = ctx.createGain();
+  const bypass = ctx.createGain();
+  handOver(trim.gain, 0, limiterTrim, ctx.currentTime);
+  handOver(bypass.gain, 1, 0, ctx.currentTime);
+  masterGain.connect(limiter).connect(trim).connect(ctx.destination);
+  masterGain.connect(bypass).connect(ctx.destination);
 
   const noiseBuffer = ctx.createBuffer(1, noiseSeconds * ctx.sampleRate, ctx.sampleRate);
   fillNoise(noiseBuffer.getChannelData(0));
@@ -85,10 +130,11 @@ export function buildGraph(ctx: BaseAudioContext, soundOn: boolean): AudioGraph 
   const now = ctx.currentTime;
   whistleOsc.start(now);
   vibratoOsc.start(now);
-  breathSource.start(now, 0);
+  // Half the buffer away from the water, so the two hisses never run in step.
+  breathSource.start(now, noiseSeconds / 2);
 
   return {
-    ctx, masterGain, noiseBuffer, waterFilter, waterGain, whistleOsc, vibratoOsc, whistleGain, breathFilter, breathGain,
+    ctx, masterGain, limiter, noiseBuffer, waterFilter, waterGain, whistleOsc, vibratoOsc, whistleGain, breathFilter, breathGain,
     master, water, whistle, breath, whistlePitch, breathPitch,
   };
 }

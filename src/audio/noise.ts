@@ -1,8 +1,8 @@
 // The white noise under every hiss and splash: made once from a fixed generator, so it is the same on
 // every device and costs nothing after the first press.
 
-/** Seconds of noise in the shared buffer. */
-export const noiseSeconds = 2;
+/** Seconds of noise in the shared buffer: long enough that the looping water is not heard to repeat. */
+export const noiseSeconds = 8;
 
 const seed = 12345;
 const two32 = 4294967296;

@@ -3,7 +3,7 @@
 // source once its stop time has passed, as the platform does.
 
 export interface ParamEvent {
-  readonly kind: 'set' | 'ramp' | 'target' | 'cancel';
+  readonly kind: 'set' | 'ramp' | 'linear' | 'target' | 'cancel';
   readonly value: number;
   readonly time: number;
   readonly tau?: number;
@@ -28,6 +28,10 @@ export class RecParam {
 
   exponentialRampToValueAtTime(value: number, time: number): this {
     return this.add({ kind: 'ramp', value, time });
+  }
+
+  linearRampToValueAtTime(value: number, time: number): this {
+    return this.add({ kind: 'linear', value, time });
   }
 
   setTargetAtTime(value: number, time: number, tau: number): this {
@@ -68,6 +72,16 @@ export class RecFilter extends RecNode {
   readonly frequency = new RecParam(350);
   readonly Q = new RecParam(1);
   constructor() { super('filter'); }
+}
+
+export class RecCompressor extends RecNode {
+  readonly threshold = new RecParam(-24);
+  readonly knee = new RecParam(30);
+  readonly ratio = new RecParam(12);
+  readonly attack = new RecParam(0.003);
+  readonly release = new RecParam(0.25);
+  readonly reduction = 0;
+  constructor() { super('compressor'); }
 }
 
 export class RecSource extends RecNode {
@@ -118,7 +132,7 @@ export class RecordingContext {
   readonly sampleRate = 48000;
   readonly destination = new RecNode('destination');
   readonly nodes: RecNode[] = [];
-  /** `resume` and `suspend` requests, in order. */
+  /** `resume`, `suspend` and `close` requests, in order. */
   readonly requests: string[] = [];
   state: 'suspended' | 'running' | 'closed' = 'suspended';
   private readonly origin = Date.now();
@@ -138,6 +152,7 @@ export class RecordingContext {
 
   createGain(): RecGain { return this.made(new RecGain()); }
   createBiquadFilter(): RecFilter { return this.made(new RecFilter()); }
+  createDynamicsCompressor(): RecCompressor { return this.made(new RecCompressor()); }
   createOscillator(): RecOscillator { return this.made(new RecOscillator()); }
   createBufferSource(): RecBufferSource { return this.made(new RecBufferSource()); }
 
@@ -154,6 +169,12 @@ export class RecordingContext {
   suspend(): Promise<void> {
     this.requests.push('suspend');
     this.state = 'suspended';
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    this.requests.push('close');
+    this.state = 'closed';
     return Promise.resolve();
   }
 

@@ -1,5 +1,6 @@
 // The two voices every effect is made of: a burst of filtered noise and a decaying oscillator note.
 // Each builds its own short chain into the master, which takes itself apart once it has fallen silent.
+import { failSound } from './failure';
 import type { AudioGraph } from './graph';
 
 export type NoiseFilter = 'lowpass' | 'bandpass';
@@ -20,9 +21,13 @@ function fading(g: AudioGraph, level: number, now: number, d: number): GainNode 
 
 function dismantle(source: AudioScheduledSourceNode, gain: GainNode, filter?: BiquadFilterNode): void {
   source.onended = () => {
-    source.disconnect();
-    filter?.disconnect();
-    gain.disconnect();
+    try {
+      source.disconnect();
+      filter?.disconnect();
+      gain.disconnect();
+    } catch (error) {
+      failSound(error);
+    }
   };
 }
 

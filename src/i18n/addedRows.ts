@@ -21,9 +21,11 @@ export const addedRows: Readonly<Record<string, Row>> = {
   fileLoaded: ["حُمِّل التقدّم والإعدادات من الملف.", "Progress and settings were loaded from the file."],
   fileRefused: ["ليس هذا ملفَّ تقدّمٍ لهذه اللعبة، فلم يتغيّر شيء.", "This is not a progress file of this game; nothing was changed."],
   nbCsv: ["نزِّل الجدول (CSV)", "Download the table (CSV)"],
-  credits: ["اللعبة ورسومها وأصواتها صُنعت لها. الخطّان أميري ونوتو نسخ العربي بترخيص SIL للخطوط المفتوحة.", "The game, its drawings and its sounds were made for it. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
+  credits: ["البرمجة والرسوم والأصوات صُنعت لهذه اللعبة. والخطّان أميري ونوتو نسخ العربي مستعملان بترخيص SIL للخطوط المفتوحة.", "The code, drawings and sounds were made for this game. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
   licences: ["التراخيص", "Licences"],
   // Home: a new version of the game, stored by the worker, waits to be taken
   updateReady: ["نسخةٌ جديدة من اللعبة جاهزة", "A new version is ready"],
   update: ["حدِّث", "Update"],
+  // Home screen: the line under the engineer's name that says he and his book are imagined for this game
+  imagined: ["من كتاب الحلماني، وهو وصاحبُه مُتخيَّلان لهذه اللعبة", "From Al-Hulmani’s book, imagined for this game"],
 };

@@ -6,8 +6,8 @@ export const interfaceRows: Readonly<Record<string, Row>> = {
   title: ["الحلماني", "Al-Hulmani"],
   m1: ["الزورق الصافر", "The Whistling Boat"],
   m1sub: ["النوع السادس، الشكل الخامس", "Category VI, device 5"],
-  m2: ["الكفّة وجارية الشراب", "The Tipping Bucket"],
-  m2sub: ["النوع الأول والثاني", "Categories I and II"],
+  m2: ["الكفّة وجارية الشراب", "The Tipping Bucket and the Drinking Servant"],
+  m2sub: ["النوع الثاني، الشكل الرابع؛ والنوع الأول، الشكل السابع", "Category II, device 4; Category I, device 7"],
   m3: ["فنكان الفيل", "The Elephant Clock"],
   m3sub: ["النوع الأول، الشكل الرابع", "Category I, device 4"],
   soon: ["صفحة لم تُكتب بعد", "A page not yet written"],
@@ -37,7 +37,7 @@ export const interfaceRows: Readonly<Record<string, Row>> = {
   high: ["عالية", "High"],
   low: ["خفيفة", "Light"],
   erase: ["امحُ التقدّم", "Erase progress"],
-  eraseAsk: ["أتمحو كل التقدّم والدفتر؟", "Erase all progress and notebook entries?"],
+  eraseAsk: ["أتمحو كلّ التقدّم والدفتر؟", "Erase all progress and notebook entries?"],
   // Level screen frame (shared by all levels)
   time: ["الوقت", "Time"],
   skip: ["إلى الحدث التالي", "To next event"],
@@ -119,6 +119,6 @@ export const interfaceRows: Readonly<Record<string, Row>> = {
   nbStrikes: ["الضربات", "Strokes"],
   // Library headings, each above one paragraph of a machine’s page
   libH1: ["ما في الكتاب", "What the book says"],
-  libH2: ["ما قدّرناه نحن", "What we reconstructed"],
+  libH2: ["ما قدّرناه نحن", "What we estimated"],
   libH3: ["كيف يعمل", "How it works"],
 };

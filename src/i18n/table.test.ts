@@ -79,6 +79,13 @@ describe('the string table', () => {
     expect(withDigits).toEqual(['dArab']);
   });
 
+  it('marks كلّ and كلّما with their shadda, and the drip القَطْر so that it cannot be read as قُطر, a diameter', () => {
+    // A bare word, with or without a one-letter prefix (و ف ب ل) or a pronoun or ما after it.
+    const bareKull = /(?<![\p{L}\p{M}])[وفبل]?كل(?:ما|ها|هم)?(?![\p{L}\p{M}])/u;
+    expect(entries.filter(([, [ar]]) => bareKull.test(ar)).map(([k]) => k)).toEqual([]);
+    expect(entries.filter(([, [ar]]) => ar.includes('القطر') || ar.includes('القَطر')).map(([k]) => k)).toEqual([]);
+  });
+
   it('uses the typographic apostrophe in English, never the ASCII one', () => {
     expect(entries.filter(([, [, en]]) => en.includes("'")).map(([k]) => k)).toEqual([]);
   });
@@ -92,7 +99,7 @@ const atRisk: [string, string, string][] = [
   ['floatBowl', 'ضَع الطاسة', 'Set the bowl afloat'],
   ['nbEmpty', 'لا تجارب بعد. كلُّ تجربةٍ تُكتب هنا.', 'No runs yet. Every run is written here.'],
   ['reamHint', 'التوسيع لا رجعة فيه: إن جاوزتَ الحدَّ فخُذ جزعةً جديدة.', 'Reaming cannot be undone: if you overshoot, take a new onyx.'],
-  ['eraseAsk', 'أتمحو كل التقدّم والدفتر؟', 'Erase all progress and notebook entries?'],
+  ['eraseAsk', 'أتمحو كلّ التقدّم والدفتر؟', 'Erase all progress and notebook entries?'],
   ['legHook', 'الكُلّاب', 'the hook'],
   ['tailWeight', 'ثقل ذيل الثعبان', 'Weight on the serpent’s tail'],
   ['pen', 'قلم الكاتب', 'The scribe’s pen'],
@@ -101,13 +108,14 @@ const atRisk: [string, string, string][] = [
   ['rT1Wait', 'انقلبت عند {t}: ثُمن ساعة. والآن انتظر الانقلاب الثاني (⏭).', 'It tipped at {t}: an eighth of an hour. Now wait for the second tip (⏭).'],
   ['rGlassK', 'القدح {k} من {n}… (⏭)', 'Glass {k} of {n}… (⏭)'],
   ['rStruck', 'ضربة {k} من {n}… (⏭)', 'Stroke {k} of {n}… (⏭)'],
-  ['rEarly', 'غاص عند {t}: قبل الموعد بـ{d}.', 'Foundered at {t}: {d} early.'],
-  ['rFlooded', 'غمر الماءُ رأسَ الملّاح فدخل الصفّارةَ وأسكتها.', 'The water covered the sailor’s head, entered the whistle and silenced it.'],
+  ['rEarly', 'غاص عند {t}: قبل الموعد بـ{d}. الماء يدخل أسرع ممّا ينبغي: خُذ جزعةً جديدة ووسِّعها دون ذلك.', 'Foundered at {t}: {d} early. Water comes in too quickly: take a new onyx and ream it less.'],
+  ['rFlooded', 'غمر الماءُ رأسَ الملّاح فدخل الصفّارةَ وأسكتها. أنقِص عمق الماء في الحوض.', 'The water covered the sailor’s head, entered the whistle and silenced it. Make the water in the tub shallower.'],
   ['rSidesOk', 'كلُّ بندقةٍ قلبت الميزان لأختها، وبندقة الرصاص أمسكته في مكانه بينهما.', 'each ball turned the Balance over for the next, and the lead ball held it in place between them.'],
-  ['rNoMemory', 'بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كل بندقة، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball is too light to lean the channel: it hangs level again after every ball, so they all go one way.'],
-  ['rLeadHeavy', 'بندقة الرصاص أثقل من بندقة الساعة: لا تقدر على قلب المجرى، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball outweighs the clock’s ball: it cannot turn the channel over, so they all go one way.'],
-  ['rWhistle', 'صفّر {s} ثوانٍ: صفيرٌ يوقظ النائم.', 'He whistled for {s} s: enough to wake a sleeper.'],
-  ['rSecond', 'لكنّ الانقلاب الثاني تأخّر {d} عن الأول: نزل الماء في الخزانة فضعف دفعه في الجزعة. ليست كل الأثمان سواء.', 'But the second charge took {d} longer than the first: the tank’s level has fallen, and with it the push behind the drip. Not every eighth is equal.'],
+  ['rNoMemory', 'بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كلّ بندقة، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball is too light to lean the channel: it hangs level again after every ball, so they all go one way.'],
+  ['rLeadHeavy', 'بندقة الرصاص أثقل من بندقة الساعة، فلا تقوى هذه على قلب المجرى، وتذهب البنادق كلّها إلى جهةٍ واحدة. اختر بندقة رصاصٍ أخفّ.', 'the lead ball outweighs the clock’s ball, which cannot turn the channel over, so they all go one way. Choose a lighter lead ball.'],
+  ['rWhistle', 'صفّر {s} ث: صفيرٌ يوقظ النائم.', 'He whistled for {s} s: enough to wake a sleeper.'],
+  ['rSecond', 'لكنّ الكفّة احتاجت في المرّة الثانية إلى {d} أكثر من الأولى: نزل الماء في الخزانة فضعف ضغطُه على الجزعة. فليست أثمانُ الساعة كلُّها سواءً.', 'But the second charge took {d} longer than the first: the tank’s level has fallen, and with it the push behind the drip. Not every eighth is equal.'],
+  ['rShort', 'صفّر {s} ث فقط: لم يبلغ الماءُ كتفيه، فبقي هواءٌ محبوسًا تحت ثوبه. زِد عمق الماء في الحوض.', 'Only {s} s of whistle: the water did not reach his shoulders, so air stayed trapped under his tunic. Make the water in the tub deeper.'],
   ['dArab', '٠١٢٣', '٠١٢٣'],
   ['dLatn', '0123', '0123'],
 ];

@@ -1,8 +1,8 @@
 // The whole string table, built once: the original rows, then the rows that later features added.
-import { addedRows } from './addedRows';
-import { interfaceRows } from './interfaceRows';
-import { levelRows } from './levelRows';
-import { longRows } from './longRows';
+import { addedRows } from './addedRows.ts';
+import { interfaceRows } from './interfaceRows.ts';
+import { levelRows } from './levelRows.ts';
+import { longRows } from './longRows.ts';
 import type { Row } from './row';
 
 export const stringTable: Readonly<Record<string, Row>> = Object.freeze({

@@ -26,19 +26,19 @@ describe('tr', () => {
   it('ignores a value whose placeholder the text lacks, and leaves a placeholder without a value', () => {
     prefs.lang = 'en';
     expect(tr('rFounder', { d: 'x', k: 'y' })).toBe('The boat foundered at {t}.');
-    expect(tr('rEarly', { d: '5 s' })).toBe('Foundered at {t}: 5 s early.');
+    expect(tr('rEarly', { d: '5 s' })).toBe('Foundered at {t}: 5 s early. Water comes in too quickly: take a new onyx and ream it less.');
   });
 
   it('fills each placeholder once, whatever order the values come in', () => {
     prefs.lang = 'en';
-    expect(tr('rEarly', { d: 'D', t: 'T' })).toBe('Foundered at T: D early.');
+    expect(tr('rEarly', { d: 'D', t: 'T' })).toBe('Foundered at T: D early. Water comes in too quickly: take a new onyx and ream it less.');
     expect(tr('{d} and {t}, then {t}', { t: 'T', d: 'D' })).toBe('D and T, then {t}');
   });
 
   it('inserts a value as given, never searching it again', () => {
     prefs.lang = 'en';
-    expect(tr('rEarly', { t: '{d}', d: 'D' })).toBe('Foundered at {d}: D early.');
-    expect(tr('rServEarly', { k: '$&', t: "$'", d: '$1' })).toBe("Glass $& came out at $': $1 early.");
+    expect(tr('rEarly', { t: '{d}', d: 'D' })).toBe('Foundered at {d}: D early. Water comes in too quickly: take a new onyx and ream it less.');
+    expect(tr('rServEarly', { k: '$&', t: "$'", d: '$1' })).toBe("Glass $& came out at $': $1 early. The drip runs too fast: narrow the hole or lower the tank.");
   });
 
   it('trAr gives the Arabic text whatever the language, and leaves the setting alone', () => {
@@ -53,16 +53,16 @@ describe('tr', () => {
 describe('verdicts as the levels build them', () => {
   it('a distance in minutes and seconds', () => {
     prefs.lang = 'en';
-    expect(tr('rEarly', { t: fmtClock(3450), d: fmtSpan(150) })).toBe('Foundered at 57:30: 2 min 30 s early.');
+    expect(tr('rEarly', { t: fmtClock(3450), d: fmtSpan(150) })).toBe('Foundered at 57:30: 2 min 30 s early. Water comes in too quickly: take a new onyx and ream it less.');
   });
 
   it('a whole-minute distance keeps the trailing space, so two spaces stand before "early"', () => {
     prefs.lang = 'en';
-    expect(tr('rEarly', { t: fmtClock(3480), d: fmtSpan(120) })).toBe('Foundered at 58:00: 2 min  early.');
+    expect(tr('rEarly', { t: fmtClock(3480), d: fmtSpan(120) })).toBe('Foundered at 58:00: 2 min  early. Water comes in too quickly: take a new onyx and ream it less.');
   });
 
   it('the same verdict in Arabic with Arabic-Indic digits', () => {
-    expect(tr('rEarly', { t: fmtClock(3450), d: fmtSpan(150) })).toBe('غاص عند ٥٧:٣٠: قبل الموعد بـ٢ د و٣٠ ث.');
+    expect(tr('rEarly', { t: fmtClock(3450), d: fmtSpan(150) })).toBe('غاص عند ٥٧:٣٠: قبل الموعد بـ٢ د و٣٠ ث. الماء يدخل أسرع ممّا ينبغي: خُذ جزعةً جديدة ووسِّعها دون ذلك.');
   });
 
   it('a time verdict and a whistle verdict joined by one space', () => {
@@ -79,7 +79,7 @@ describe('verdicts as the levels build them', () => {
     );
     prefs.lang = 'ar';
     expect([tr('sideR'), tr('sideR')].join(' ') + ' — ' + tr('rNoMemory')).toBe(
-      'يمين يمين — بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كل بندقة، فتذهب كلّها إلى جهةٍ واحدة.',
+      'يمين يمين — بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كلّ بندقة، فتذهب كلّها إلى جهةٍ واحدة.',
     );
   });
 

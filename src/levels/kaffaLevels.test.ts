@@ -112,6 +112,15 @@ const bucketRuns: KaffaCase[] = [
     id: '2.4', values: [0.8, 25, 32, 700], ok: false, text: () => tr('rWaste', { v: '213' }),
     run: { c: [0.8, 25, 32, 700], t: 448.517, r: [4, 22.85, 213.154] }, row: ['0.8', '25', '32', '700', '4', '23 s', '213'],
   },
+  // She leaves with the empty glass before the first tip: the fault is the counterweight, not a bucket that never tipped.
+  {
+    id: '2.4', values: [1, 35, 30, 150], ok: false, end: 26.175, text: () => tr('rGoneEmpty'),
+    run: { c: [1, 35, 30, 150], t: 1.167, r: [1, 448.833, 0] }, events: [['tip', null, null]],
+  },
+  {
+    id: '2.4', values: [0.7, 35, 34, 700], ok: false, end: 530.225, text: () => tr('rBrim'),
+    run: { c: [0.7, 35, 34, 700], t: null, r: [0, 0, 0] }, events: [['overflow', 526.217, null]],
+  },
   {
     id: '2.4', values: [0.7, 35, 30, 900], ok: false, end: 881.23, text: () => tr('rNeverLeft'),
     run: { c: [0.7, 35, 30, 900], t: null, r: [0] }, events: [['release', null, null]],

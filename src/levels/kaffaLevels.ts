@@ -275,6 +275,8 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     const spilt = model.s[spiltVolume] * mL;
     const run: RunRecord = { c: runValues.slice(), t: out0 === null ? null : out0.t, r: [outs, worst, spilt] };
     const lost = (text: string): Verdict => ({ ok: false, text, run });
+    // Out before the bucket ever poured: the hook could not hold even the empty glass, whatever the bucket did.
+    if (out0 !== null && (tip0 === null || out0.t < tip0.t)) return lost(tr('rGoneEmpty'));
     if (tip0 === null) return lost(tr(tankEmptyAt >= 0 ? 'rTankDry' : 'rBrim'));
     if (outs === 0) return lost(tr('rNeverLeft'));
     const faultText = serviceFault();

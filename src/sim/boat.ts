@@ -1,5 +1,21 @@
 // The whistling boat: it fills at a constant rate through the hole in its floor, founders when its draft reaches
 // the side, sinks to the floor of the tub, and the rising water drives the air in the sailor out through his whistle.
+//
+// SI units; heights in m above the floor of the hull, A = length × width the hull's plan area (m²), m its mass
+// with cargo (kg), V the water inside (m³), ρ = 1000 kg/m³, dt = 1/120 s.
+//
+//   afloat     draft = (m/ρ + V) / A; the water outside stands h = m / (ρ A) above the water inside whatever V
+//              is, so the inflow Q = orificeFlow(h, hole) (m³/s) is the same in every step, V += Q dt, and the
+//              boat founders once draft ≥ side, at V = A side − m/ρ.
+//   sinking    held = ρ A side (the water in the full hull), M = m + 2 held (moving mass with the water carried
+//              along), W = m g (1 − ρ / 8500) (weight in water), drag D = ½ ρ Cdrag A u² with u = sinkSpeed (m/s)
+//              and Cdrag = 1.2 on the plan area: u += (W − D) / M dt first, then keelHeight −= u dt with the
+//              new speed (semi-implicit).
+//   sailor     outside = tubDepth − keelHeight; the water outside stands Δh = outside − tunicLevel above the water
+//              in the tunic and squeezes its air with Δp = ρ g Δh (Pa). The air leaves through the windway
+//              (1.5 mm, Cd 0.6) at Qa = windwayFlow(Δp) (m³/s), so the tunic's water rises Qa / 0.00196 m² × dt,
+//              up to the lesser of outside and the shoulders; the whistle sounds while the jet √(2 Δp / 1.2) is
+//              at least 10 m/s (Δp ≥ 60 Pa, about 6.1 mm of water) until the water outside first covers his head.
 import { airDensity, gravity, metalDensity, stepDt, waterDensity } from './constants';
 import { capillaryHead, circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
@@ -144,7 +160,8 @@ export class BoatModel implements SimModel {
       }
       s[keelHeight] = this.tubDepth - draft;
     } else if (phase === Foundering) {
-      // Weight in water against quadratic drag, semi-implicit: the new speed moves the hull.
+      // Weight in water against quadratic drag, semi-implicit: u += (W − ½ ρ Cdrag A u²) / M × dt in m/s, then
+      // the new speed moves the hull down by u dt (m).
       const v = s[sinkSpeed]!;
       const drag = (this.dragFactor * v) * v;
       s[sinkSpeed] = v + ((this.weightInWater - drag) / this.movingMass) * stepDt;
@@ -162,7 +179,12 @@ export class BoatModel implements SimModel {
     this.steps++;
   }
 
-  /** The sailor's part of a step: the water outside drives the air in the tunic out through the windway. */
+  /**
+   * The sailor's part of a step: the water outside, Δh (m) above the water in the tunic, drives the tunic's air
+   * out through the windway with Δp = ρ g Δh (Pa); the air that leaves in the step, as a height of water in the
+   * tunic, is windwayFlow(Δp) / tunicArea × dt (m), and the jet of jetSpeed(Δp) (m/s) sounds the whistle from
+   * 10 m/s on.
+   */
   stepWhistle(): void {
     const s = this.s;
     const outside = this.tubDepth - s[keelHeight]!;

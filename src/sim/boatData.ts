@@ -20,12 +20,13 @@ export const sailorSpec = {
   tunicArea: 0.00196,
   /** Diameter of the windway, m. */
   windway: 0.0015,
+  /** Discharge coefficient of the windway: its air flow is 0.6 × its area × the jet speed. */
   cdWindway: 0.6,
   /** The slowest air jet that sounds the whistle, m/s. */
   speakSpeed: 10,
 } as const;
 
-/** Drag coefficient of the sinking hull on its plan area. */
+/** Drag coefficient of the sinking hull on its plan area A: the drag is ½ ρ 1.2 A u² (N) at a sinking speed u (m/s). */
 export const hullDrag = 1.2;
 
 export const BoatPhase = {

@@ -1,5 +1,23 @@
 // The elephant clock: a pierced bowl that founders every half hour, a Balance that sends its ball right or left,
 // and a serpent that the ball swings down to haul the bowl up, and that its tail weight swings home again.
+//
+// SI units; g = 9.81 m/s², ρ = 1000 kg/m³, dt = 1/120 s; the bowl is a hemisphere of radius R = 0.11 m.
+//
+//   bowl      it floats where the water it displaces weighs as much as it and its water: capVolume(draft) =
+//             mass/ρ + bowlWater, and the water inside stands at capVolume(innerDepth) = bowlWater (depths in m
+//             from the bowl's lowest point, each found by four Newton steps from the last). The water outside
+//             stands head = draft − innerDepth (m) above the water inside, so the hole takes in
+//             orificeFlow(head, hole) m³/s; the bowl founders when its draft reaches R.
+//   serpent   a lever on a pivot, swung by `angle` (rad) from rest, its arm at the elevation rest − angle, so
+//             that c = cos(rest − angle) is the horizontal share of both arms. Torque (N·m), positive head down:
+//             τ = ball g arm c (while the ball is in the mouth) − tail g tailArm c, less the sunk bowl's load
+//             0.143 on a taut chain (swinging down, until the bowl is up) and the pivot's friction 0.008
+//             against the motion (at rest it holds any |τ| up to 0.008). Moment of inertia 0.02 kg·m², plus
+//             ball arm² with the ball. ω += τ / I dt, stopped rather than reversed by friction; then
+//             angle += ω dt, held at the largest swing.
+//   Balance   the lead ball's torque L = lead g 0.04 m: at or below the levelling torque 0.004 N·m every ball
+//             goes right; below ball g 0.05 m + 0.004 each ball turns the channel over for the next; at or above it
+//             the lead keeps every ball on one side.
 import { gravity, stepDt, waterDensity } from './constants';
 import { detCos } from './detMath';
 import { orificeFlow } from './hydraulics';

@@ -1,6 +1,25 @@
 // The tipping bucket and the drinking servant: a tank drips into a bucket on an off-centre axle, which tips at
 // its charge, pours into a trough and swings back; the trough's pipe fills a glass held by a hook until the
 // glass outweighs the counterweight and the servant rolls out to the doors.
+//
+// SI units; g = 9.81 m/s², ρ = 1000 kg/m³, dt = 1/120 s. One step, in this order:
+//
+//   drip     q = orificeFlow(tankWater + deadHead, drip) = Cd(Re) π d²/4 √(2 g h), m³/s, no more than the tank
+//            holds in a step; the tank falls by q dt / tankArea (m).
+//   bucket   at rest below its tip charge it only fills, V += q dt. Otherwise four sub-steps of h = dt/4, each
+//            from the water line of the present volume V and tilt θ (level, centroid cx, cy about the axle, and
+//            the spill height, the lowest point of the open top):
+//              torque  τ = g (M a + ρ V cx)  N·m, with a = (comX − pivot) cos θ + (comY − pivotY) sin θ the arm
+//                      of the empty bucket's mass M = 0.25 kg
+//              inertia J = 0.0004 + ρ V (cx² + cy²)  kg·m², the water taken as a point at its centroid
+//              motion  θ' += τ / J h (rad/s), then θ += θ' h, held between 0 and 0.81 rad
+//              weir    u = level − spill (m); over the lip pours d = (2/3) Cw w √(2 g) u^(3/2) m³/s (Cw = 0.62,
+//                      w = 0.1 m, a sharp-crested weir as wide as the bucket), no more than V in a sub-step;
+//                      V += (q − d) h.
+//   pipe     r = 0.6 π (0.008 m)²/4 √(2 g (troughVolume / 0.012 m² + 0.1 m)), m³/s, no more than the trough holds.
+//   servant  the glass takes r dt while she is within 0.03 m of the pipe, the rest is spilt; the hook lets her
+//            go once (0.08 kg + ρ glassVolume) × 0.06 m > counter × 0.03 m; she rolls with the constant
+//            acceleration g (0.0523 − 0.02) = 0.316863 m/s² (speed first, then position) for 0.22 m.
 import { gravity, stepDt, waterDensity, waterViscosity } from './constants';
 import { detExp } from './detMath';
 import { circleArea, orificeFlow } from './hydraulics';
@@ -110,6 +129,8 @@ export class KaffaModel implements SimModel {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 
+  // One step: the drip, the bucket, the pipe, then the servant when there is one.
+  //
   // The step is split into the drip, the bucket, the pipe and the servant, each passing its flow on in a field,
   // so that no double is boxed between them whether or not V8 inlines them. Within a part a double does cross a
   // call that V8 leaves out, in a fresh heap number each way, and V8 inlines into the step only so much bytecode
@@ -118,6 +139,11 @@ export class KaffaModel implements SimModel {
   // exponentials are inlined in whatever order V8 takes the calls.
   step(): void {
     const s = this.s;
+    // The drip from the tank, m³/s: the flow through the drip hole (bore d, m) under the head h = tankWater +
+    // deadHead (m), the tank's water plus the height of its floor above the hole. Ideal jet speed v = √(2 g h)
+    // (m/s), Reynolds number Re = v d / ν, discharge coefficient Cd from three passes of
+    // Cd = 0.61 (1 + 1.07 e^(−0.126 √(Cd Re)) − 2.07 e^(−0.246 √(Cd Re))) from 0.61, then q = (Cd π d²/4) v.
+    // An empty tank gives 0; `drip` then limits q to what the tank holds and lowers the tank.
     let q = 0;
     if (s[tankWater]! > 0) {
       const head = s[tankWater]! + this.deadHead;
@@ -195,7 +221,8 @@ export class KaffaModel implements SimModel {
     const v = s[troughVolume]!;
     let r = 0;
     if (v > 0) {
-      // orificeFlow(head, pipe bore, pipe coefficient) written out, as the drip's is in the step.
+      // orificeFlow(head, pipe bore, pipe coefficient) written out, as the drip's is in the step: under the
+      // trough's depth plus the pipe's fall, r = (0.6 π d²/4) √(2 g head) in m³/s.
       const head = v / troughArea + pipeDrop;
       if (!(head <= 0)) r = pipeCdArea * Math.sqrt(twoG * head);
       if (r * stepDt > v) r = v / stepDt;
@@ -223,7 +250,8 @@ export class KaffaModel implements SimModel {
     const cx = line[1]!;
     const cy = line[2]!;
     const spill = line[3]!;
-    // The sine and cosine of this tilt, from the water line.
+    // The sine and cosine of this tilt, from the water line. Torque about the axle (N·m) of the bucket's own mass
+    // and of the water at its centroid, and the moment of inertia (kg·m²) with the water as a point there.
     const arm = (B.comX - this.pivot) * lineIo[4]! + (B.comY - B.pivotY) * lineIo[3]!;
     const torque = gravity * (B.mass * arm + waterDensity * volume * cx);
     const inertia = B.inertia + waterDensity * volume * (cx * cx + cy * cy);
@@ -247,6 +275,8 @@ export class KaffaModel implements SimModel {
       this.emit('tip', volume * toMl);
     }
 
+    // Over the lip as over a sharp-crested weir as wide as the bucket: d = (2/3) Cw w √(2 g) u^(3/2) in m³/s,
+    // for the water standing u (m) above the lowest point of the open top.
     const u = level - spill;
     let d = u > 0 ? weirFactor * u * Math.sqrt(u) : 0;
     if (d * h > volume) d = volume / h;

@@ -1,5 +1,13 @@
 // The bucket's wedge section tilted about its axle: the wet polygon below a water line, the line that holds a
 // given volume, and the charge at which the resting bucket tips.
+//
+// Lengths in m. In the bucket's frame (x forward from the rear wall, y up from the bottom corner) the section is
+// the right triangle V0 = (0, 0), V1 = (L, H) the lip, V2 = (0, H), 0.1 m across. Tilted by θ about the axle at
+// (pivot, pivotY), a point lies at X = a cos θ + b sin θ, Y = −a sin θ + b cos θ about the axle, with
+// a = x − pivot, b = y − pivotY; a positive tilt lowers the lip. The wet part below a level is the triangle
+// clipped there; its area and centroid come from the shoelace sums over its points k and their successors m,
+// c = Xk Ym − Xm Yk: area = ½ Σ c (m²), centroid = (Σ (Xk + Xm) c, Σ (Yk + Ym) c) / (3 Σ c). The level that
+// holds a volume V is found by 44 halvings between the lowest and highest corner, for the area V / 0.1 m.
 import { waterDensity } from './constants';
 import { detSinCos } from './detMath';
 import { bucketCapacity, bucketSpec as B } from './kaffaConstants';
@@ -140,8 +148,9 @@ export function bucketWaterLine(volume: number, tilt: number, pivot: number, out
   waterLine(out);
 }
 
-// Moment about the axle of the resting bucket holding v, over gravity: the water stands in a triangle similar
-// to the section, so its centroid moves forward with the square root of the charge.
+// Moment about the axle of the resting bucket holding v, over gravity (kg·m): the water stands in a triangle
+// similar to the section, so its centroid lies (L / 3) √(v / capacity) forward of the rear wall, and
+// f(v) = M (comX − pivot) + ρ v ((L / 3) √(v / capacity) − pivot). The bucket tips once f turns positive.
 function restingMoment(v: number, pivot: number): number {
   return B.mass * (B.comX - pivot) + waterDensity * v * ((B.L / 3) * Math.sqrt(v / bucketCapacity) - pivot);
 }

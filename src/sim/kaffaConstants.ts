@@ -10,7 +10,7 @@ export const bucketSpec = {
   w: 0.1,
   /** Empty bucket with its tail weight, kg. */
   mass: 0.25,
-  /** Centre of mass of the empty bucket, m. */
+  /** Centre of mass of the empty bucket, forward of the rear wall and above the bottom corner, m. */
   comX: 0.022182,
   comY: 0.005,
   /** Height of the axle above the bottom corner, m. */
@@ -19,7 +19,7 @@ export const bucketSpec = {
   thMax: 0.81,
   /** Empty bucket about the axle, kg·m². */
   inertia: 0.0004,
-  /** Discharge coefficient of the flow over the lip. */
+  /** Discharge coefficient of the flow over the lip, a weir: (2/3) cw w √(2 g) u^(3/2) m³/s under a head u (m). */
   cw: 0.62,
 } as const;
 
@@ -30,6 +30,7 @@ export const servantSpec = {
   pipe: 0.008,
   /** Fall of the pipe below the trough's floor, added to the head, m. */
   pipeDrop: 0.1,
+  /** Fixed discharge coefficient of the pipe. */
   pipeCd: 0.6,
   /** Empty glass, kg. */
   glassMass: 0.08,

@@ -149,3 +149,12 @@ describe('a waiting new version', () => {
     expect(makeHomeScreen(() => {}, watch(true).fake).el.querySelector<HTMLElement>('.update')?.hidden).toBe(false);
   });
 });
+
+describe('the title block', () => {
+  it.each([['ar', 0], ['en', 1]] as const)('in %s ends, under the engineer’s name and book, with the line that they are imagined for this game', (lang, i) => {
+    const { el } = home([], lang);
+    const lines = [...el.querySelectorAll('.title > *')];
+    expect(lines.map((p) => p.className)).toEqual(['', 'subtitle', 'epigraph', 'fullname', 'bookline', 'imagined']);
+    expect(lines[5].textContent).toBe(stringTable.imagined[i]);
+  });
+});

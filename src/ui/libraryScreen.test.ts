@@ -27,7 +27,7 @@ describe('library pages', () => {
     const { el, quotes } = page('m3', 'en');
     expect(el.querySelector('h1')?.textContent).toBe('The Elephant Clock');
     expect(el.querySelector('p.sub')?.textContent).toBe('Category I, device 4');
-    expect([...el.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['What the book says', 'What we reconstructed', 'How it works']);
+    expect([...el.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['What the book says', 'What we estimated', 'How it works']);
     expect([...el.querySelectorAll(':scope > p:not(.sub)')].map((p) => p.textContent)).toEqual(
       [en('lib3P1'), en('lib3P2'), en('lib3P3'), en('lib3Ms')]);
     expect(quotes).toEqual([]);
