@@ -1,9 +1,12 @@
-// Entry point of the page: the fonts and styles, then the application shell takes over. The stage's code
-// (the renderer and the scenes) is fetched when the first level opens.
+// Entry point of the page: the fonts and styles, then the application shell takes over once the first
+// screen can be laid out for good. The stage's code (the renderer and the scenes) is fetched when the first
+// level opens.
 import './assets/fonts';
 import './ui/styles.css';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
+import { prefs } from './prefs';
 import { AppShell } from './ui';
+import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
 import { checkForUpdate, registerWorker } from './ui/offline';
@@ -15,5 +18,5 @@ const shell = new AppShell({
   levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });
-shell.start();
+void firstFacesReady(prefs.lang).then(() => shell.start());
 registerWorker();
