@@ -42,6 +42,16 @@ function collect(): Item[] {
   const staged = document.documentElement.classList.contains('staged');
   const inset = Math.ceil(staged ? Math.max(8, 0.022 * Math.min(vw, vh)) + 9 : 15);
   const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.left >= inset && r.top >= inset && r.right <= vw - inset && r.bottom <= vh - inset;
+  // A text's box may reach past its line (Amiri's tall ascent above a title): what lies inside the frame is
+  // measured once most of the box is there.
+  const clipped = (r: DOMRect): DOMRect | null => {
+    const top = Math.max(r.top, inset);
+    const bottom = Math.min(r.bottom, vh - inset);
+    const left = Math.max(r.left, inset);
+    const right = Math.min(r.right, vw - inset);
+    if (right <= left || bottom - top < 0.6 * r.height || right - left < 0.9 * r.width) return null;
+    return new DOMRect(left, top, right - left, bottom - top);
+  };
   const rgb = (text: string): [number, number, number, number] => {
     const m = text.match(/[\d.]+/g) ?? ['0', '0', '0'];
     return [Number(m[0]), Number(m[1]), Number(m[2]), m[3] === undefined ? 1 : Number(m[3])];
@@ -57,7 +67,7 @@ function collect(): Item[] {
     if (!el || !n.textContent?.trim() || faded(el) || el.closest('svg, .timeline .mark, .tmark, .ghost')) continue;
     const range = document.createRange();
     range.selectNodeContents(n);
-    const rects = [...range.getClientRects()].filter(inView);
+    const rects = [...range.getClientRects()].map(clipped).filter((q): q is DOMRect => q !== null);
     if (rects.length) byElement.set(el, [...(byElement.get(el) ?? []), ...rects]);
   }
   for (const [el, rects] of byElement) {
