@@ -42,9 +42,12 @@ test('the boat scene at fixed moments of a run of level 1.1', async ({ page }) =
   await matchesReference(page, 'before-launch');
 
   await page.locator('button.btn.primary').click();
-  // At 600× forty frames fill the hull about two thirds of the way to its founder.
+  // The run follows display time: forty-one frames of 16 ms at 600× and seven at 60× bring it to 400 s, the hull
+  // about two thirds of the way to its founder.
   await page.locator('.segs button').last().click();
-  await page.clock.runFor(16 * 40);
+  await page.clock.runFor(16 * 41);
+  await page.locator('.segs button').nth(1).click();
+  await page.clock.runFor(16 * 7);
   await page.locator('.segs button').first().click();
   await page.clock.runFor(16 * 30);
   await matchesReference(page, 'filling');

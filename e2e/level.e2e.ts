@@ -171,6 +171,19 @@ test.describe('the dense layout on a phone', () => {
 });
 
 test.describe('the notebook', () => {
+  test('an open sheet shows the record of a run that ends under it', async ({ page }) => {
+    await openGame(page, 'level:1.1', { ...en, runs: { '1.1': [{ c: [2.6, 13], t: 557, r: [5.75, 0] }] } });
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    const sheet = page.locator('.sheet');
+    await expect(sheet.locator('.nbtable tbody tr')).toHaveCount(1);
+    const close = sheet.getByRole('button', { name: 'Back' });
+    await close.focus();
+    await runUntilResult(page);
+    await expect(sheet.locator('.nbtable tbody tr')).toHaveCount(2);
+    await expect(close).toBeFocused();
+  });
+
   test('the forty-first record pushes out the first', async ({ page }) => {
     const runs = Array.from({ length: 40 }, (_, i) => ({ c: [2.6, 13], t: 500 + i, r: [] }));
     await openGame(page, 'level:1.1', { ...en, runs: { '1.1': runs } });

@@ -33,6 +33,22 @@ test.describe('the settings screen', () => {
     expect((await stored(page)).value).toMatchObject(progress);
   });
 
+  test('a keyboard player keeps the focus on the chosen segment, in the new language too', async ({ page }) => {
+    await openGame(page, 'settings', { lang: 'ar', digits: 'arab' });
+    const english = group(page, 'اللغة').getByRole('button', { name: 'English' });
+    await english.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('h1')).toHaveText('Settings');
+    await expect(group(page, 'Language').getByRole('button', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(group(page, 'Digits').getByRole('button', { name: '0123' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(group(page, 'Digits').getByRole('button', { name: '0123' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(group(page, 'Digits').getByRole('button', { name: '0123' })).toBeFocused();
+    expect((await stored(page)).value).toMatchObject({ lang: 'en', digits: 'latn' });
+  });
+
   test('pressing the pressed segment still rebuilds the screen', async ({ page }) => {
     await openGame(page, 'settings', en);
     const handle = await page.locator('section.settings').elementHandle();
@@ -136,7 +152,11 @@ test.describe('progress in a file', () => {
     const file = await readFile(await download.path(), 'utf8');
     expect(JSON.parse(file)).toEqual({ ...en, timeline: 'auto', sound: true, textScale: 1, lowQuality: false, ...progress });
 
-    page.on('dialog', (d) => void d.accept());
+    const questions: string[] = [];
+    page.on('dialog', (d) => {
+      questions.push(d.message());
+      void d.accept();
+    });
     await page.getByRole('button', { name: 'Erase progress' }).click();
     await expect(page).toHaveURL(/#home$/);
     expect((await stored(page)).value).toMatchObject({ done: [], runs: {} });
@@ -144,6 +164,10 @@ test.describe('progress in a file', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.locator('input.filepick').setInputFiles({ name: 'mine.json', mimeType: 'application/json', buffer: Buffer.from(file) });
     await expect(page.getByRole('status')).toHaveText('Progress and settings were loaded from the file.');
+    expect(questions).toEqual([
+      'Erase all progress and notebook entries?',
+      'Replace the progress and settings on this device with the file’s? Levels done in the file: 2',
+    ]);
     expect((await stored(page)).text).toBe(file);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.machine').first().getByRole('img', { name: 'Done' })).toHaveCount(2);
@@ -151,12 +175,38 @@ test.describe('progress in a file', () => {
 
   test('a loaded file brings its settings too: the screen is rebuilt in its language', async ({ page }) => {
     await openGame(page, 'settings', en);
+    page.on('dialog', (d) => void d.accept());
     const arabic = JSON.stringify({ lang: 'ar', digits: 'arab', timeline: 'auto', sound: true, textScale: 1.2, lowQuality: false, done: ['1.1'], runs: {} });
     await page.locator('input.filepick').setInputFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from(arabic) });
     await expect(page.locator('h1')).toHaveText('الإعدادات');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await page.locator('html').evaluate((el) => el.style.fontSize)).toBe('19.2px');
     expect((await stored(page)).text).toBe(arabic);
+  });
+
+  test('a file is loaded only once the player agrees; declined, nothing changes', async ({ page }) => {
+    await openGame(page, 'settings', { ...en, ...progress });
+    const before = (await stored(page)).text;
+    const file = JSON.stringify({ ...en, timeline: 'auto', sound: true, textScale: 1, lowQuality: false, done: ['1.1', '1.2', '1.3', '9.9'], runs: {} });
+    const asked = new Promise<string>((resolve) => page.once('dialog', (d) => {
+      resolve(d.message());
+      void d.dismiss();
+    }));
+    await page.locator('input.filepick').setInputFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    expect(await asked).toBe('Replace the progress and settings on this device with the file’s? Levels done in the file: 3');
+    await expect(page.locator('section.settings')).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('');
+    expect((await stored(page)).text).toBe(before);
+  });
+
+  test('a text size between the offered ones is shown and kept as the nearest', async ({ page }) => {
+    await openGame(page, 'settings', en);
+    page.on('dialog', (d) => void d.accept());
+    const file = JSON.stringify({ ...en, timeline: 'auto', sound: true, textScale: 1.15, lowQuality: false, done: [], runs: {} });
+    await page.locator('input.filepick').setInputFiles({ name: 'p.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await expect(page.getByRole('status')).toHaveText('Progress and settings were loaded from the file.');
+    await expect(group(page, 'Text size').getByRole('button', { name: 'Large' })).toHaveAttribute('aria-pressed', 'true');
+    expect((await stored(page)).value.textScale).toBe(1.2);
   });
 
   for (const [name, text] of [

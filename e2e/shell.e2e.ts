@@ -88,6 +88,66 @@ test.describe('routes in the address', () => {
     await expect(page).toHaveURL(/#level:1\.1$/);
   });
 
+  test('a malformed address opens home', async ({ page }) => {
+    await openGame(page, '%E0%A4%A', en);
+    await expect(page.locator('section.home')).toHaveCount(1);
+    await expect(page).toHaveURL(/#home$/);
+  });
+
+  test('Forward onto the closed notebook keeps the level and its run, and one Back still goes home', async ({ page }) => {
+    await openGame(page, 'home', en);
+    await enterLevel(page, /Watch/);
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await page.clock.runFor(1000);
+    const screen = await page.locator('section.level').elementHandle();
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await page.goForward();
+    await page.clock.runFor(1000);
+    expect(await screen?.evaluate((el) => el.isConnected)).toBe(true);
+    await expect(page.locator('.controls .primary')).toHaveText('Reset');
+    await expect(page.locator('.clock')).toHaveText('0:02');
+    await page.goBack();
+    await expect(page.locator('section.home')).toHaveCount(1);
+  });
+
+  test('an address typed while the notebook is open goes to that screen', async ({ page }) => {
+    await openGame(page, 'home', en);
+    await enterLevel(page, /Watch/);
+    await page.getByRole('button', { name: 'Notebook' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.evaluate(() => { location.hash = '#settings'; });
+    await expect(page.locator('section.settings')).toHaveCount(1);
+    await expect(page).toHaveURL(/#settings$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Back returns to the level, whose notebook entry no longer holds Back.
+    await page.goBack();
+    await levelShown(page);
+    await page.goBack();
+    await expect(page.locator('section.home')).toHaveCount(1);
+  });
+
+  for (const overlay of ['notebook', 'win card'] as const) {
+    test(`after a reload with the ${overlay} open, one Back goes home`, async ({ page }) => {
+      await openGame(page, 'home', en);
+      await enterLevel(page, /Watch/);
+      if (overlay === 'notebook') {
+        await page.getByRole('button', { name: 'Notebook' }).click();
+      } else {
+        await page.keyboard.press('KeyS');
+        for (let i = 0; i < 300 && !(await page.locator('.cardin').count()); i++) await page.clock.runFor(100);
+      }
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.reload();
+      await levelShown(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator('section.home')).toHaveCount(1);
+      await expect(page).toHaveURL(/#home$/);
+    });
+  }
+
   test('focus lands on the heading of each new screen', async ({ page }) => {
     await openGame(page, 'home', en);
     await expect(page.locator('h1')).toBeFocused();

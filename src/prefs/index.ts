@@ -3,6 +3,6 @@ export type { Prefs, Lang, Digits, Timeline } from './types';
 export { notebookLimit } from './types';
 export { defaultPrefs } from './defaults';
 export { validatePrefs } from './validate';
-export { prefs, loadPrefs, savePrefs, markDone, serialisePrefs } from './store';
+export { prefs, loadPrefs, savePrefs, markDone, eraseProgress, takeStoreNotice, serialisePrefs, type StoreNotice } from './store';
 export { applyPrefs, timelineRtl } from './apply';
-export { storageKey } from './platform';
+export { storageKey, asideKey } from './platform';

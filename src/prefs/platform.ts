@@ -15,21 +15,33 @@ export function systemLanguage(): string | undefined {
   }
 }
 
-/** The stored text, or undefined when there is none or it cannot be read. */
-export function readStored(): string | undefined {
+/** Where a stored record that could not be read is kept aside, so that a fresh record never writes over it. */
+export const asideKey = `${storageKey}.unreadable`;
+
+/**
+ * The text stored under a key, or null when there is none (or no storage at all, as in plain Node).
+ * Throws when the storage is there but cannot be read: the caller must then leave it alone.
+ */
+export function readStored(key: string): string | null {
+  if (typeof localStorage === 'undefined') return null;
+  return localStorage.getItem(key);
+}
+
+/** Stores the text and says whether it was kept; a refusal (storage full, disabled) is reported, never thrown. */
+export function writeStored(key: string, text: string): boolean {
   try {
-    if (typeof localStorage === 'undefined') return undefined;
-    return localStorage.getItem(storageKey) ?? undefined;
+    if (typeof localStorage === 'undefined') return true;
+    localStorage.setItem(key, text);
+    return true;
   } catch {
-    return undefined;
+    return false;
   }
 }
 
-/** Stores the text; a refusal is ignored, the game plays on from memory. */
-export function writeStored(text: string): void {
+export function removeStored(key: string): void {
   try {
-    if (typeof localStorage !== 'undefined') localStorage.setItem(storageKey, text);
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(key);
   } catch {
-    // Nothing to do: the next save tries again.
+    // A storage that refuses this refuses everything; there is nothing left to protect.
   }
 }

@@ -2,34 +2,43 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type Store = typeof import('./index');
 
-/** A device: its language tag and what its storage holds, or a storage that refuses every access. */
+/** A device: its language tag, what its storage holds, and which accesses its storage refuses. */
 interface Device {
   tag?: string;
   stored?: string;
-  broken?: boolean;
+  aside?: string;
+  /** 'reads': getItem throws; 'writes': setItem throws as a full storage does; 'all': both. */
+  refuse?: 'reads' | 'writes' | 'all';
 }
 
 function fakeStorage(device: Device) {
   const data = new Map<string, string>();
   if (device.stored !== undefined) data.set('zezudiziz.v2', device.stored);
-  const refuse = () => {
-    throw new Error('SecurityError');
-  };
-  return {
+  if (device.aside !== undefined) data.set('zezudiziz.v2.unreadable', device.aside);
+  const storage = {
     data,
-    getItem: (k: string) => (device.broken ? refuse() : (data.get(k) ?? null)),
-    setItem: (k: string, v: string) => (device.broken ? refuse() : void data.set(k, v)),
+    refuse: device.refuse,
+    getItem: (k: string) => {
+      if (storage.refuse === 'reads' || storage.refuse === 'all') throw new Error('SecurityError');
+      return data.get(k) ?? null;
+    },
+    setItem: (k: string, v: string) => {
+      if (storage.refuse === 'writes' || storage.refuse === 'all') throw new DOMException('full', 'QuotaExceededError');
+      data.set(k, v);
+    },
+    removeItem: (k: string) => void data.delete(k),
   };
+  return storage;
 }
 
 /** Starts the game afresh on the device: the store loads once, as at page start. */
-async function boot(device: Device): Promise<Store & { data: Map<string, string> }> {
+async function boot(device: Device): Promise<Store & { data: Map<string, string>; storage: ReturnType<typeof fakeStorage> }> {
   vi.resetModules();
   if (device.tag !== undefined) vi.stubGlobal('navigator', { languages: [device.tag], language: device.tag });
   const storage = fakeStorage(device);
   vi.stubGlobal('localStorage', storage);
   const store = await import('./index');
-  return { ...store, data: storage.data };
+  return { ...store, data: storage.data, storage };
 }
 
 afterEach(() => {
@@ -101,12 +110,6 @@ describe('loading', () => {
     expect(prefs).toEqual({ lang: 'en', digits: 'latn', timeline: 'auto', sound: true, textScale: 1, lowQuality: false, done: [], runs: {} });
   });
 
-  it.each(['not json', '{"lang":', '', 'null', '[1,2]', '42', '"ar"'])('stored %j gives the defaults and writes nothing', async (stored) => {
-    const { prefs, data } = await boot({ tag: 'en-US', stored });
-    expect(prefs.lang).toBe('en');
-    expect(prefs.done).toEqual([]);
-    expect(data.get('zezudiziz.v2')).toBe(stored);
-  });
 
   it('keeps a whole valid record, runs in their order and unknown fields after the known ones', async () => {
     const stored =
@@ -210,15 +213,6 @@ describe('saving', () => {
     expect(data.get('zezudiziz.v2')).toContain('"runs":{"2.1":[],"1.3":[],"1.2":[{"c":[1],"t":3602.366666666667,"r":[5.75]}]}');
   });
 
-  it('storage that refuses reads and writes stays silent and the game plays on from memory', async () => {
-    const { prefs, savePrefs, markDone } = await boot({ tag: 'en', broken: true });
-    expect(prefs.lang).toBe('en');
-    expect(() => {
-      savePrefs();
-      markDone('1.1');
-    }).not.toThrow();
-    expect(prefs.done).toEqual(['1.1']);
-  });
 
   it('a storage that is itself out of reach stays silent', async () => {
     vi.resetModules();
@@ -235,6 +229,80 @@ describe('saving', () => {
     } finally {
       delete (globalThis as { localStorage?: unknown }).localStorage;
     }
+  });
+});
+
+describe('progress is never lost without a word', () => {
+  const key = 'zezudiziz.v2';
+  const asideKey = 'zezudiziz.v2.unreadable';
+  const sixDone = JSON.stringify({ lang: 'en', done: ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2'], runs: {} });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['cut short', sixDone.slice(0, 40)],
+    ['JSON that is not a record', '[1,2]'],
+    ['null', 'null'],
+  ])('a stored text that is %s is kept aside before the first save writes a fresh record', async (_name, stored) => {
+    const { prefs, markDone, eraseProgress, takeStoreNotice, data } = await boot({ tag: 'en-US', stored });
+    expect(prefs.done).toEqual([]);
+    expect([data.get(key), data.get(asideKey)]).toEqual([stored, stored]);
+    markDone('1.1');
+    expect(JSON.parse(data.get(key) ?? '').done).toEqual(['1.1']);
+    expect(data.get(asideKey)).toBe(stored);
+    expect(takeStoreNotice()).toBeNull();
+    eraseProgress();
+    expect(data.has(asideKey)).toBe(false);
+  });
+
+  it('an empty stored text is simply no record', async () => {
+    const { data, savePrefs } = await boot({ stored: '' });
+    savePrefs();
+    expect(data.has(asideKey)).toBe(false);
+  });
+
+  it('a record that cannot be read is never written over, and the player is told once', async () => {
+    const { prefs, savePrefs, markDone, eraseProgress, takeStoreNotice, data, storage } = await boot({ tag: 'en', stored: sixDone, refuse: 'reads' });
+    expect([prefs.lang, prefs.done]).toEqual(['en', []]);
+    storage.refuse = undefined;
+    markDone('1.1');
+    expect(takeStoreNotice()).toBe('saveUnread');
+    savePrefs();
+    eraseProgress();
+    expect(takeStoreNotice()).toBeNull();
+    expect(prefs.done).toEqual([]);
+    expect([...data.entries()]).toEqual([[key, sixDone]]);
+  });
+
+  it('a damaged record whose copy cannot be kept (an older copy is there) is not written over either', async () => {
+    const { markDone, takeStoreNotice, data } = await boot({ stored: 'garbled', aside: 'older garble' });
+    markDone('1.1');
+    expect([data.get(key), data.get(asideKey), takeStoreNotice()]).toEqual(['garbled', 'older garble', 'saveUnread']);
+  });
+
+  it('a failed write is told once, retried at the next save, and told again if writing fails after it worked', async () => {
+    const { prefs, savePrefs, markDone, takeStoreNotice, data, storage } = await boot({ stored: sixDone, refuse: 'writes' });
+    markDone('2.3');
+    expect(takeStoreNotice()).toBe('saveFailed');
+    savePrefs();
+    expect(takeStoreNotice()).toBeNull();
+    expect(data.get(key)).toBe(sixDone);
+    storage.refuse = undefined;
+    savePrefs();
+    expect(JSON.parse(data.get(key) ?? '').done).toEqual([...prefs.done]);
+    expect(prefs.done).toContain('2.3');
+    storage.refuse = 'writes';
+    savePrefs();
+    expect(takeStoreNotice()).toBe('saveFailed');
+  });
+
+  it('storage that refuses reads and writes plays on from memory and never throws', async () => {
+    const { prefs, savePrefs, markDone, takeStoreNotice } = await boot({ tag: 'en', refuse: 'all' });
+    expect(prefs.lang).toBe('en');
+    expect(() => {
+      savePrefs();
+      markDone('1.1');
+    }).not.toThrow();
+    expect([prefs.done, takeStoreNotice()]).toEqual([['1.1'], 'saveUnread']);
   });
 });
 

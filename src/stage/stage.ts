@@ -6,6 +6,8 @@ import { Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { BoatScene } from './boatScene';
+import { ElephantScene } from './elephantScene';
+import { elephantPixiKit } from './elephantPixiKit';
 import { IdleScene } from './idleScene';
 import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
@@ -52,7 +54,7 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
 
   const boat = new BoatScene(labelFont, pixiKit);
   const kaffa = new IdleScene(labelFont, pixiKit);
-  const elephant = new IdleScene(labelFont, pixiKit);
+  const elephant = new ElephantScene(labelFont, elephantPixiKit);
   const scenes = new Container();
   for (const scene of [boat, kaffa, elephant]) {
     scene.root.visible = false;

@@ -8,6 +8,8 @@ export interface Dialog {
   readonly isOpen: boolean;
   /** Fills the overlay with a fresh panel and shows it. */
   show(panel: HTMLElement): void;
+  /** Puts a fresh panel in place of the open one, keeping its scroll position and the place of the focus. */
+  update(panel: HTMLElement): void;
   hide(): void;
 }
 
@@ -34,18 +36,33 @@ export function makeDialog(overlay: HTMLElement, returnTo: () => HTMLElement | n
     }
   });
 
+  function place(next: HTMLElement): void {
+    panel = next;
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    panel.tabIndex = -1;
+    overlay.replaceChildren(panel);
+  }
+
   return {
     get isOpen() { return open; },
     show(next) {
       if (!open) release = holdBack(onBack);
       open = true;
-      panel = next;
-      panel.setAttribute('role', 'dialog');
-      panel.setAttribute('aria-modal', 'true');
-      panel.tabIndex = -1;
-      overlay.replaceChildren(panel);
+      place(next);
       overlay.hidden = false;
-      panel.focus();
+      next.focus();
+    },
+    update(next) {
+      if (!open || !panel) return;
+      const old = panel;
+      const active = document.activeElement;
+      const inside = active instanceof HTMLElement && old.contains(active);
+      const at = inside ? Array.from(old.querySelectorAll(focusable)).indexOf(active) : -1;
+      const scroll = old.scrollTop;
+      place(next);
+      next.scrollTop = scroll;
+      if (inside) (next.querySelectorAll<HTMLElement>(focusable)[at] ?? next).focus();
     },
     hide() {
       if (!open) return;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
 
 import { tr, trAr } from '../i18n';
-import { prefs } from '../prefs';
+import { prefs, savePrefs } from '../prefs';
 import { fakeLevel, type FakeOptions } from './fakeLevel';
 import { makeLevelScreen } from './levelScreen';
 
@@ -113,5 +113,24 @@ describe('the chips', () => {
     expect(document.activeElement).toBe(chip(0, '1.2'));
     press(el.querySelector('.fresh') as HTMLButtonElement);
     expect(document.activeElement).toBe(chip(0, '0.7'));
+  });
+});
+
+describe('saving', () => {
+  it('a save that failed on another screen is told on the next level screen, once, under the scene', async () => {
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {} });
+    try {
+      savePrefs();
+      const { el } = screenOf({});
+      const notice = el.querySelector('.notice') as HTMLElement;
+      expect(notice.hidden).toBe(true);
+      await Promise.resolve();
+      expect([notice.hidden, notice.textContent, notice.parentElement]).toEqual([false, 'Progress could not be saved on this device', el]);
+      const again = screenOf({}).el.querySelector('.notice') as HTMLElement;
+      await Promise.resolve();
+      expect(again.hidden).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

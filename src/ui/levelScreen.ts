@@ -4,7 +4,7 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { prefs } from '../prefs';
+import { prefs, takeStoreNotice } from '../prefs';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { buildSheetPanel } from './notebookSheet';
@@ -55,6 +55,14 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       for (const part of faded) part.inert = won;
     },
     showWinCard: (text) => showWinCard(text),
+    showNotice(text) {
+      notice.textContent = text;
+      notice.hidden = false;
+    },
+    recordAdded() {
+      // An open sheet shows the run just written, as it would when opened now.
+      if (sheetDialog.isOpen) sheetDialog.update(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+    },
     inPage: () => root.isConnected,
   };
   const run = makeRunController(level, view);
@@ -67,6 +75,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const commission = buildElement('p.commission', null, tr(`c${level.id}`));
   const goal = buildElement('p.goal', null, buildElement('span.seal', null, '◆'), ' ', tr(`g${level.id}`));
   const slot = buildElement('div.slot');
+  // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
+  const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
     buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
 
@@ -89,7 +99,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
   const root = buildElement(dense ? 'section.level.dense' : 'section.level', null,
-    head, commission, goal, slot, legend, panel, sheet, card);
+    head, commission, goal, slot, notice, legend, panel, sheet, card);
   const faded: HTMLElement[] = [head, commission, goal, legend, panel];
 
   const timeline = makeTimeline(timelineBox, level, run.notebook);
@@ -204,6 +214,9 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
 
   renderChips();
   run.setSpeed(1);
+  const earlier = takeStoreNotice();
+  // Filled once the screen is in the page, so that the live region announces it.
+  if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 
   return {
     el: root,

@@ -13,6 +13,7 @@ import { recordingScene } from '../levels/testKit';
 import { prefs } from '../prefs';
 import { fakeLevel, reamer, depth } from './fakeLevel';
 import { makeRunController, type RunView } from './runController';
+import { makeStepClock } from './stepClock';
 
 interface Seen extends RunView {
   calls: string[];
@@ -22,12 +23,13 @@ interface Seen extends RunView {
   pressed: number;
   won: boolean;
   cards: string[];
+  notices: string[];
   attached: boolean;
 }
 
 function viewStub(): Seen {
   const v: Seen = {
-    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], attached: true,
+    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], notices: [], attached: true,
     renderChips() { v.calls.push('chips'); },
     refreshTimeline(force) { if (force) v.calls.push('timeline'); },
     setPrimaryLabel(text) { v.primary = text; },
@@ -37,6 +39,8 @@ function viewStub(): Seen {
     setReadout() {},
     setWon(won) { v.won = won; },
     showWinCard(text) { v.cards.push(text); },
+    showNotice(text) { v.notices.push(text); },
+    recordAdded() { v.calls.push('record'); },
     inPage: () => v.attached,
   };
   return v;
@@ -106,6 +110,69 @@ describe('the step budget and the approach rule', () => {
     }
     expect(frames).toBeGreaterThan(1);
     expect(run.speed).toBe(1);
+  });
+});
+
+describe('real time on every display', () => {
+  /** Plays frames of the given lengths at a speed on a run whose next event is far off; returns the steps taken. */
+  function play(speed: number, frames: number[]): number {
+    const run = makeRunController(fakeLevel({ eventAt: 1e6 }), viewStub());
+    run.setSpeed(speed);
+    run.pressPrimary();
+    for (const dt of frames) run.frame(dt);
+    return run.model.steps;
+  }
+  const second = (hz: number) => Array<number>(hz).fill(1 / hz);
+
+  it.each([30, 60, 90, 120, 144])('one display second at %i Hz is 120 steps at 1× and 7,200 at 60×', (hz) => {
+    expect(Math.abs(play(1, second(hz)) - 120)).toBeLessThanOrEqual(1);
+    expect(play(60, second(hz))).toBe(7200);
+  });
+
+  it('a throttled page with uneven frames keeps to the wall clock', () => {
+    // Frames of 13 to 47 ms, as a busy page gives them, adding up to three seconds.
+    const frames: number[] = [];
+    let total = 0;
+    for (let i = 0; total < 3 - 0.05; i++) {
+      const dt = 0.013 + ((i * 7919) % 35) / 1000;
+      frames.push(dt);
+      total += dt;
+    }
+    frames.push(3 - total);
+    expect(Math.abs(play(1, frames) - 360)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([[1, 432_000], [600, 259_200_000]])('does not drift over an hour of 144 Hz frames at %i×', (k, steps) => {
+    const clock = makeStepClock();
+    let taken = 0;
+    for (let i = 0; i < 3600 * 144; i++) {
+      clock.addFrame(1 / 144);
+      taken += clock.due(k);
+      clock.commit(k);
+    }
+    expect(taken).toBe(steps);
+  });
+
+  it('counts a frame after a pause as a tenth of a second, and a clock that went back as nothing', () => {
+    expect(play(1, [5, -0.02, Number.NaN, 1 / 60])).toBe(12 + 2);
+  });
+
+  it('plays the next event at 1× in real time, and cuts fast play 3 s before it', () => {
+    const run = makeRunController(fakeLevel({ eventAt: 20 }), viewStub());
+    run.setSpeed(60);
+    run.pressPrimary();
+    const budgets: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      run.frame(1 / 144);
+      budgets.push(run.lastBudget);
+    }
+    // 50 steps a frame at 60× and 144 Hz, until the cut brings the run to 17 s, 3 s before the event.
+    expect(budgets.slice(0, 3)).toEqual([50, 50, 50]);
+    for (let i = 0; i < 1000 && run.model.t < 17; i++) run.frame(1 / 144);
+    expect(run.model.steps).toBe(17 * 120);
+    const at = run.model.steps;
+    for (let i = 0; i < 144; i++) run.frame(1 / 144);
+    expect([run.speed, run.model.steps - at]).toEqual([1, 120]);
   });
 });
 
@@ -221,6 +288,26 @@ describe('the end of a run', () => {
     expect(prefs.runs['1.1'][0].c).toEqual([1]);
     expect(prefs.runs['1.1'][39]).toEqual({ c: [7], t: 4, r: [] });
     expect([view.result, view.primary, view.won, prefs.done]).toEqual(['judged 7', 'Reset', false, []]);
+  });
+
+  it('a win that cannot be saved is kept in memory, shows its card and tells the player once', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {} });
+    try {
+      const view = viewStub();
+      const run = makeRunController(fakeLevel({ eventAt: 4 }), view);
+      run.pressPrimary();
+      while (run.running) run.frame(1 / 60);
+      expect([prefs.done, run.notebook.length, view.notices]).toEqual([['1.1'], 1, ['Progress could not be saved on this device']]);
+      vi.advanceTimersByTime(1400);
+      expect(view.cards).toEqual(['judged 7']);
+      run.pressPrimary();
+      run.pressPrimary();
+      while (run.running) run.frame(1 / 60);
+      expect(view.notices).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('marks a win at once and shows the card 1400 ms later, also after a reset, but not once the screen is left', () => {

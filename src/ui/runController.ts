@@ -1,10 +1,12 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
-// launches, resets, speed changes and skips, and each display frame steps the model by a fixed budget.
+// launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
+// the frame's display time is worth at the chosen speed.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
 import { advanceLevel, skipBudget, type LevelDef, type RunRecord } from '../levels';
-import { markDone, notebookLimit, prefs, savePrefs } from '../prefs';
+import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice } from '../prefs';
 import type { SimModel } from '../sim/model';
+import { makeStepClock, stepsPerSecond } from './stepClock';
 
 /** What the controller changes on its screen; the level screen owns every element. */
 export interface RunView {
@@ -18,13 +20,16 @@ export interface RunView {
   setReadout(index: number, text: string): void;
   setWon(won: boolean): void;
   showWinCard(text: string): void;
+  /** A line about saving that the player must see even while the screen is won. */
+  showNotice(text: string): void;
+  /** A record was added to the notebook. */
+  recordAdded(): void;
   /** Whether the screen's element is still in the page (a win timer may fire after it was left). */
   inPage(): boolean;
 }
 
 export const speedFactors: readonly number[] = [1, 60, 600];
 export const winCardDelayMs = 1400;
-const stepsPerSecond = 120;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
 
@@ -67,6 +72,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   let result = '';
   let lastBudget = 0;
   const notebook = notebookOf(level.id);
+  const clock = makeStepClock();
 
   function writeResult(text: string): void {
     result = text;
@@ -85,6 +91,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     finished = false;
     skipping = false;
     voiced.count = 0;
+    clock.reset();
     setSpeed(1);
     view.setPrimaryLabel(tr(level.primary));
     writeResult('');
@@ -97,6 +104,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     ensureAudio();
     if (!running && !finished) {
       level.launch(model);
+      clock.reset();
       running = true;
       view.setPrimaryLabel(tr('again'));
       view.renderChips();
@@ -145,7 +153,10 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     view.setPrimaryLabel(tr('again'));
     view.renderChips();
     view.refreshTimeline(true);
+    view.recordAdded();
     if (verdict.ok) winRun(verdict.text);
+    const notice = takeStoreNotice();
+    if (notice) view.showNotice(tr(notice));
   }
 
   // The clock shows whole seconds, so its text is only rebuilt when the rounded second changes.
@@ -153,14 +164,24 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
 
   function frame(dt: number): void {
     if (running) {
-      let budget = skipping ? skipBudget : 2 * speed;
+      clock.addFrame(dt);
       const next = level.timeToNext(model);
+      let budget: number;
+      // The speed whose display time this frame plays: near an event the run creeps at 1× whatever was chosen.
+      let rate = speed;
       if (next < approachSeconds) {
         if (speed > 1 || skipping) setSpeed(1);
-        budget = 2;
-      } else if (budget / stepsPerSecond > next - approachSeconds) {
-        budget = Math.max(2, Math.floor((next - approachSeconds) * stepsPerSecond));
+        rate = 1;
+        budget = clock.due(1);
+      } else {
+        budget = skipping ? skipBudget : clock.due(speed);
+        if (budget / stepsPerSecond > next - approachSeconds) {
+          rate = 1;
+          budget = Math.max(clock.due(1), Math.floor((next - approachSeconds) * stepsPerSecond));
+        }
       }
+      // What the approach rule cut off is dropped, not owed: only the part of a step below a whole one carries.
+      clock.commit(rate);
       lastBudget = budget;
       if (advanceLevel(level, model, budget, voiced)) {
         finishRun();

@@ -9,6 +9,8 @@ export interface Screen {
   frame?(dt: number): void;
   /** The screen is being left: silence what it started (level screen). */
   dispose?(): void;
+  /** What takes the keyboard focus when the screen is shown, instead of its heading. */
+  focusTarget?: HTMLElement;
 }
 
 export type Navigate = (route: string) => void;

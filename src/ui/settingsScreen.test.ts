@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefs, storageKey, type Prefs } from '../prefs';
-import { makeSettingsScreen } from './settingsScreen';
+import { asideKey, prefs, storageKey, type Prefs } from '../prefs';
+import { makeSettingsScreen, nearestTextScale } from './settingsScreen';
 
 const heard = vi.hoisted(() => [] as string[]);
 vi.mock('../audio', () => ({
@@ -92,8 +92,9 @@ describe('the six rows', () => {
 });
 
 describe('erasing progress', () => {
-  it('accepted, clears done and runs, keeps the settings and goes home without a sound', () => {
+  it('accepted, clears done and runs and the copy of an unreadable record, keeps the settings and goes home without a sound', () => {
     Object.assign(prefs, { digits: 'latn', timeline: 'rtl', sound: false, textScale: 0.9, lowQuality: true });
+    localStorage.setItem(asideKey, '{"done":["1.1"');
     const asked: string[] = [];
     vi.stubGlobal('confirm', (q: string) => (asked.push(q), true));
     const { el, routes } = screen();
@@ -103,6 +104,7 @@ describe('erasing progress', () => {
     expect(heard).toEqual(['navigate home']);
     expect(localStorage.getItem(storageKey)).toBe(
       '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+    expect(localStorage.getItem(asideKey)).toBeNull();
   });
 
   it('declined, changes and writes nothing', () => {
@@ -112,5 +114,36 @@ describe('erasing progress', () => {
     expect(routes).toEqual([]);
     expect(prefs.done).toEqual(['1.1', '1.2']);
     expect(localStorage.getItem(storageKey)).toBeNull();
+  });
+});
+
+describe('after a choice', () => {
+  it('the rebuilt screen gives the keyboard focus back to the chosen segment, and the heading keeps it after a touch', () => {
+    const { segs } = screen();
+    segs(4)[2].focus();
+    segs(4)[2].click();
+    const rebuilt = makeSettingsScreen(() => {});
+    expect([rebuilt.focusTarget?.textContent, rebuilt.focusTarget?.getAttribute('aria-pressed')]).toEqual(['Large', 'true']);
+    document.body.replaceChildren(rebuilt.el);
+    (document.activeElement as HTMLElement | null)?.blur();
+    [...rebuilt.el.querySelectorAll<HTMLButtonElement>('.seg')][7].click();
+    expect(makeSettingsScreen(() => {}).focusTarget).toBeUndefined();
+  });
+
+  it('a choice that could not be saved is told once in the status line', async () => {
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {}, clear() {} });
+    screen().segs(3)[1].click();
+    const { el } = screen();
+    await Promise.resolve();
+    expect(el.querySelector('.status')?.textContent).toBe('Progress could not be saved on this device');
+    screen().segs(3)[0].click();
+    const again = screen().el;
+    await Promise.resolve();
+    expect(again.querySelector('.status')?.textContent).toBe('');
+    expect(prefs.sound).toBe(true);
+  });
+
+  it.each([[0.5, 0.9], [0.95, 0.9], [1.05, 1], [1.1, 1.2], [2, 1.2], [1, 1]])('a file\'s text scale %f is shown as %f', (scale, shown) => {
+    expect(nearestTextScale(scale)).toBe(shown);
   });
 });

@@ -1,11 +1,12 @@
 // The settings screen: one row of segments per interface preference, erasing progress, and keeping the
 // progress in a file. Every choice saves, applies and rebuilds the screen, so it always shows the new language.
 import { ensureAudio, setSoundOn, sfx } from '../audio';
-import { tr } from '../i18n';
-import { applyPrefs, prefs, savePrefs, type Prefs } from '../prefs';
+import { fmtNum, tr } from '../i18n';
+import { applyPrefs, eraseProgress, prefs, savePrefs, takeStoreNotice, type Prefs } from '../prefs';
 import { buildElement } from './element';
 import { backGlyph } from './levelScreen';
 import { progressFileLimit, readProgressFile, replacePrefs, saveProgressFile } from './progressFile';
+import { levelOrder } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
 
@@ -36,8 +37,11 @@ export const settingRows: readonly SettingRow[] = [
 
 // What the last file load said, shown once by the screen built after it.
 let pendingStatus = '';
+// The segment that had the keyboard focus when it was chosen: the rebuilt screen gives the focus back to it.
+let pendingFocus: { field: SettingField; value: Prefs[SettingField] } | null = null;
 
-function choose(field: SettingField, value: Prefs[SettingField], navigate: Navigate): void {
+function choose(field: SettingField, value: Prefs[SettingField], navigate: Navigate, focused: boolean): void {
+  pendingFocus = focused ? { field, value } : null;
   (prefs as unknown as Record<SettingField, Prefs[SettingField]>)[field] = value;
   savePrefs();
   applyPrefs();
@@ -47,26 +51,33 @@ function choose(field: SettingField, value: Prefs[SettingField], navigate: Navig
   navigate('settings');
 }
 
-function settingRow(row: SettingRow, navigate: Navigate): HTMLElement {
+/** The offered text size nearest to a scale that a file brought, which may lie between them. */
+export function nearestTextScale(scale: number): number {
+  const sizes = settingRows.find((r) => r.field === 'textScale')?.options.map((o) => o.value as number) ?? [scale];
+  return sizes.reduce((best, size) => (Math.abs(size - scale) < Math.abs(best - scale) ? size : best));
+}
+
+function settingRow(row: SettingRow, navigate: Navigate, focus: (el: HTMLElement) => void): HTMLElement {
   const label = tr(row.label);
   const current = prefs[row.field];
   return buildElement('div.srow', null,
     buildElement('span.slabel', null, label),
-    buildElement('div.segs', { role: 'group', 'aria-label': label }, ...row.options.map((o) =>
-      buildElement('button.seg', {
+    buildElement('div.segs', { role: 'group', 'aria-label': label }, ...row.options.map((o) => {
+      const seg = buildElement('button.seg', {
         type: 'button',
         lang: o.lang,
         'aria-pressed': String(o.value === current),
-        onclick: () => choose(row.field, o.value, navigate),
-      }, o.text ?? tr(o.key ?? '')))));
+        onclick: (event) => choose(row.field, o.value, navigate, document.activeElement === event.currentTarget),
+      }, o.text ?? tr(o.key ?? ''));
+      if (pendingFocus && pendingFocus.field === row.field && pendingFocus.value === o.value) focus(seg);
+      return seg;
+    })));
 }
 
 function eraseRow(navigate: Navigate): HTMLElement {
   const erase = () => {
     if (!window.confirm(tr('eraseAsk'))) return;
-    prefs.done = [];
-    prefs.runs = {};
-    savePrefs();
+    eraseProgress();
     navigate('home');
   };
   return buildElement('div.srow', null,
@@ -93,6 +104,10 @@ function progressRow(navigate: Navigate, status: HTMLElement): HTMLElement {
         refuse();
         return;
       }
+      // Everything on the device is replaced, so the player is asked first, as before erasing.
+      const levelsDone = next.done.filter((id) => levelOrder.includes(id)).length;
+      if (!window.confirm(tr('importAsk', { n: fmtNum(levelsDone) }))) return;
+      next.textScale = nearestTextScale(next.textScale);
       replacePrefs(next);
       savePrefs();
       applyPrefs();
@@ -111,21 +126,28 @@ function progressRow(navigate: Navigate, status: HTMLElement): HTMLElement {
 
 export function makeSettingsScreen(navigate: Navigate): Screen {
   const status = buildElement('p.status', { role: 'status', 'aria-live': 'polite' });
-  if (pendingStatus !== '') {
-    const text = pendingStatus;
-    pendingStatus = '';
+  const notice = takeStoreNotice();
+  const said = [pendingStatus, notice ? tr(notice) : ''].filter((t) => t !== '').join(' ');
+  pendingStatus = '';
+  if (said !== '') {
     // Filled once the screen is in the page, so that the live region announces it.
     queueMicrotask(() => {
-      status.textContent = text;
+      status.textContent = said;
     });
   }
+  let focusTarget: HTMLElement | undefined;
+  const rows = settingRows.map((row) => settingRow(row, navigate, (el) => {
+    focusTarget = el;
+  }));
+  pendingFocus = null;
   return {
+    focusTarget,
     el: buildElement('section.settings', null,
       buildElement('header.head', null,
         buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph()),
         buildElement('h1', null, tr('settings')),
         buildElement('span')),
-      ...settingRows.map((row) => settingRow(row, navigate)),
+      ...rows,
       eraseRow(navigate),
       progressRow(navigate, status),
       status,

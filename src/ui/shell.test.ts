@@ -177,4 +177,13 @@ describe('routes and history', () => {
     expect(location.hash).toBe('#home');
     expect(document.querySelector('section.home')).not.toBeNull();
   });
+
+  it.each(['#%E0%A4%A', '#level:9.9', '#'])('opens home for the address %s', async (hash) => {
+    history.replaceState(null, '', hash);
+    const f = stageFactory();
+    startShell(f.make, f.scenes);
+    await settle();
+    expect(document.querySelector('section.home')).not.toBeNull();
+    expect(location.hash).toBe('#home');
+  });
 });

@@ -8,6 +8,7 @@ import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from '
 import type { Navigate, Screen } from './screen';
 import { makeLevelScreen } from './levelScreen';
 import { StageCodeUnavailable } from './stageLoader';
+import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
 export type LevelFactory = (id: string, scene: SceneHooks) => LevelDef;
@@ -25,8 +26,6 @@ export interface ShellOptions {
 }
 
 const sceneOf: Readonly<Record<MachineId, 'boat' | 'kaffa' | 'elephant'>> = { m1: 'boat', m2: 'kaffa', m3: 'elephant' };
-/** Measured frame time is capped so that a frame after a pause (a hidden tab) does not jump. */
-const maxFrameSeconds = 0.1;
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
@@ -34,6 +33,13 @@ function blankScene(): SceneHooks {
 }
 
 type HistoryMode = 'push' | 'none';
+
+/** How many overlays deep a history entry is: an open overlay's entry records its depth; any other entry is 0. */
+function stopDepth(state: unknown): number {
+  const stop = typeof state === 'object' && state !== null ? (state as { stop?: unknown }).stop : undefined;
+  if (typeof stop === 'number' && Number.isInteger(stop) && stop > 0) return stop;
+  return stop === true ? 1 : 0;
+}
 
 export class AppShell {
   private readonly root: HTMLElement;
@@ -75,18 +81,36 @@ export class AppShell {
     this.ui.addEventListener('scroll', this.onScroll, { passive: true });
     document.fonts?.addEventListener('loadingdone', this.relayout);
     setBackHost({
-      push: () => history.pushState({ stop: true }, '', location.href),
+      push: () => history.pushState({ stop: heldBackCount() }, '', location.href),
       pop: () => {
         this.ignorePops++;
         history.back();
       },
     });
     void this.go(this.hashRoute(), 'none');
+    // After a reload with an overlay open, the overlay is gone but its entry is still the current one.
+    this.leaveStaleStop();
     requestAnimationFrame(this.loop);
   }
 
+  /** The route the address names; a malformed address (a broken percent escape) names none. */
   private hashRoute(): string {
-    return decodeURIComponent(location.hash.slice(1));
+    try {
+      return decodeURIComponent(location.hash.slice(1));
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * Steps off history entries of overlays that are no longer open, quietly, so that they never hold Back: the
+   * page lands on the entry of the screen itself, one Back from home.
+   */
+  private leaveStaleStop(): void {
+    const stale = stopDepth(history.state) - heldBackCount();
+    if (stale <= 0) return;
+    this.ignorePops++;
+    history.go(-stale);
   }
 
   /** The route to show for a text: locked levels and unknown texts give home. */
@@ -185,7 +209,9 @@ export class AppShell {
     }
     document.title = `${tr('title')}: ${tr('subtitle')}`;
     const heading = next.el.querySelector<HTMLElement>('h1, h2');
-    if (heading) {
+    if (next.focusTarget) {
+      next.focusTarget.focus();
+    } else if (heading) {
       heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
     }
@@ -209,8 +235,18 @@ export class AppShell {
       this.ignorePops--;
       return;
     }
-    if (takeBack()) return;
-    void this.go(this.hashRoute(), 'none');
+    const { text } = this.resolve(this.hashRoute());
+    if (text === this.route) {
+      // Back from an open overlay closes it; any other step onto the screen already shown (Forward onto an
+      // overlay's entry) keeps the screen and its run.
+      if (location.hash !== `#${text}`) history.replaceState(history.state, '', `#${text}`);
+      if (!takeBack()) this.leaveStaleStop();
+      return;
+    }
+    // Another screen, by a step through history or an address typed while an overlay is open: go there, and the
+    // overlays of this screen go with it.
+    void this.go(text, 'none');
+    this.leaveStaleStop();
   };
 
   private readonly loop = (now: number): void => {

@@ -1,0 +1,63 @@
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import { hasRenderer, inkShare, openStaged, slotShot } from './stagePixels';
+import { storeKey } from './uiKit';
+
+const refDir = new URL('.', import.meta.url).pathname;
+
+/** Compares the scene slot with a reference image; UPDATE_STAGE_REFS=1 writes the reference instead. */
+async function matchesReference(page: Page, name: string): Promise<void> {
+  const shot = await slotShot(page);
+  expect(inkShare(shot)).toBeGreaterThan(0.05);
+  const file = `${refDir}elephant-${name}.png`;
+  if (process.env.UPDATE_STAGE_REFS === '1' || !existsSync(file)) {
+    writeFileSync(file, PNG.sync.write(shot));
+    if (process.env.UPDATE_STAGE_REFS !== '1') throw new Error(`no reference image ${file}: written now, look at it and run again`);
+    return;
+  }
+  const ref = PNG.sync.read(readFileSync(file));
+  expect([shot.width, shot.height]).toEqual([ref.width, ref.height]);
+  const diff = pixelmatch(shot.data, ref.data, null, ref.width, ref.height, { threshold: 0.1 });
+  expect(diff / (ref.width * ref.height)).toBeLessThan(0.004);
+}
+
+/** Opens an elephant level with the levels before it done, so that it is unlocked. */
+async function openElephant(page: Page, id: string): Promise<void> {
+  const done = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4'];
+  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [storeKey, JSON.stringify({ lang: 'ar', done })] as const);
+  await openStaged(page, `level:${id}`);
+  expect(await hasRenderer(page)).toBe(true);
+}
+
+/** Display frames of 16 ms each; at 1× the run takes two steps of 1/120 s in every one. */
+async function frames(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(16);
+}
+
+for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['laptop', { width: 1280, height: 800 }]] as const) {
+  test.describe(`the elephant scene at ${size} size`, () => {
+    test.use({ viewport });
+
+    test('the bowl floats in the belly before the first launch of level 3.1', async ({ page }) => {
+      await openElephant(page, '3.1');
+      await matchesReference(page, `${size}-floating`);
+    });
+
+    test('a dropped ball in the serpent’s mouth hauls the bowl up, then strikes the cymbal, in level 3.2', async ({ page }) => {
+      // The software rasteriser draws every one of the run's display frames.
+      test.setTimeout(240_000);
+      await openElephant(page, '3.2');
+      await page.locator('button.btn.primary').click();
+      // The ball reaches the mouth 72 frames after the press; 28 frames later the chain is taut and the bowl rising.
+      await frames(page, 100);
+      await matchesReference(page, `${size}-hauling`);
+      // The ball leaves the mouth at frame 122 and strikes the cymbal at 152: three frames later the mahout's arm
+      // is still forward and the rings near the vase.
+      await frames(page, 55);
+      await matchesReference(page, `${size}-cymbal`);
+    });
+  });
+}
