@@ -68,4 +68,19 @@ test.describe('the stage code fetched at the first level', () => {
       expect(await isStaged()).toBe(true);
     });
   }
+
+  test('the level screen\'s code failing twice: reported, and home stays', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.route(/\/assets\/levelScreen-[^/]*\.js$/, (r) => r.abort('connectionfailed'));
+    await openGame(page, 'home', { lang: 'en', digits: 'latn', lowQuality: true });
+    await page.getByRole('button', { name: /Watch/ }).click();
+    // The stage is still made meanwhile, on the page's timers.
+    for (let i = 0; i < 100 && new URL(page.url()).hash !== '#home'; i++) await page.clock.runFor(50);
+    expect(new URL(page.url()).hash).toBe('#home');
+    expect(errors.filter((e) => e.includes('The level screen code could not be loaded'))).toHaveLength(1);
+    await expect(page.locator('section.home')).toHaveCount(1);
+  });
 });

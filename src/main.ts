@@ -5,7 +5,7 @@ import './assets/fonts';
 import './ui/styles.css';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
 import { prefs } from './prefs';
-import { AppShell } from './ui';
+import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';

@@ -7,6 +7,8 @@ import type { SceneHooks } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage/types';
 import { fakeLevel } from './fakeLevel';
+// Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
+import './levelScreen';
 import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
