@@ -131,6 +131,29 @@ function judge(png: PNG, item: Item): Finding | null {
   return { kind: item.kind, color: hex(item.color), ratio: ratio(seen, lg), label: item.label };
 }
 
+/** Share of a picture's pixels that are black: a surface caught between a resize and its next drawing. */
+function blackShare(png: PNG): number {
+  let black = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i] + png.data[i + 1] + png.data[i + 2] < 24) black++;
+  return black / (png.width * png.height);
+}
+
+/**
+ * A picture of the page as drawn. The stage's surface is cleared when it is resized and drawn again at the
+ * next display frame; a picture taken in between, on a busy machine, shows it black, so frames are run and
+ * the picture taken again.
+ */
+async function drawnShot(page: Page): Promise<{ shot: Buffer; png: PNG }> {
+  let shot = await page.screenshot();
+  let png = PNG.sync.read(shot);
+  for (let i = 0; i < 5 && blackShare(png) > 0.2; i++) {
+    await page.clock.runFor(100);
+    shot = await page.screenshot();
+    png = PNG.sync.read(shot);
+  }
+  return { shot, png };
+}
+
 /** Measures everything on the current screen, scrolling the interface layer so that each text is seen whole once. */
 async function measureScreen(page: Page): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -151,8 +174,7 @@ async function measureScreen(page: Page): Promise<Finding[]> {
       sheet.replaceSync('#ui, #ui * { color: transparent !important; text-shadow: none !important; } .lvno { border-color: transparent !important; }');
       document.adoptedStyleSheets = [sheet];
     });
-    const shot = await page.screenshot();
-    const png = PNG.sync.read(shot);
+    const { shot, png } = await drawnShot(page);
     await page.evaluate(() => {
       document.adoptedStyleSheets = [];
     });
