@@ -2,7 +2,7 @@
 import 'pixi.js/unsafe-eval';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
-import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { Container, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { BoatScene } from './boatScene';
@@ -31,8 +31,11 @@ async function loadFonts(): Promise<void> {
 /** The stage on the given surface; rejects when no WebGL renderer can be made. */
 export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean = prefs.lowQuality): Promise<Stage> {
   await loadFonts();
-  const renderer: Renderer = await autoDetectRenderer({
-    preference: ['webgl'],
+  // WebGL only, built directly: asking the renderer to choose would bundle its WebGPU and canvas renderers,
+  // which this game never starts.
+  if (!isWebGLSupported()) throw new Error('no WebGL');
+  const renderer = new WebGLRenderer();
+  await renderer.init({
     canvas,
     width: window.innerWidth,
     height: window.innerHeight,

@@ -4,7 +4,8 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { prefs, takeStoreNotice } from '../prefs';
+import { takeStoreNotice } from '../prefs';
+import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { buildSheetPanel } from './notebookSheet';
@@ -23,10 +24,6 @@ export interface LevelScreen extends Screen {
   refreshTimeline(force: boolean): void;
   openNotebook(open: boolean): void;
   showWinCard(text: string): void;
-}
-
-export function backGlyph(): string {
-  return prefs.lang === 'ar' ? '›' : '‹';
 }
 
 export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
@@ -240,3 +237,5 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
   };
 }
+
+export { backGlyph };
