@@ -12,9 +12,10 @@ export default defineConfig({
   plugins: [
     contentPolicyMeta(),
     thirdPartyNotices(),
-    // The worker precaches every file of the build, so that after one visit the game starts and plays
-    // offline. A new version waits for the next start: no skipWaiting, no clientsClaim, no reload. The page
-    // registers the worker from its own script (src/ui/offline.ts), never from an inline one.
+    // The worker precaches every file the game can load, so that after one visit the game starts and plays
+    // offline. A new version waits until the player takes it from the home screen (src/ui/offline.ts); only
+    // the very first worker claims its page (public/sw-first-claim.js). The page registers the worker from
+    // its own script, never from an inline one.
     VitePWA({
       injectRegister: null,
       registerType: 'prompt',
@@ -38,6 +39,18 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*'],
+        globIgnores: [
+          // Every browser with service workers reads woff2, so the older font files are never fetched.
+          '**/*.woff',
+          // The determinism page is for the browser tests, not the game.
+          'determinism.html',
+          'assets/determinism-*.js',
+          // The renderer's start-up code for web workers; the game renders on the page.
+          'assets/webworkerAll-*.js',
+          // Read by the worker itself when it starts, never by the page.
+          'sw-first-claim.js',
+        ],
+        importScripts: ['sw-first-claim.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         skipWaiting: false,
         clientsClaim: false,

@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { build } from 'vite';
 import { enterLevel, expect, test } from './fixtures';
 import { serveStatic, type StaticServer } from './staticServer';
 import { runUntilResult, storeKey } from './uiKit';
@@ -18,6 +22,32 @@ async function workerActivated(page: Page): Promise<void> {
     if (!worker || worker.state === 'activated') return;
     await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
   });
+}
+
+/** Until a worker controls the page: at once after a reload, or when the first worker claims it. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve()));
+  });
+}
+
+/** Asks for a new version and waits until it has installed beside the running one. */
+async function nextVersionInstalled(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    await reg?.update();
+    const next = reg?.installing ?? reg?.waiting;
+    if (next && next.state !== 'installed') {
+      await new Promise<void>((resolve) => next.addEventListener('statechange', () => next.state === 'installed' && resolve()));
+    }
+    return (await navigator.serviceWorker.getRegistration())?.waiting?.state;
+  });
+}
+
+/** The scripts the worker has stored, by path. */
+async function precachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()))).flat().map((r) => new URL(r.url).pathname));
 }
 
 async function playFirstLevel(page: Page): Promise<string> {
@@ -41,9 +71,10 @@ test.describe('offline', () => {
     await page.goto(`${server.origin}/#home`);
     await page.evaluate(([key]) => localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}'), [storeKey]);
     await workerActivated(page);
-    const precached = await page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()))).flat().map((r) => new URL(r.url).pathname));
+    const precached = await precachedPaths(page);
     expect(precached.some((p) => p.endsWith('.woff2'))).toBe(true);
     expect(precached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/icons/icon-maskable-512.png', '/licences.txt']));
+    expect(precached.filter((p) => p.endsWith('.woff') || p.includes('determinism'))).toEqual([]);
 
     await server.stop();
     const responses: { url: string; fromWorker: boolean }[] = [];
@@ -59,6 +90,9 @@ test.describe('offline', () => {
 
     expect(responses.length).toBeGreaterThan(2);
     expect(responses.filter((r) => !r.fromWorker)).toEqual([]);
+    // The store holds the scripts of a play and no other: the renderer's chunks the game never starts stay out.
+    const scripts = (paths: string[]) => [...new Set(paths.filter((p) => p.endsWith('.js')))].sort();
+    expect(scripts(precached)).toEqual(scripts(responses.map((r) => new URL(r.url).pathname)));
     expect(failed).toEqual([]);
     expect(server.served.length).toBe(before);
   });
@@ -87,6 +121,8 @@ test.describe('offline', () => {
       }
     });
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    // A level screen never offers the new version.
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'To next event' }).click();
     expect(await runUntilResult(page, 500)).toBe(verdict);
@@ -95,5 +131,55 @@ test.describe('offline', () => {
       const reg = await navigator.serviceWorker.getRegistration();
       return [reg?.waiting?.state, navigator.serviceWorker.controller === reg?.active];
     })).toEqual(['installed', true]);
+  });
+
+  test.describe('a release', () => {
+    let next: string;
+    test.beforeAll(async () => {
+      // The same game built again with one change, as a release would ship it: the entry and the stage's
+      // code get new names, and the old names are gone from the server.
+      next = await mkdtemp(join(tmpdir(), 'next-release-'));
+      await build({
+        logLevel: 'error',
+        build: { outDir: next, emptyOutDir: true },
+        plugins: [{
+          name: 'next-release',
+          transform: (code, id) => (id.endsWith('/src/main.ts') ? `${code}\ndocument.documentElement.dataset.release = 'next';\n` : null),
+        }],
+      });
+    });
+    test.afterAll(async () => {
+      await rm(next, { recursive: true, force: true });
+    });
+
+    test('released after a first visit: the first level still draws its scene, and home offers the update', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+      await page.addInitScript(([key]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}');
+      }, [storeKey]);
+      await page.goto(`${server.origin}/#home`);
+      await workerActivated(page);
+      await controlled(page);
+      const stageScripts: { url: string; status: number; fromWorker: boolean }[] = [];
+      page.on('response', (r) => {
+        if (/\/assets\/stage-/.test(r.url())) stageScripts.push({ url: r.url(), status: r.status(), fromWorker: r.fromServiceWorker() });
+      });
+
+      server.dir = next;
+      await enterLevel(page, /Watch/);
+      await expect(page.locator('html')).toHaveClass(/staged/);
+      expect(stageScripts.map((r) => [r.status, r.fromWorker])).toEqual([[200, true]]);
+
+      expect(await nextVersionInstalled(page)).toBe('installed');
+      await expect(page.getByText('A new version is ready')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      const line = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+      await expect(line).toBeVisible();
+      await line.getByRole('button', { name: 'Update' }).click();
+      await expect(page.locator('html')).toHaveAttribute('data-release', 'next');
+      await expect(page.locator('section.home')).toHaveCount(1);
+      await expect(page.getByText('A new version is ready')).toBeHidden();
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    });
   });
 });

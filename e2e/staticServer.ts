@@ -16,6 +16,8 @@ export interface StaticServer {
   readonly served: string[];
   /** Bytes added to the end of sw.js, as a new version of the game would change it. */
   swSuffix: string;
+  /** The build folder served; a test sets another to release a new build on the same origin. */
+  dir: string;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -28,12 +30,14 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
     get origin() { return `http://127.0.0.1:${port}`; },
     served,
     swSuffix: '',
+    dir,
     async start() {
       const s = createServer((req, res) => {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
         served.push(path);
-        const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
-        if (!file.startsWith(normalize(dir))) {
+        const root = normalize(self.dir);
+        const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+        if (!file.startsWith(root)) {
           res.writeHead(403).end();
           return;
         }

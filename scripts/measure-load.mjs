@@ -1,12 +1,14 @@
 // Measures the first load of the built game in Chromium: bytes on the wire (compressed as served) by kind,
 // and the time from navigation to the first screen, as medians of several fresh loads. Serve the build
 // first (for example `npx vite preview --outDir dist --port 4173`), then:
-//   node scripts/measure-load.mjs http://127.0.0.1:4173/ [loads]
+//   node scripts/measure-load.mjs http://127.0.0.1:4173/ [loads] [language, en-US or ar]
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
 const loads = Number(process.argv[3] ?? 7);
+// A fresh profile plays in the system's language, so this picks the first screen's language and faces.
+const locale = process.argv[4] ?? 'en-US';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kindOf = (type, mime, url) => {
   if (type === 'Script') return 'script';
@@ -19,7 +21,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 const runs = [];
 try {
   for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await browser.newContext({ serviceWorkers: 'block', locale });
     const page = await context.newPage();
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {

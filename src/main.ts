@@ -1,18 +1,22 @@
-// Entry point of the page: the fonts and styles, then the application shell takes over.
+// Entry point of the page: the fonts and styles, then the application shell takes over once the first
+// screen can be laid out for good. The stage's code (the renderer and the scenes) is fetched when the first
+// level opens.
 import './assets/fonts';
 import './ui/styles.css';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
-import { makeStage } from './stage';
-import { AppShell } from './ui';
+import { prefs } from './prefs';
+import { AppShell } from './ui/shell';
+import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
-import { registerWorker } from './ui/offline';
+import { checkForUpdate, registerWorker } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
+import { lazyStageFactory } from './ui/stageLoader';
 
 const shell = new AppShell({
-  makeStage,
+  makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate),
   levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });
-shell.start();
+void firstFacesReady(prefs.lang).then(() => shell.start());
 registerWorker();

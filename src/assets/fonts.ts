@@ -5,3 +5,4 @@ import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
 import '@fontsource-variable/noto-naskh-arabic/wght.css';
 import './fonts/symbols.css';
+import './fonts/fallbacks.css';

@@ -23,6 +23,9 @@ export const addedRows: Readonly<Record<string, Row>> = {
   nbCsv: ["نزِّل الجدول (CSV)", "Download the table (CSV)"],
   credits: ["البرمجة والرسوم والأصوات صُنعت لهذه اللعبة. والخطّان أميري ونوتو نسخ العربي مستعملان بترخيص SIL للخطوط المفتوحة.", "The code, drawings and sounds were made for this game. The Amiri and Noto Naskh Arabic fonts are used under the SIL Open Font License."],
   licences: ["التراخيص", "Licences"],
+  // Home: a new version of the game, stored by the worker, waits to be taken
+  updateReady: ["نسخةٌ جديدة من اللعبة جاهزة", "A new version is ready"],
+  update: ["حدِّث", "Update"],
   // Saving progress: what the player is told when it cannot be kept, and the question before a file replaces it
   saveFailed: ["تعذّر حفظ التقدّم على هذا الجهاز", "Progress could not be saved on this device"],
   saveUnread: ["تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد", "The progress saved on this device could not be read, so it is left as it is and nothing new is saved"],

@@ -6,6 +6,7 @@ export { palette } from './palette';
 export { hash01, valueNoise, resamplePolyline, jitterPolyline, arcPoints, bezierPoints, rectPoints, type Point } from './geometry';
 export { inkStroke, inkShape, type InkShapeOptions } from './ink';
 export { BoatScene } from './boatScene';
+export { KaffaScene } from './kaffaScene';
 export { SurfaceWave } from './surfaceWave';
 export { drawWaterBody } from './waterBody';
 export type { Pen } from './pen';

@@ -32,6 +32,12 @@ export class PixiGroup extends PixiNode<Container> implements SceneGroup {
   constructor() {
     super(new Container());
   }
+  get rotation(): number {
+    return this.view.rotation;
+  }
+  set rotation(r: number) {
+    this.view.rotation = r;
+  }
   add(child: SceneNode): void {
     this.view.addChild(viewOf(child));
   }

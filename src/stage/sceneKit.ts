@@ -10,6 +10,8 @@ export interface SceneNode {
 }
 
 export interface SceneGroup extends SceneNode {
+  /** Turn about the group's position, radians, clockwise on screen; a kit that cannot turn leaves it out. */
+  rotation?: number;
   add(child: SceneNode): void;
 }
 
@@ -49,6 +51,7 @@ class RecordingNode {
 }
 
 export class RecordingGroup extends RecordingNode implements SceneGroup {
+  rotation = 0;
   children: SceneNode[] = [];
   add(child: SceneNode): void {
     this.children.push(child);

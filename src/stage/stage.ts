@@ -2,14 +2,14 @@
 import 'pixi.js/unsafe-eval';
 import '@fontsource/amiri/400.css';
 import '@fontsource/amiri/700.css';
-import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { Container, Graphics, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 import { prefs } from '../prefs';
 import { PaperBackdrop } from './backdrop';
 import { frameInset } from './frame';
 import { BoatScene } from './boatScene';
 import { ElephantScene } from './elephantScene';
 import { elephantPixiKit } from './elephantPixiKit';
-import { IdleScene } from './idleScene';
+import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
 import type { Stage } from './types';
@@ -32,8 +32,11 @@ async function loadFonts(): Promise<void> {
 /** The stage on the given surface; rejects when no WebGL renderer can be made. */
 export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean = prefs.lowQuality): Promise<Stage> {
   await loadFonts();
-  const renderer: Renderer = await autoDetectRenderer({
-    preference: ['webgl'],
+  // WebGL only, built directly: asking the renderer to choose would bundle its WebGPU and canvas renderers,
+  // which this game never starts.
+  if (!isWebGLSupported()) throw new Error('no WebGL');
+  const renderer = new WebGLRenderer();
+  await renderer.init({
     canvas,
     width: window.innerWidth,
     height: window.innerHeight,
@@ -53,7 +56,7 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
   await nextTurn();
 
   const boat = new BoatScene(labelFont, pixiKit);
-  const kaffa = new IdleScene(labelFont, pixiKit);
+  const kaffa = new KaffaScene(labelFont, pixiKit);
   const elephant = new ElephantScene(labelFont, elephantPixiKit);
   const scenes = new Container();
   // The scenes are clipped to the inside of the frame, as the interface layer is, also while it scrolls.

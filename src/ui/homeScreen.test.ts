@@ -4,6 +4,7 @@ import { stringTable } from '../i18n';
 import { boatLevelIds, elephantLevelIds, kaffaLevelIds } from '../levels';
 import { prefs } from '../prefs';
 import { makeHomeScreen } from './homeScreen';
+import type { UpdateWatch } from './offline';
 import { levelOrder } from './routes';
 
 const heard = vi.hoisted(() => [] as string[]);
@@ -110,6 +111,42 @@ describe('level buttons', () => {
     for (const b of plain) b.click();
     expect(routes).toEqual(['library:m1', 'library:m2', 'library:m3', 'settings']);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('a waiting new version', () => {
+  /** The parts of the update watch the home screen uses, driven by the test. */
+  function watch(ready: boolean) {
+    const state = { ready, applied: 0, listeners: new Set<() => void>() };
+    const fake = {
+      get ready() { return state.ready; },
+      subscribe(fn: () => void) {
+        state.listeners.add(fn);
+        return () => state.listeners.delete(fn);
+      },
+      apply() { state.applied++; },
+    } as unknown as UpdateWatch;
+    const find = () => {
+      state.ready = true;
+      state.listeners.forEach((fn) => fn());
+    };
+    return { fake, state, find };
+  }
+
+  it('is offered by a line that shows when one waits, also when found while the screen is shown, until left', () => {
+    prefs.lang = 'en';
+    prefs.done = [];
+    const w = watch(false);
+    const screen = makeHomeScreen(() => {}, w.fake);
+    const line = screen.el.querySelector<HTMLElement>('.update') as HTMLElement;
+    expect([line.hidden, line.getAttribute('role'), line.textContent]).toEqual([true, 'status', 'A new version is readyUpdate']);
+    w.find();
+    expect(line.hidden).toBe(false);
+    line.querySelector('button')?.click();
+    expect(w.state.applied).toBe(1);
+    screen.dispose?.();
+    expect(w.state.listeners.size).toBe(0);
+    expect(makeHomeScreen(() => {}, watch(true).fake).el.querySelector<HTMLElement>('.update')?.hidden).toBe(false);
   });
 });
 

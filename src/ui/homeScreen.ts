@@ -4,7 +4,7 @@ import { ensureAudio, sfx } from '../audio';
 import { fmtNum, tr } from '../i18n';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
-import { keepStorage } from './offline';
+import { keepStorage, updates, type UpdateWatch } from './offline';
 import { levelOpen, levelOrder, machineOfLevel, type MachineId } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
@@ -60,9 +60,26 @@ function machineCard(machine: MachineId, navigate: Navigate, lockLine: HTMLEleme
     buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine}`) }, tr('library')));
 }
 
-export function makeHomeScreen(navigate: Navigate): Screen {
+/**
+ * The line that offers a waiting new version, hidden until there is one. It sits at the end of the screen
+ * and sticks to the bottom of the window, so that showing it moves nothing already on the screen.
+ */
+function updateLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void } {
+  const el = buildElement('div.update', { role: 'status', hidden: true },
+    buildElement('span', null, tr('updateReady')),
+    buildElement('button.btn.small.primary', { type: 'button', onclick: () => watch?.apply() }, tr('update')));
+  const reveal = () => {
+    el.hidden = !watch?.ready;
+  };
+  reveal();
+  return { el, stop: watch ? watch.subscribe(reveal) : () => {} };
+}
+
+export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates()): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
+  const update = updateLine(watch);
   return {
+    dispose: update.stop,
     el: buildElement('section.home', null,
       buildElement('div.title', null,
         buildElement('h1', null, tr('title')),
@@ -76,6 +93,7 @@ export function makeHomeScreen(navigate: Navigate): Screen {
       buildElement('footer', null,
         lockLine,
         buildElement('button.btn', { type: 'button', onclick: () => navigate('settings') }, tr('settings')),
-        buildElement('p.privacy', null, tr('privacy')))),
+        buildElement('p.privacy', null, tr('privacy'))),
+      update.el),
   };
 }

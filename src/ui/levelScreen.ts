@@ -4,7 +4,8 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { prefs, takeStoreNotice } from '../prefs';
+import { takeStoreNotice } from '../prefs';
+import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { buildSheetPanel } from './notebookSheet';
@@ -31,10 +32,6 @@ function hidesBelow(scroller: HTMLElement): boolean {
   const buttons = scroller.querySelectorAll('.controls button, .tuning button');
   const last = buttons[buttons.length - 1];
   return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
-}
-
-export function backGlyph(): string {
-  return prefs.lang === 'ar' ? '›' : '‹';
 }
 
 export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
@@ -273,3 +270,5 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
   };
 }
+
+export { backGlyph };

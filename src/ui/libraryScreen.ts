@@ -3,7 +3,7 @@
 import { tr, trAr } from '../i18n';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
-import { backGlyph } from './levelScreen';
+import { backGlyph } from './backGlyph';
 import type { MachineId } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';

@@ -4,7 +4,7 @@ import { ensureAudio, setSoundOn, sfx } from '../audio';
 import { fmtNum, tr } from '../i18n';
 import { applyPrefs, eraseProgress, prefs, savePrefs, takeStoreNotice, type Prefs } from '../prefs';
 import { buildElement } from './element';
-import { backGlyph } from './levelScreen';
+import { backGlyph } from './backGlyph';
 import { progressFileLimit, readProgressFile, replacePrefs, saveProgressFile } from './progressFile';
 import { levelOrder } from './routes';
 import type { Navigate, Screen } from './screen';

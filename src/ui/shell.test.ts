@@ -7,10 +7,13 @@ import type { SceneHooks } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage/types';
 import { fakeLevel } from './fakeLevel';
+// Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
+import './levelScreen';
 import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell, type StageFactory } from './shell';
+import { StageCodeUnavailable } from './stageLoader';
 
 interface FakeStage extends Stage {
   log: string[];
@@ -118,6 +121,23 @@ describe('the shell and the stage', () => {
     expect(f.scenes[0].hole).toBeUndefined();
   });
 
+  it.each([
+    ['a renderer that cannot start is not asked again', new Error('no renderer'), 1, false],
+    ['stage code that did not arrive is fetched again at the next level', new StageCodeUnavailable(new TypeError('offline')), 2, true],
+  ])('%s', async (_name, error, calls, stagedAtLast) => {
+    const f = stageFactory();
+    let attempts = 0;
+    const make: StageFactory = (canvas, lowQuality) => (++attempts === 1 ? Promise.reject(error) : f.make(canvas, lowQuality));
+    const shell = startShell(make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    expect([document.querySelector('section.level') !== null, staged()]).toEqual([true, false]);
+    shell.navigate('home');
+    shell.navigate('level:1.1');
+    await settle();
+    expect([attempts, staged()]).toEqual([calls, stagedAtLast]);
+  });
+
   it('follows the layer scroll through the stage and lays out on resize', async () => {
     const f = stageFactory();
     const shell = startShell(f.make, f.scenes);
@@ -130,6 +150,17 @@ describe('the shell and the stage', () => {
     ui.dispatchEvent(new Event('scroll'));
     window.dispatchEvent(new Event('resize'));
     expect(stage.log).toEqual(['scroll 40', 'resize']);
+  });
+});
+
+describe('landmarks', () => {
+  it.each(['home', 'settings', 'library:m2', 'level:1.2'])('the screen of %s is the page\'s one main landmark', async (route) => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate(route);
+    await settle();
+    const main = [...document.querySelectorAll('[role="main"], main')];
+    expect(main).toEqual([document.querySelector('#ui > section')]);
   });
 });
 

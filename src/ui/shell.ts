@@ -6,7 +6,7 @@ import type { Stage } from '../stage/types';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
 import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
-import { makeLevelScreen } from './levelScreen';
+import { lazyModule, StageCodeUnavailable } from './stageLoader';
 import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
@@ -25,6 +25,7 @@ export interface ShellOptions {
 }
 
 const sceneOf: Readonly<Record<MachineId, 'boat' | 'kaffa' | 'elephant'>> = { m1: 'boat', m2: 'kaffa', m3: 'elephant' };
+const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.');
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
@@ -130,8 +131,16 @@ export class AppShell {
       this.mount(this.buildPlain(route), false);
       return;
     }
-    const stage = await this.ensureStage();
+    // The level screen's code comes with the stage's, when the first level opens.
+    const [stage, code] = await Promise.all([this.ensureStage(), levelScreenCode().catch(() => null)]);
     if (token !== this.navToken) return;
+    if (!code) {
+      history.replaceState(null, '', '#home');
+      this.route = 'home';
+      this.mount(this.buildPlain({ kind: 'home' }), false);
+      return;
+    }
+    const { makeLevelScreen } = code;
     const scene = stage ? stage[sceneOf[route.machineId]] : blankScene();
     stage?.show(route.machineId);
     const level = this.options.levels[route.machineId](route.levelId, scene);
@@ -166,8 +175,9 @@ export class AppShell {
         this.stageQuality = quality;
         this.failedQuality = null;
       },
-      () => {
-        this.failedQuality = quality;
+      (error: unknown) => {
+        // A renderer that cannot start will not start at the next level either; code that did not arrive may.
+        if (!(error instanceof StageCodeUnavailable)) this.failedQuality = quality;
       },
     );
     await this.pendingStage;
@@ -190,6 +200,8 @@ export class AppShell {
     }
     this.resizeObserver?.disconnect();
     this.screen = next;
+    // The screen shown is the page's main content, whichever screen it is.
+    next.el.setAttribute('role', 'main');
     this.setStaged(staged);
     this.ui.append(next.el);
     this.ui.scrollTop = 0;

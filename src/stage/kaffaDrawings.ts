@@ -1,0 +1,347 @@
+// The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
+// and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
+import { bucketSpec as B } from '../sim/kaffaConstants';
+import { arcPoints, bezierPoints, type Point } from './geometry';
+import { inkShape, inkStroke, type InkShapeOptions } from './ink';
+import { palette } from './palette';
+import type { Pen } from './pen';
+
+/** Where things stand in the machine's elevation, world metres. */
+export const kaffaPlan = {
+  tankX0: 0.06,
+  tankX1: 0.3,
+  tankFloor: 0.64,
+  tankWalls: 0.12,
+  dripX: 0.1,
+  spoutTip: 0.62,
+  streamEnd: 0.51,
+  baseX: 0.07,
+  baseY: 0.5,
+  troughX0: 0.13,
+  troughX1: 0.37,
+  troughRim: 0.455,
+  troughBottom: 0.41,
+  pipeX: 0.3,
+  pipeBore: 0.008,
+  pipeFoot: 0.31,
+  channelX: 0.1,
+  channelY: 0.065,
+  channelX0: 0.05,
+  channelX1: 0.605,
+  servantStart: 0.235,
+  doorsX: 0.535,
+  catchX: 0.325,
+  glassW: 0.062,
+  glassH: 0.085,
+} as const;
+
+export const waterColour = 0x2c5b82;
+export const wineColour = 0x8a2f3c;
+
+export type KaffaView = 'top' | 'low';
+
+/** The world window each view fits into its box: x from a to b, y from c to d. */
+export const kaffaViews: Readonly<Record<KaffaView, { a: number; b: number; c: number; d: number }>> = {
+  top: { a: 0.02, b: 0.44, c: 0.37, d: 0.8 },
+  low: { a: 0.03, b: 0.63, c: 0, d: 0.655 },
+};
+
+/** Where the window sits on screen: pixels per metre, and the screen point of the window's lower-left corner. */
+export interface KaffaFrame {
+  s: number;
+  ox: number;
+  oy: number;
+  x0: number;
+  y0: number;
+}
+
+/** The running surface of the sloping channel at world x. */
+export function channelAt(x: number, slope: number): number {
+  return kaffaPlan.channelY - (x - kaffaPlan.channelX) * slope;
+}
+
+function world(f: KaffaFrame, pts: readonly (readonly [number, number])[]): Point[] {
+  return pts.map(([x, y]) => [f.ox + (x - f.x0) * f.s, f.oy - (y - f.y0) * f.s]);
+}
+
+function worldRect(f: KaffaFrame, x: number, y: number, w: number, h: number): Point[] {
+  return world(f, [[x, y + h], [x + w, y + h], [x + w, y], [x, y]]);
+}
+
+const wall = 0.008;
+
+function part(fill: number, seed: number, extra: InkShapeOptions = {}): InkShapeOptions {
+  return { fill, line: palette.ink, lineWidth: 1.4, waver: 0.35, seed, ...extra };
+}
+
+/** The backdrop of a view; `pivot` places the axle post, `slope` the channel. */
+export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: number, slope: number): void {
+  const P = kaffaPlan;
+  g.clear();
+  const top = view === 'top';
+
+  if (top) {
+    const x0 = P.tankX0 - wall;
+    const x1 = P.tankX1 + wall;
+    const y1 = P.tankFloor + P.tankWalls;
+    const fl = P.tankFloor - wall;
+    inkShape(
+      g,
+      world(f, [[x0, y1], [x0, fl], [x1, fl], [x1, y1], [P.tankX1, y1], [P.tankX1, P.tankFloor], [P.tankX0, P.tankFloor], [P.tankX0, y1]]),
+      part(palette.gold, 201),
+    );
+    // Small lozenges along the tank's floor, as on the boat's tub.
+    const loz = Math.max(1.4, 0.0022 * f.s);
+    const cy = f.oy - (fl + wall / 2 - f.y0) * f.s;
+    for (let i = 0; i < 7; i++) {
+      const cx = f.ox + (P.tankX0 + 0.02 + (i * (P.tankX1 - P.tankX0 - 0.04)) / 6 - f.x0) * f.s;
+      g.poly([cx - 1.7 * loz, cy, cx, cy - loz, cx + 1.7 * loz, cy, cx, cy + loz], true);
+      g.fill(i % 2 === 0 ? palette.lapis : palette.vermilion, 0.9);
+    }
+  }
+
+  inkShape(g, worldRect(f, 0.035, P.spoutTip, 0.365, 0.012), part(palette.vermilion, 203));
+  // The onyx is set through the shelf, so it is drawn over the beam.
+  inkShape(
+    g,
+    world(f, [[P.dripX - 0.006, P.tankFloor], [P.dripX + 0.006, P.tankFloor], [P.dripX + 0.003, P.spoutTip], [P.dripX - 0.003, P.spoutTip]]),
+    part(palette.verdigris, 202, { lineWidth: 1.1, waver: 0.15 }),
+  );
+
+  const axleX = P.baseX + pivot;
+  const axleY = P.baseY + B.pivotY;
+  inkShape(g, worldRect(f, axleX - 0.004, axleY - 0.075, 0.008, 0.075), part(palette.brown, 204, { waver: 0.2 }));
+  inkShape(g, worldRect(f, P.baseX - 0.012, P.baseY - 0.004 - 0.008, 0.03, 0.008), part(palette.brown, 205, { waver: 0.2 }));
+
+  // The trough's two halves meet at the pipe's bore; in the top view the pipe runs out of the window.
+  const foot = top ? Math.max(P.pipeFoot, kaffaViews.top.c) : P.pipeFoot;
+  const bl = P.pipeX - P.pipeBore / 2;
+  const br = P.pipeX + P.pipeBore / 2;
+  const under = P.troughBottom - wall;
+  inkShape(
+    g,
+    world(f, [
+      [P.troughX0 - wall, P.troughRim], [P.troughX0, P.troughRim], [P.troughX0, P.troughBottom + 0.02], [bl, P.troughBottom],
+      [bl, foot], [bl - 0.003, foot], [bl - 0.003, under], [P.troughX0 - wall, under],
+    ]),
+    part(palette.verdigris, 206),
+  );
+  inkShape(
+    g,
+    world(f, [
+      [br, P.troughBottom], [P.troughX1, P.troughBottom + 0.014], [P.troughX1, P.troughRim], [P.troughX1 + wall, P.troughRim],
+      [P.troughX1 + wall, under], [br + 0.003, under], [br + 0.003, foot], [br, foot],
+    ]),
+    part(palette.verdigris, 207),
+  );
+
+  if (top) return;
+
+  const c0 = channelAt(P.channelX0, slope);
+  const c1 = channelAt(P.channelX1, slope);
+  inkShape(
+    g,
+    world(f, [[P.channelX0, c0], [P.channelX1, c1], [P.channelX1, c1 - 0.014], [P.channelX0, c0 - 0.014]]),
+    part(palette.vermilion, 210),
+  );
+  inkShape(g, worldRect(f, 0.035, c0 - 0.014, 0.014, 0.4 - (c0 - 0.014)), part(palette.vermilion, 211));
+  inkShape(g, worldRect(f, 0.035, 0.388, 0.518, 0.012), part(palette.vermilion, 212));
+  inkShape(g, worldRect(f, 0.523, 0.36, 0.03, 0.04), part(palette.vermilion, 213));
+  // Studs along the cupboard's beam, gold on the red.
+  const cy = f.oy - (0.394 - f.y0) * f.s;
+  for (let i = 0; i < 9; i++) {
+    g.circle(f.ox + (0.07 + i * 0.055 - f.x0) * f.s, cy, Math.max(1.1, 0.0018 * f.s));
+    g.fill(palette.goldLight, 0.95);
+  }
+  const cc = channelAt(P.catchX, slope);
+  inkShape(g, worldRect(f, P.catchX - 0.004, cc, 0.008, 0.012), part(palette.brown, 214, { waver: 0.15 }));
+}
+
+/** The wash of the bucket's far side, behind its water, so that the open wedge reads as a vessel. */
+export function drawKaffaBucketInside(g: Pen, s: number, pivot: number): void {
+  const { L, H, pivotY } = B;
+  g.clear();
+  g.poly([-pivot * s, pivotY * s, (L - pivot) * s, -(H - pivotY) * s, -pivot * s, -(H - pivotY) * s], true);
+  g.fill(palette.paperLight, 0.75);
+}
+
+/** Bucket-local: pixels about the axle, x forward, heights upward as negative y. */
+export function drawKaffaBucket(g: Pen, s: number, pivot: number): void {
+  const { L, H, pivotY } = B;
+  const at = (x: number, y: number): Point => [(x - pivot) * s, -(y - pivotY) * s];
+  g.clear();
+  inkShape(
+    g,
+    [at(-0.004, H + 0.004), at(-0.004, -0.004), at(0.004, -0.004), at(L + 0.004, H - 0.002), at(L, H + 0.002), at(0, 0.003), at(0, H + 0.004)],
+    { fill: palette.gold, line: palette.ink, lineWidth: 1.3, waver: 0.3, seed: 215 },
+  );
+  inkStroke(g, [at(0.004, -0.004), at(0.012, -0.022)], 1.6, palette.ink, 216);
+  const [bx, by] = at(0.012, -0.027);
+  g.circle(bx, by, 0.008 * s);
+  g.fill(palette.brown, 1);
+  g.circle(bx, by, 0.008 * s);
+  g.stroke(1, palette.ink, 1);
+  g.circle(0, 0, 0.0045 * s);
+  g.fill(palette.ink, 1);
+  g.circle(0, 0, 0.002 * s);
+  g.fill(palette.goldLight, 1);
+}
+
+function disc(cx: number, cy: number, r: number, segments = 14): Point[] {
+  return arcPoints(cx, cy, r, r, 0, 2 * Math.PI, segments).slice(0, segments);
+}
+
+const gownBase = 0.022;
+const gownNeck = 0.185;
+
+function gownSide(s: number, dir: number): Point[] {
+  const b = -gownBase * s;
+  const n = -gownNeck * s;
+  return bezierPoints([dir * 0.042 * s, b], [dir * 0.041 * s, b + 0.35 * (n - b)], [dir * 0.023 * s, b + 0.8 * (n - b)], [dir * 0.02 * s, n], 12);
+}
+
+/** Half the gown's width at a screen height, read off its drawn side. */
+function gownHalf(side: readonly Point[], y: number): number {
+  for (let i = 1; i < side.length; i++) {
+    const [x0, y0] = side[i - 1];
+    const [x1, y1] = side[i];
+    if (y <= y0 && y >= y1) return x0 + ((x1 - x0) * (y - y0)) / (y1 - y0);
+  }
+  return side[side.length - 1][0];
+}
+
+/** Servant-local: pixels about the channel under her trolley's centre, x forward, heights upward as negative y. */
+export function drawKaffaServant(g: Pen, s: number): void {
+  const at = (a: number, b: number): Point => [a * s, -b * s];
+  g.clear();
+  inkShape(g, [at(-0.05, 0.022), at(0.05, 0.022), at(0.05, 0.014), at(-0.05, 0.014)], { fill: palette.brown, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 220 });
+  for (const dir of [-1, 1]) {
+    const [cx, cy] = at(dir * 0.034, 0.009);
+    const r = 0.009 * s;
+    g.circle(cx, cy, r);
+    g.fill(palette.goldShade, 1);
+    for (let k = 0; k < 3; k++) {
+      const a = (k * Math.PI) / 3 + 0.3;
+      g.poly([cx - Math.cos(a) * r * 0.85, cy - Math.sin(a) * r * 0.85, cx + Math.cos(a) * r * 0.85, cy + Math.sin(a) * r * 0.85], false);
+      g.stroke(0.8, palette.goldLight, 0.9);
+    }
+    g.circle(cx, cy, r);
+    g.stroke(1.2, palette.ink, 1);
+    g.circle(cx, cy, Math.max(1.2, 0.0022 * s));
+    g.fill(palette.ink, 1);
+  }
+
+  const left = gownSide(s, -1);
+  const right = gownSide(s, 1);
+  const neckY = -gownNeck * s;
+  const gown: Point[] = [...left, ...arcPoints(0, neckY, 0.02 * s, 0.005 * s, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...right.slice().reverse()];
+  inkShape(g, gown, { fill: palette.verdigris, sheen: palette.azurite, line: palette.ink, lineWidth: 1.5, waver: 0.3, seed: 223 });
+  const band = (b0: number, b1: number, seed: number) => {
+    const y0 = -b0 * s;
+    const y1 = -b1 * s;
+    const h0 = gownHalf(right, y0) - 0.6;
+    const h1 = gownHalf(right, y1) - 0.6;
+    inkShape(g, [[-h0, y0], [-h1, y1], [h1, y1], [h0, y0]], { fill: palette.goldLight, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed });
+  };
+  band(gownBase + 0.001, gownBase + 0.01, 224);
+  band(0.118, 0.127, 225);
+  for (let i = 0; i < 5; i++) {
+    const x = (-0.032 + i * 0.016) * s;
+    g.circle(x, -(gownBase + 0.0055) * s, Math.max(0.8, 0.0014 * s));
+    g.fill(palette.vermilion, 0.9);
+  }
+
+  inkShape(g, [at(-0.006, 0.178), at(0.006, 0.178), at(0.006, 0.192), at(-0.006, 0.192)], { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 226 });
+  const R = 0.019 * s;
+  const [hx, hy] = at(0, 0.205);
+  inkShape(g, disc(hx, hy, R, 18), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.15, seed: 227 });
+  // The veil hoods the back and top of her head and falls to her shoulders; she faces the doors.
+  const veil: Point[] = [
+    ...arcPoints(hx, hy, 1.2 * R, 1.2 * R, -0.2 * Math.PI, -1.22 * Math.PI, 12),
+    at(-0.034, 0.15),
+    at(-0.018, 0.168),
+    ...arcPoints(hx, hy, 0.92 * R, 0.92 * R, -1.05 * Math.PI, -0.3 * Math.PI, 10),
+  ];
+  inkShape(g, veil, { fill: palette.vermilion, sheen: palette.orange, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: 228 });
+  inkStroke(g, arcPoints(hx + 0.5 * R, hy - 0.22 * R, 0.22 * R, 0.14 * R, -0.9 * Math.PI, -0.1 * Math.PI, 5), Math.max(0.9, 0.09 * R), palette.ink, 229);
+  g.circle(hx + 0.52 * R, hy - 0.02 * R, Math.max(0.8, 0.09 * R));
+  g.fill(palette.ink, 1);
+  inkStroke(g, [[hx + 0.4 * R, hy + 0.5 * R], [hx + 0.72 * R, hy + 0.44 * R]], Math.max(0.9, 0.08 * R), palette.vermilion, 230);
+
+  // The forward arm reaches under the glass to the hand that pushes the doors.
+  const arm = bezierPoints(at(0.012, 0.155), at(0.014, 0.09), at(0.07, 0.078), at(0.103, 0.11), 12);
+  inkStroke(g, arm, 0.014 * s, palette.ink, 231);
+  inkStroke(g, arm, 0.012 * s, palette.verdigris, 232);
+  inkShape(g, disc(0.103 * s, -0.11 * s, 0.006 * s, 10), { fill: palette.skin, line: palette.ink, lineWidth: 1, waver: 0.1, seed: 233 });
+}
+
+/** The hand's drop when the hook lets go, m. */
+export const releaseDrop = 0.012;
+
+/** Height of the glass's bottom above the channel, servant-local, m. */
+export function glassBottom(released: boolean): number {
+  return 0.125 - (released ? releaseDrop : 0) - 0.012;
+}
+
+/** Radius of the drawn counterweight, m: it grows with the square root of its mass. */
+export function counterRadius(counter: number): number {
+  return 0.006 + 0.012 * Math.sqrt(counter);
+}
+
+/**
+ * The glass-holding arm, the lever and its weight, the hook, the glass's outline and the hand, servant-local.
+ * They change only when the hook lets go, so the scene records both states and paints one each frame.
+ */
+export function drawKaffaArm(g: Pen, s: number, counter: number, released: boolean, slope: number): void {
+  const v = released ? releaseDrop : 0;
+  const hand = 0.125 - v;
+  const at = (a: number, b: number): Point => [a * s, -b * s];
+  const arm = bezierPoints(at(0.012, 0.16), at(0.018, 0.118 - v), at(0.034, 0.112 - v), at(0.053, hand), 10);
+  inkStroke(g, arm, 0.014 * s, palette.ink, 240);
+  inkStroke(g, arm, 0.012 * s, palette.verdigris, 241);
+
+  const [sx, sy] = at(0.012, 0.16);
+  const [ex, ey] = at(-0.03, 0.168 + v / 2);
+  g.poly([sx, sy, ex, ey], false);
+  g.stroke(1.6, palette.ink, 1);
+  const r = counterRadius(counter) * s;
+  g.circle(ex, ey + r, r);
+  g.fill(palette.goldShade, 1);
+  g.circle(ex, ey + r, r);
+  g.stroke(1.1, palette.ink, 1);
+
+  // The hook's tail hangs c above the channel under it: over the catch while held, lifted clear once released.
+  const c = (released ? 0.04 : 0.02) - 0.094 * slope;
+  const hook = [...at(0.045, hand - 0.008), ...at(0.094, hand - 0.03), ...at(0.094, c), ...at(0.086, c)];
+  g.poly(hook, false);
+  g.stroke(1.5, palette.ink, 1);
+
+  const gb = glassBottom(released);
+  const gx0 = 0.065 - kaffaPlan.glassW / 2;
+  const gx1 = 0.065 + kaffaPlan.glassW / 2;
+  const gt = gb + kaffaPlan.glassH;
+  g.poly([...at(gx0, gt), ...at(gx0, gb), ...at(gx1, gb), ...at(gx1, gt)], false);
+  g.stroke(1.4, palette.ink, 1);
+
+  const [hx, hy] = arm[arm.length - 1];
+  g.circle(hx, hy, 0.006 * s);
+  g.fill(palette.skin, 1);
+  g.circle(hx, hy, 0.006 * s);
+  g.stroke(1, palette.ink, 1);
+}
+
+/** The door leaf at a width, m, from the hinge line forward: pink, with studs once it shows its face. */
+export function drawKaffaDoor(g: Pen, f: KaffaFrame, width: number, slope: number): void {
+  const x = kaffaPlan.doorsX;
+  const foot = channelAt(x, slope);
+  inkShape(g, world(f, [[x, 0.36], [x + width, 0.36], [x + width, foot], [x, foot]]), { fill: palette.pink, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 245 });
+  if (width <= 0.03) return;
+  const cx = f.ox + (x + width / 2 - f.x0) * f.s;
+  for (const y of [0.3, 0.2, 0.1]) {
+    const cy = f.oy - (y - f.y0) * f.s;
+    g.circle(cx, cy, 2.2);
+    g.fill(palette.goldLight, 1);
+    g.circle(cx, cy, 2.2);
+    g.stroke(0.8, palette.ink, 1);
+  }
+}

@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import { KaffaModel, type KaffaParams } from '../sim/kaffa';
+import { bucketSpec, servantSpec } from '../sim/kaffaConstants';
+import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
+import { KaffaScene } from './kaffaScene';
+import { palette } from './palette';
+import type { RecordedPaint, RecordedShape } from './pen';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+
+// Slots of the model's state vector that the fixtures set.
+const bucketVolume = 1;
+const tilt = 2;
+const glassVolume = 6;
+const servantPos = 7;
+const releasedFlag = 9;
+
+function model(over: Partial<KaffaParams> = {}): KaffaModel {
+  return new KaffaModel({ tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3, ...over });
+}
+
+/** A scene laid out at 1000 px/m: the top view in a 420 × 430 box, the low view in 600 × 655. */
+function scene(view: 'top' | 'low', hooks: { pivot?: number; counter?: number; wine?: boolean } = {}): KaffaScene {
+  const sc = new KaffaScene('Amiri', new RecordingKit());
+  sc.view = view;
+  sc.pivot = hooks.pivot ?? 0.03;
+  sc.counter = hooks.counter ?? 0.3;
+  sc.wine = hooks.wine ?? false;
+  sc.reset();
+  if (view === 'top') sc.layout(0, 0, 420, 430);
+  else sc.layout(0, 0, 600, 655);
+  return sc;
+}
+
+const rec = (d: unknown) => d as RecordingDrawing;
+const points = (sh: RecordedShape): number[] => (sh.kind === 'poly' ? sh.points : []);
+const xs = (pts: number[]) => pts.filter((_, i) => i % 2 === 0);
+const ys = (pts: number[]) => pts.filter((_, i) => i % 2 === 1);
+const strokes = (d: unknown, color: number): RecordedPaint[] => rec(d).inColor(color, 'stroke');
+const circles = (paints: RecordedPaint[]) => paints.flatMap((p) => p.shapes).filter((sh) => sh.kind === 'circle');
+
+function area(pts: number[]): number {
+  let a = 0;
+  for (let i = 0; i < pts.length; i += 2) {
+    const j = (i + 2) % pts.length;
+    a += pts[i] * pts[j + 1] - pts[j] * pts[i + 1];
+  }
+  return Math.abs(a) / 2;
+}
+
+describe('KaffaScene layout', () => {
+  it('fits the window of each view centred in its box, and takes a new view only at the next layout', () => {
+    const sc = scene('top');
+    sc.layout(0, 0, 800, 430);
+    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.ox).toBeCloseTo((800 - 420) / 2, 9);
+    expect([sc.x0, sc.y0]).toEqual([0.02, 0.37]);
+    expect(sc.oy).toBeCloseTo(430, 9);
+    expect(sc.servant.visible).toBe(false);
+
+    sc.view = 'low';
+    sc.reset();
+    expect(sc.shown).toBe('top');
+    expect(sc.servant.visible).toBe(false);
+    sc.layout(10, 20, 600, 900);
+    expect(sc.shown).toBe('low');
+    expect(sc.servant.visible).toBe(true);
+    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.oy).toBeCloseTo(20 + 900 - (900 - 655) / 2, 9);
+  });
+
+  it.each([
+    ['top', ['ا', 'ب', 'ج']],
+    ['low', ['ب', 'ج', 'د', 'ه']],
+  ] as const)('in the %s view shows the letters %j at their world points, and replaces them on the next layout', (view, shown) => {
+    const sc = scene(view);
+    const first = sc.lab as RecordingLabel[];
+    expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه']);
+    expect(first.filter((l) => l.visible).map((l) => l.text)).toEqual(shown);
+    expect(first[1].style.fontSize).toBeCloseTo(30, 9);
+    expect(first[1].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: 0xebdbb9, outlineWidth: 3 });
+    expect(first[1].x).toBeCloseTo(sc.sx(0.042), 9);
+    expect(first[1].y).toBeCloseTo(sc.sy(0.535), 9);
+    sc.layout(0, 0, 200, 200);
+    expect(first.every((l) => l.destroyed)).toBe(true);
+    expect((sc.labels as RecordingGroup).children).toHaveLength(5);
+    expect((sc.lab[0] as RecordingLabel).style.fontSize).toBe(18);
+  });
+});
+
+describe('KaffaScene still drawings', () => {
+  it('moves the bucket and its post together by 8 mm when the axle goes from 26 to 34 mm, at once on reset', () => {
+    const sc = scene('top', { pivot: 0.026 });
+    const [post26, rest26] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
+    const bucket26 = sc.bucket.x;
+    sc.pivot = 0.034;
+    sc.reset();
+    const [post34, rest34] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
+    expect(sc.bucket.x - bucket26).toBeCloseTo(8, 9);
+    expect(sc.bucket.x).toBeCloseTo(sc.sx(0.07 + 0.034), 9);
+    expect(sc.bucket.y).toBeCloseTo(sc.sy(0.51), 9);
+    expect(post34).toHaveLength(post26.length);
+    post34.forEach((v, i) => expect(v - post26[i]).toBeCloseTo(i % 2 === 0 ? 8 : 0, 9));
+    // The rest block stays under the bucket's corner, which does not move with the axle.
+    expect(rest34).toEqual(rest26);
+  });
+
+  it('draws the channel, the cupboard, the catch and the door only in the low view', () => {
+    const top = scene('top');
+    const low = scene('low');
+    const m = model();
+    m.s[servantPos] = 0.22;
+    top.update(m, 1 / 60);
+    low.update(m, 1 / 60);
+    // Inked parts, not the small lozenges and studs: the shelf alone is red in the top view; below, the channel,
+    // the cupboard's post, beam and lintel too; and the catch joins the axle post and rest block in brown.
+    const parts = (d: unknown, color: number) => rec(d).inColor(color, 'fill').filter((p) => points(p.shapes[0]).length > 8);
+    expect(parts(top.back, palette.vermilion)).toHaveLength(1);
+    expect(parts(low.back, palette.vermilion)).toHaveLength(5);
+    expect(parts(top.back, palette.brown)).toHaveLength(2);
+    expect(parts(low.back, palette.brown)).toHaveLength(3);
+    // Nothing of the top view's backdrop reaches below its window.
+    const lowest = Math.max(...rec(top.back).paints.flatMap((p) => p.shapes.flatMap((sh) => ys(points(sh)))));
+    expect(lowest).toBeLessThanOrEqual(top.sy(0.37) + 1);
+    expect(rec(top.front).paints).toEqual([]);
+    expect(rec(low.front).inColor(palette.pink, 'fill')).toHaveLength(1);
+    expect(rec(top.back).inColor(palette.gold, 'fill')).toHaveLength(1);
+    expect(rec(low.back).inColor(palette.gold, 'fill')).toEqual([]);
+  });
+});
+
+describe('KaffaScene update', () => {
+  it('draws no water in the bucket at 2 mL or less, and above it the upright water holding the volume', () => {
+    const sc = scene('top');
+    const m = model();
+    m.s[bucketVolume] = 0.000002;
+    sc.update(m, 1 / 60);
+    expect(rec(sc.bucketW).paints).toEqual([]);
+
+    m.s[bucketVolume] = 0.0002;
+    sc.update(m, 1 / 60);
+    const [water] = rec(sc.bucketW).inColor(waterColour, 'fill');
+    const pts = points(water.shapes[0]);
+    // The section's area holds the volume across the bucket's width, at 1000 px/m.
+    expect(area(pts)).toBeCloseTo((0.0002 / bucketSpec.w) * 1e6, 6);
+    const top = Math.min(...ys(pts));
+    expect(ys(pts).filter((y) => Math.abs(y - top) < 1e-9)).toHaveLength(2);
+
+    // Tipped, the group turns by the tilt; the water, seen through that turn, keeps a level surface.
+    m.s[tilt] = 0.4;
+    sc.update(m, 1 / 60);
+    expect(sc.bucket.rotation).toBe(0.4);
+    const local = points(rec(sc.bucketW).inColor(waterColour, 'fill')[0].shapes[0]);
+    const [c, n] = [Math.cos(0.4), Math.sin(0.4)];
+    const tipped = local.flatMap((v, i) => (i % 2 === 0 ? [v * c - local[i + 1] * n, v * n + local[i + 1] * c] : []));
+    const level = Math.min(...ys(tipped));
+    expect(ys(tipped).filter((y) => Math.abs(y - level) < 1e-9).length).toBeGreaterThanOrEqual(2);
+    expect(area(tipped)).toBeCloseTo((0.0002 / bucketSpec.w) * 1e6, 6);
+  });
+
+  it('draws the wine colour when the hook asks for it', () => {
+    const sc = scene('top', { wine: true });
+    const m = model();
+    m.s[bucketVolume] = 0.0001;
+    sc.update(m, 1 / 60);
+    expect(rec(sc.bucketW).inColor(wineColour, 'fill')).toHaveLength(1);
+    expect(rec(sc.bucketW).inColor(waterColour)).toEqual([]);
+  });
+
+  it('draws the 2.4 mm drip as a stream from the onyx’s tip to the bucket', () => {
+    const sc = scene('top');
+    const m = model();
+    m.step();
+    expect(m.qDrip).toBeGreaterThan(0.0000025);
+    sc.update(m, 1 / 60);
+    const [stream] = strokes(sc.dyn, waterColour).filter((p) => points(p.shapes[0]).length === 18);
+    const pts = points(stream.shapes[0]);
+    expect(pts.slice(0, 2)).toEqual([sc.sx(0.1), sc.sy(0.62)]);
+    expect(pts[17]).toBeCloseTo(sc.sy(0.51), 9);
+    expect(stream.width).toBe(Math.min(3, Math.max(1.2, 400000 * m.qDrip)));
+    expect(sc.dropCount).toBe(0);
+  });
+
+  it.each([0.0007, 0.0008, 0.001, 0.0012])('draws a %f m hole as drops, at most one every 0.12 s, gone at the bucket', (drip) => {
+    const sc = scene('top');
+    const m = model({ drip, tankDepth: 0.08 });
+    m.step();
+    expect(m.qDrip).toBeGreaterThan(0);
+    expect(m.qDrip).toBeLessThan(0.0000025);
+    const births: number[] = [];
+    for (let f = 0; f < 240; f++) {
+      const last = sc.lastDrop;
+      sc.update(m, 1 / 60);
+      if (sc.lastDrop !== last) births.push(sc.lastDrop);
+      for (const d of sc.drops) expect(d.y).toBeGreaterThanOrEqual(0.51);
+      const drawn = circles(rec(sc.dyn).inColor(waterColour, 'fill'));
+      expect(drawn).toHaveLength(sc.dropCount);
+      drawn.forEach((c) => expect(c).toMatchObject({ x: sc.sx(0.1), r: 2 }));
+    }
+    expect(births.length).toBeGreaterThan(10);
+    for (let i = 1; i < births.length; i++) expect(births[i] - births[i - 1]).toBeGreaterThanOrEqual(0.12);
+    expect(strokes(sc.dyn, waterColour)).toEqual([]);
+  });
+
+  it('in the top view runs the pipe’s liquid out of the bottom of the window, with no servant', () => {
+    const sc = scene('top');
+    const m = model();
+    m.qPipe = 0.00002;
+    sc.update(m, 1 / 60);
+    const column = rec(sc.dyn).inColor(waterColour, 'fill').map((p) => p.shapes[0]).find((sh) => sh.kind === 'rect' && sh.x === sc.sx(0.296));
+    expect(column).toMatchObject({ x: sc.sx(0.296), y: sc.sy(0.41) });
+    expect(column?.kind === 'rect' && column.y + column.h).toBeCloseTo(sc.sy(0.37), 9);
+    expect(sc.servant.visible).toBe(false);
+    expect(rec(sc.arm).paints).toEqual([]);
+  });
+
+  it.each([
+    [0, 0.227, 0],
+    [0.029, 0.227, 0],
+    [0.03, 0.054, 3],
+    [0.1, 0.054, 3],
+  ])('with the servant %f m on, ends the pipe’s stream at %f m with %i splash drops', (pos, end, splashes) => {
+    const sc = scene('low');
+    const m = model();
+    m.qPipe = 0.00002;
+    m.s[servantPos] = pos;
+    m.s[releasedFlag] = pos > 0 ? 1 : 0;
+    sc.time = 2;
+    sc.update(m, 1 / 60);
+    const stream = strokes(sc.dyn, waterColour).find((p) => points(p.shapes[0]).length === 18);
+    const pts = points(stream?.shapes[0] ?? { kind: 'poly', points: [], close: false });
+    expect(pts[1]).toBeCloseTo(sc.sy(0.31), 9);
+    expect(pts[17]).toBeCloseTo(sc.sy(end), 9);
+    const drops = circles(rec(sc.dyn).inColor(waterColour, 'fill')).filter((c) => c.kind === 'circle' && c.r === 1.6);
+    expect(drops).toHaveLength(splashes);
+    for (const d of drops) {
+      if (d.kind !== 'circle') continue;
+      expect(Math.abs(d.x - sc.sx(0.3))).toBeLessThanOrEqual(11);
+      expect(d.y).toBeLessThanOrEqual(sc.sy(0.054));
+      expect(d.y).toBeGreaterThanOrEqual(sc.sy(0.054) - 9);
+    }
+  });
+
+  it.each([
+    [0.15, 0.0106],
+    [0.9, 0.0174],
+  ])('hangs a counterweight of %f kg as a disc of radius %f m', (counter, radius) => {
+    const sc = scene('low', { counter });
+    sc.update(model({ counter }), 1 / 60);
+    const [disc] = circles(rec(sc.arm).inColor(palette.goldShade, 'fill'));
+    expect(disc.kind === 'circle' && disc.r / 1000).toBeCloseTo(radius, 4);
+  });
+
+  it.each([
+    [0, null],
+    [0.000165, 0.0385],
+    [0.00033, 0.077],
+    [0.0004, 0.077],
+  ])('fills the glass holding %f m³ to %s m, its top never above 0.081 m over the bottom', (volume, depth) => {
+    const sc = scene('low', { wine: true });
+    const m = model();
+    m.s[glassVolume] = volume;
+    sc.update(m, 1 / 60);
+    const liquid = rec(sc.glassW).inColor(wineColour, 'fill');
+    if (depth === null) {
+      expect(liquid).toEqual([]);
+      return;
+    }
+    const r = liquid[0].shapes[0];
+    if (r.kind !== 'rect') throw new Error('the glass’s liquid is a rectangle');
+    const bottom = glassBottom(false) * 1000;
+    expect(r.h).toBeCloseTo(depth * 1000, 9);
+    expect(-r.y - bottom).toBeCloseTo((0.004 + depth) * 1000, 9);
+    expect(-r.y - bottom).toBeLessThanOrEqual(81 + 1e-9);
+    expect(r.w).toBeCloseTo(62 - 2, 9);
+  });
+
+  it.each([
+    [0, false],
+    [0.177, false],
+    [0.19, true],
+    [0.212, true],
+    [0.22, true],
+  ])('with the servant %f m on, keeps the door shut (%s: opening) and opens it fully from 0.212 m', (pos, opening) => {
+    const sc = scene('low');
+    const m = model();
+    m.s[servantPos] = pos;
+    sc.update(m, 1 / 60);
+    const leaf = points(rec(sc.front).inColor(palette.pink, 'fill')[0].shapes[0]);
+    const k = Math.min(1, Math.max(0, (0.235 + pos + 0.103 - 0.515) / 0.035));
+    const width = Math.max(...xs(leaf)) - Math.min(...xs(leaf));
+    expect(Math.abs(width - (0.008 + 0.075 * Math.sin(1.4 * k)) * 1000)).toBeLessThan(1);
+    expect(width > 9).toBe(opening);
+    if (pos >= 0.212) expect(width).toBeCloseTo(8 + 75 * Math.sin(1.4), -0.5);
+    expect(circles(rec(sc.front).inColor(palette.goldLight, 'fill'))).toHaveLength(width > 30 ? 3 : 0);
+    expect(sc.servant.x).toBeCloseTo(sc.sx(0.235 + pos), 9);
+    expect(sc.servant.y).toBeCloseTo(sc.sy(channelAt(0.235 + pos, servantSpec.slope)), 9);
+  });
+
+  it('after her return draws the servant back at the start and the door shut, her hand raised again', () => {
+    const sc = scene('low');
+    const m = model({ drip: 0.0012, deadHead: 0.05, tankDepth: 0.08, pivot: 0.026, guests: 4 });
+    const leafWidth = () => {
+      const leaf = points(rec(sc.front).inColor(palette.pink, 'fill')[0].shapes[0]);
+      return Math.max(...xs(leaf)) - Math.min(...xs(leaf));
+    };
+    while (!m.events.some((e) => e.kind === 'out')) m.step();
+    sc.update(m, 1 / 60);
+    expect(leafWidth()).toBeGreaterThan(70);
+    const lowered = Math.min(...circles(rec(sc.arm).inColor(palette.skin, 'fill')).map((c) => (c.kind === 'circle' ? -c.y : 0)));
+    while (!m.events.some((e) => e.kind === 'return')) m.step();
+    sc.update(m, 1 / 60);
+    expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart), 9);
+    expect(leafWidth()).toBeLessThan(9);
+    const raised = Math.min(...circles(rec(sc.arm).inColor(palette.skin, 'fill')).map((c) => (c.kind === 'circle' ? -c.y : 0)));
+    expect(raised - lowered).toBeCloseTo(12, 6);
+  });
+});

@@ -1,0 +1,368 @@
+// The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
+// and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
+import type { SceneHooks } from '../levels/contract';
+import { bucketWaterLine, waterPoly, waterPolyCount } from '../sim/kaffaBucket';
+import type { KaffaModel } from '../sim/kaffa';
+import { bucketSpec as B, servantSpec as S } from '../sim/kaffaConstants';
+import type { SimModel } from '../sim/model';
+import { CachedDrawing } from './cachedDrawing';
+import { hash01 } from './geometry';
+import {
+  channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom,
+  kaffaPlan as P, kaffaViews, waterColour, wineColour, type KaffaView,
+} from './kaffaDrawings';
+import { palette } from './palette';
+import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
+import { surfaceLineColor } from './waterBody';
+
+// Slots of the model's state vector read here.
+const tankWater = 0;
+const bucketVolume = 1;
+const tilt = 2;
+const troughVolume = 5;
+const glassVolume = 6;
+const servantPos = 7;
+const releasedFlag = 9;
+
+/** More drops than can fall at once: one starts at most every 0.12 s and each falls for about 0.15 s. */
+const maxDrops = 8;
+
+const labelRows: readonly { text: string; x: number; y: number; views: readonly KaffaView[] }[] = [
+  { text: 'ا', x: 0.33, y: 0.7, views: ['top'] },
+  { text: 'ب', x: 0.042, y: 0.535, views: ['top', 'low'] },
+  { text: 'ج', x: 0.4, y: 0.435, views: ['top', 'low'] },
+  { text: 'د', x: 0.175, y: 0.285, views: ['low'] },
+  { text: 'ه', x: 0.375, y: 0.105, views: ['low'] },
+];
+
+export class KaffaScene implements SceneHooks {
+  readonly root: SceneGroup;
+  s = 500;
+  ox = 0;
+  oy = 0;
+  x0 = 0;
+  y0 = 0;
+  time = 0;
+  view = 'top';
+  pivot = 0.03;
+  counter = 0.3;
+  wine = false;
+  lastDrop = 0;
+  readonly font: string;
+  lab: SceneLabel[] = [];
+
+  /** The view of the last layout: a new `view` waits for the next one, as the window is fitted there. */
+  shown: KaffaView = 'top';
+  /** Falling drops as columns (world height, m, and downward speed, m/s), so that they allocate nothing. */
+  dropCount = 0;
+  private readonly dropY = new Float64Array(maxDrops);
+  private readonly dropV = new Float64Array(maxDrops);
+
+  readonly back: SceneDrawing;
+  readonly dyn: SceneDrawing;
+  readonly bucket: SceneGroup;
+  readonly bucketIn: SceneDrawing;
+  readonly bucketW: SceneDrawing;
+  readonly bucketG: SceneDrawing;
+  readonly servant: SceneGroup;
+  readonly glassW: SceneDrawing;
+  readonly servantG: SceneDrawing;
+  readonly arm: SceneDrawing;
+  readonly front: SceneDrawing;
+  readonly labels: SceneGroup;
+  private readonly kit: SceneKit;
+  private readonly line = new Float64Array(4);
+  private readonly held = new CachedDrawing();
+  private readonly released = new CachedDrawing();
+  private readonly leaf = new CachedDrawing();
+  private leafWidth = -1;
+
+  constructor(font: string, kit: SceneKit) {
+    this.font = font;
+    this.kit = kit;
+    this.root = kit.group();
+    this.back = kit.drawing();
+    this.dyn = kit.drawing();
+    this.bucket = kit.group();
+    this.bucketIn = kit.drawing();
+    this.bucketW = kit.drawing();
+    this.bucketG = kit.drawing();
+    this.servant = kit.group();
+    this.glassW = kit.drawing();
+    this.servantG = kit.drawing();
+    this.arm = kit.drawing();
+    this.front = kit.drawing();
+    this.labels = kit.group();
+    this.bucket.add(this.bucketIn);
+    this.bucket.add(this.bucketW);
+    this.bucket.add(this.bucketG);
+    this.servant.add(this.glassW);
+    this.servant.add(this.servantG);
+    this.servant.add(this.arm);
+    for (const layer of [this.back, this.dyn, this.bucket, this.servant, this.front, this.labels]) this.root.add(layer);
+    this.servant.visible = false;
+  }
+
+  get drops(): { y: number; speed: number }[] {
+    const out = [];
+    for (let i = 0; i < this.dropCount; i++) out.push({ y: this.dropY[i], speed: this.dropV[i] });
+    return out;
+  }
+
+  sx(x: number): number {
+    return this.ox + (x - this.x0) * this.s;
+  }
+
+  sy(y: number): number {
+    return this.oy - (y - this.y0) * this.s;
+  }
+
+  layout(x: number, y: number, w: number, h: number): void {
+    this.shown = this.view === 'low' ? 'low' : 'top';
+    const { a, b, c, d } = kaffaViews[this.shown];
+    this.s = Math.min(w / (b - a), h / (d - c));
+    this.x0 = a;
+    this.y0 = c;
+    this.ox = x + (w - (b - a) * this.s) / 2;
+    this.oy = y + h - (h - (d - c) * this.s) / 2;
+    this.servant.visible = this.shown === 'low';
+    this.drawStill();
+    this.drawLabels();
+  }
+
+  reset(): void {
+    this.dropCount = 0;
+    this.drawStill();
+  }
+
+  private drawStill(): void {
+    drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope);
+    drawKaffaBucketInside(this.bucketIn, this.s, this.pivot);
+    drawKaffaBucket(this.bucketG, this.s, this.pivot);
+    this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
+    drawKaffaServant(this.servantG, this.s);
+    for (const [cache, released] of [[this.held, false], [this.released, true]] as const) {
+      cache.pen.clear();
+      drawKaffaArm(cache.pen, this.s, this.counter, released, S.slope);
+    }
+    this.leafWidth = -1;
+  }
+
+  private drawLabels(): void {
+    for (const l of this.lab) l.destroy();
+    const style = {
+      fontFamily: this.font,
+      fontSize: Math.max(18, 0.03 * this.s),
+      fontWeight: '700' as const,
+      fill: palette.vermilion,
+      outline: 0xebdbb9,
+      outlineWidth: 3,
+    };
+    this.lab = labelRows.map((row) => {
+      const l = this.kit.label(row.text, style);
+      l.setPosition(this.sx(row.x), this.sy(row.y));
+      l.visible = row.views.includes(this.shown);
+      this.labels.add(l);
+      return l;
+    });
+  }
+
+  update(model: SimModel, dt: number): void {
+    const m = model as KaffaModel;
+    const st = m.s;
+    const s = this.s;
+    this.time += dt;
+    const time = this.time;
+    const liquid = this.wine ? wineColour : waterColour;
+    const top = this.shown === 'top';
+    const g = this.dyn;
+    g.clear();
+
+    if (top && st[tankWater] > 0.0005) this.drawTank(st[tankWater], liquid);
+
+    const th = st[tilt];
+    const cos = Math.cos(th);
+    const sin = Math.sin(th);
+    this.bucket.rotation = th;
+    const bw = this.bucketW;
+    bw.clear();
+    if (st[bucketVolume] > 0.000002) {
+      // The water line works in the model module's shared scratch, so it may run only between steps, as here.
+      bucketWaterLine(st[bucketVolume], th, this.pivot, this.line);
+      if (waterPolyCount >= 3) {
+        // The polygon stands upright; turned back by the tilt here, the bucket's own turn sets it level again.
+        const poly = bw.scratch();
+        for (let k = 0; k < waterPolyCount; k++) {
+          const u = waterPoly[2 * k] * s;
+          const v = -waterPoly[2 * k + 1] * s;
+          poly.push(u * cos + v * sin, v * cos - u * sin);
+        }
+        bw.poly(poly, true);
+        bw.fill(liquid, 1);
+      }
+    }
+
+    this.drawDrip(m.qDrip, dt, liquid);
+
+    if (m.qPour > 0.000001) {
+      const lx = P.baseX + this.pivot + (B.L - this.pivot) * cos + (B.H - B.pivotY) * sin;
+      const ly = P.baseY + B.pivotY - (B.L - this.pivot) * sin + (B.H - B.pivotY) * cos;
+      const pour = g.scratch();
+      pour.push(this.sx(lx), this.sy(ly));
+      for (let k = 1; k <= 6; k++) {
+        const u = k / 6;
+        pour.push(this.sx(lx + 0.03 * u) + 0.8 * Math.sin(17 * time + k), this.sy(ly - (ly - 0.42) * u * u));
+      }
+      g.poly(pour, false);
+      g.stroke(Math.min(9, Math.max(2, 12000 * m.qPour)), liquid, 0.95);
+    }
+
+    if (st[troughVolume] > 0.000001) this.drawTrough(st[troughVolume], liquid);
+
+    const pos = st[servantPos];
+    if (m.qPipe > 0.0000001) this.drawPipe(top, pos, liquid);
+
+    const f = this.front;
+    f.clear();
+    if (top) return;
+
+    const herX = P.servantStart + pos;
+    this.servant.setPosition(this.sx(herX), this.sy(channelAt(herX, S.slope)));
+    const released = st[releasedFlag] === 1;
+    const a = this.arm;
+    a.clear();
+    (released ? this.released : this.held).replay(a);
+    const gw = this.glassW;
+    gw.clear();
+    const x0 = (0.065 - P.glassW / 2) * s + 1;
+    const bottom = glassBottom(released);
+    // A pale wash so that the empty glass reads as glass, not as two lines.
+    gw.rect(x0, -(bottom + P.glassH) * s, P.glassW * s - 2, P.glassH * s);
+    gw.fill(palette.waterLine, 0.3);
+    const depth = Math.min(1, st[glassVolume] / S.glassCap) * 0.077;
+    if (depth > 0.001) {
+      gw.rect(x0, -(bottom + 0.004 + depth) * s, P.glassW * s - 2, depth * s);
+      gw.fill(liquid, 1);
+    }
+
+    const k = Math.min(1, Math.max(0, (herX + 0.103 - 0.515) / 0.035));
+    const width = 0.008 + 0.075 * Math.sin(1.4 * k);
+    if (width !== this.leafWidth) {
+      // Only while the door swings, a tenth of a second a run, does its inked outline cost fresh lists.
+      this.leaf.pen.clear();
+      drawKaffaDoor(this.leaf.pen, this, width, S.slope);
+      this.leafWidth = width;
+    }
+    this.leaf.replay(f);
+  }
+
+  private drawTank(depth: number, liquid: number): void {
+    const g = this.dyn;
+    const time = this.time;
+    const x0 = this.sx(P.tankX0);
+    const x1 = this.sx(P.tankX1);
+    const floor = this.sy(P.tankFloor);
+    const surface = this.sy(P.tankFloor + depth) + 0.5 * Math.sin(1.4 * time);
+    g.rect(x0, surface, x1 - x0, floor - surface);
+    g.fill(liquid, 1);
+    for (let y = surface + 6; y < floor - 2; y += 8) {
+      const ripple = g.scratch();
+      for (let x = x0 + 3; x <= x1 - 3; x += 4) ripple.push(x, y + 1.3 * Math.sin((x + 5 * time + y) * 0.2));
+      if (ripple.length >= 4) {
+        g.poly(ripple, false);
+        g.stroke(1, palette.waterLine, 0.5);
+      }
+    }
+    const line = g.scratch();
+    line.push(x0, surface, x1, surface);
+    g.poly(line, false);
+    g.stroke(1.4, surfaceLineColor, 0.9);
+  }
+
+  private drawDrip(q: number, dt: number, liquid: number): void {
+    const g = this.dyn;
+    const time = this.time;
+    const x = this.sx(P.dripX);
+    if (q > 0.0000025) {
+      const stream = g.scratch();
+      stream.push(x, this.sy(P.spoutTip));
+      for (let k = 1; k <= 8; k++) stream.push(x + 0.5 * Math.sin(11 * time + k), this.sy(P.spoutTip - ((P.spoutTip - P.streamEnd) * k) / 8));
+      g.poly(stream, false);
+      g.stroke(Math.min(3, Math.max(1.2, 400000 * q)), liquid, 0.95);
+    } else if (q > 0) {
+      // A drop for every 0.05 mL, but never more often than the eye can follow.
+      const interval = Math.max(0.12, 0.00000005 / q);
+      if ((this.dropCount === 0 || time - this.lastDrop > interval) && this.dropCount < maxDrops) {
+        this.dropY[this.dropCount] = P.spoutTip;
+        this.dropV[this.dropCount] = 0;
+        this.dropCount++;
+        this.lastDrop = time;
+      }
+    }
+    let drawn = 0;
+    for (let i = this.dropCount - 1; i >= 0; i--) {
+      this.dropV[i] += 9.81 * dt;
+      this.dropY[i] -= this.dropV[i] * dt;
+      if (this.dropY[i] < P.streamEnd) {
+        this.removeDrop(i);
+        continue;
+      }
+      g.circle(x, this.sy(this.dropY[i]), 2);
+      drawn++;
+    }
+    if (drawn > 0) g.fill(liquid, 1);
+  }
+
+  private removeDrop(i: number): void {
+    for (let k = i + 1; k < this.dropCount; k++) {
+      this.dropY[k - 1] = this.dropY[k];
+      this.dropV[k - 1] = this.dropV[k];
+    }
+    this.dropCount--;
+  }
+
+  /** The trough's liquid between its sloping floor and its level, which shows brim-full at one bucket's 360 mL. */
+  private drawTrough(volume: number, liquid: number): void {
+    const g = this.dyn;
+    const level = Math.min(P.troughRim, P.troughBottom + Math.sqrt(volume / 0.00036) * 0.045);
+    const bl = P.pipeX - P.pipeBore / 2;
+    const br = P.pipeX + P.pipeBore / 2;
+    const leftFloor = P.troughBottom + 0.02;
+    const rightFloor = P.troughBottom + 0.014;
+    const poly = g.scratch();
+    // Below a wall's foot the liquid's edge is where the floor meets the level.
+    if (level >= leftFloor) poly.push(this.sx(P.troughX0), this.sy(level));
+    else poly.push(this.sx(bl - ((bl - P.troughX0) * (level - P.troughBottom)) / 0.02), this.sy(level));
+    if (level >= rightFloor) poly.push(this.sx(P.troughX1), this.sy(level), this.sx(P.troughX1), this.sy(rightFloor));
+    else poly.push(this.sx(br + ((P.troughX1 - br) * (level - P.troughBottom)) / 0.014), this.sy(level));
+    poly.push(this.sx(br), this.sy(P.troughBottom), this.sx(bl), this.sy(P.troughBottom));
+    if (level >= leftFloor) poly.push(this.sx(P.troughX0), this.sy(leftFloor));
+    g.poly(poly, true);
+    g.fill(liquid, 1);
+  }
+
+  /** The pipe's column and its stream: into her glass, onto the channel once she has gone, or out of the top view. */
+  private drawPipe(top: boolean, pos: number, liquid: number): void {
+    const g = this.dyn;
+    const time = this.time;
+    const s = this.s;
+    const gone = pos >= S.catchR;
+    const foot = top ? Math.max(P.pipeFoot, this.y0) : P.pipeFoot;
+    const end = top ? this.y0 : gone ? 0.054 : 0.227;
+    const x = this.sx(P.pipeX);
+    g.rect(this.sx(P.pipeX - P.pipeBore / 2), this.sy(P.troughBottom), P.pipeBore * s, (P.troughBottom - foot) * s);
+    g.fill(liquid, 1);
+    if (end < foot) {
+      const stream = g.scratch();
+      stream.push(x, this.sy(foot));
+      for (let k = 1; k <= 8; k++) stream.push(x + 0.7 * Math.sin(13 * time + 1.7 * k), this.sy(foot - ((foot - end) * k) / 8));
+      g.poly(stream, false);
+      g.stroke(Math.max(2, 0.006 * s), liquid, 0.95);
+    }
+    if (top || !gone) return;
+    const n = Math.floor(30 * time);
+    const floor = this.sy(0.054);
+    for (let i = 0; i < 3; i++) g.circle(x + (hash01(n, i) - 0.5) * 22, floor - hash01(n, i + 5) * 9, 1.6);
+    g.fill(liquid, 1);
+  }
+}
