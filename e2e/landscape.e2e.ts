@@ -81,8 +81,8 @@ for (const size of sizes) {
     test.describe(`${size.width} × ${size.height} in ${lang}`, () => {
       test.use({ viewport: size });
 
-      // The boat's and the elephant's levels with the most controls; each scene fits the pane by its own rules.
-      for (const id of ['1.4', '3.5']) {
+      // Each machine's level with the most controls; each scene fits the pane by its own rules.
+      for (const id of ['1.4', '2.4', '3.5']) {
         test(`level ${id} in two panes: the scene drawn in its start-side pane, every control in the window`, async ({ page }) => {
           await seed(page, lang, digits);
           await openStaged(page, `level:${id}`);
