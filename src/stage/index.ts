@@ -7,6 +7,7 @@ export { hash01, valueNoise, resamplePolyline, jitterPolyline, arcPoints, bezier
 export { inkStroke, inkShape, type InkShapeOptions } from './ink';
 export { BoatScene } from './boatScene';
 export { KaffaScene } from './kaffaScene';
+export { ElephantScene } from './elephantScene';
 export { SurfaceWave } from './surfaceWave';
 export { drawWaterBody } from './waterBody';
 export type { Pen } from './pen';
