@@ -1,29 +1,15 @@
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
-import { hasRenderer, inkShare, openStaged, slotShot, viewport } from './stagePixels';
+import { expectReferenceImage, hasRenderer, inkShare, openStaged, slotShot, viewport } from './stagePixels';
 import { storeKey } from './uiKit';
 
 test.use({ viewport });
 
-const refDir = new URL('.', import.meta.url).pathname;
-
-/** Compares the scene slot with a reference image; UPDATE_STAGE_REFS=1 writes the reference instead. */
+/** Compares the scene slot with its reference image e2e/kaffa-<name>.png. */
 async function matchesReference(page: Page, name: string): Promise<void> {
   const shot = await slotShot(page);
   expect(inkShare(shot)).toBeGreaterThan(0.03);
-  const file = `${refDir}kaffa-${name}.png`;
-  if (process.env.UPDATE_STAGE_REFS === '1' || !existsSync(file)) {
-    writeFileSync(file, PNG.sync.write(shot));
-    if (process.env.UPDATE_STAGE_REFS !== '1') throw new Error(`no reference image ${file}: written now, look at it and run again`);
-    return;
-  }
-  const ref = PNG.sync.read(readFileSync(file));
-  expect([shot.width, shot.height]).toEqual([ref.width, ref.height]);
-  const diff = pixelmatch(shot.data, ref.data, null, ref.width, ref.height, { threshold: 0.1 });
-  expect(diff / (ref.width * ref.height)).toBeLessThan(0.004);
+  expectReferenceImage(shot, `kaffa-${name}`);
 }
 
 /** Display frames of 16 ms until the time axis shows a mark, at most `limit` frames; returns the frames run. */
