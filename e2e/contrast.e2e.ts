@@ -214,12 +214,14 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
 
 test.describe('contrast where the text stands', () => {
   test.setTimeout(300_000);
+  // One test for each text size: a level screen first plays a run to its verdict, and two such runs in one test
+  // take too long when several suites share a machine.
   for (const lang of ['ar', 'en'] as const) {
     for (const route of routes) {
-      test(`${lang} ${route}`, async ({ page }, testInfo) => {
-        const findings: Finding[] = [];
-        await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
-        for (const textScale of scales) {
+      for (const textScale of scales) {
+        test(`${lang} ${route}, text size ${textScale}`, async ({ page }, testInfo) => {
+          const findings: Finding[] = [];
+          await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
           const record = { lang, digits: lang === 'ar' ? 'arab' : 'latn', textScale, lowQuality: true, sound: false, done: ['1.1', '1.2'] };
           await page.goto('/#home');
           await page.evaluate(([key, text]) => localStorage.setItem(key, text), [storeKey, JSON.stringify(record)]);
@@ -244,12 +246,12 @@ test.describe('contrast where the text stands', () => {
             await page.clock.runFor(100);
             findings.push(...await measureScreen(page));
           }
-        }
-        await report(testInfo, findings);
-        const failing = findings.filter((f) => f.ratio < needed[f.kind]).map((f) => `${f.kind} ${f.color} ${f.ratio.toFixed(2)} ${f.label}`);
-        expect(findings.length).toBeGreaterThan(5);
-        expect([...new Set(failing)]).toEqual([]);
-      });
+          await report(testInfo, findings);
+          const failing = findings.filter((f) => f.ratio < needed[f.kind]).map((f) => `${f.kind} ${f.color} ${f.ratio.toFixed(2)} ${f.label}`);
+          expect(findings.length).toBeGreaterThan(5);
+          expect([...new Set(failing)]).toEqual([]);
+        });
+      }
     }
   }
 });
