@@ -8,8 +8,8 @@ import { Session } from 'node:inspector/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { heapMb, servePage } from './browserKit';
 import { ElephantModel, ElephantPhase } from '../src/sim';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from '../src/stage/elephantKit';
 import { ElephantScene } from '../src/stage/elephantScene';
@@ -164,13 +164,6 @@ async function sampledBytes(page: Page, frames: number, render: boolean): Promis
   return bytes / frames;
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1048576;
-}
 
 /** A drawing that keeps nothing but hands out reused lists as the renderer's does, for the scene's own allocations. */
 class NullDrawing implements SceneDrawing, TurningDrawing {
@@ -271,14 +264,7 @@ async function main(): Promise<void> {
     join(work, 'index.html'),
     `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden;background:#E3CFA8}#stage{position:fixed;inset:0}</style></head><body><canvas id="stage"></canvas><div id="ui"></div><script type="module" src="./entry.ts"></script></body></html>`,
   );
-  writeFileSync(join(work, 'entry.ts'), entry);
-  const dist = join(work, 'dist');
-  await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
-  const server = await preview({
-    root: work, configFile: false, logLevel: 'warn', build: { outDir: dist },
-    // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
-    preview: { port, strictPort: true, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
-  });
+  const server = await servePage(work, entry, port);
   try {
     for (const [label, w, h] of [['390×844', 390, 844], ['1280×800', 1280, 800]] as const) {
       // A browser of its own for each size, so that one size's heap and caches never weigh on the other's figures.

@@ -6,8 +6,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { heapMb, servePage } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/kaffa-scene-bench';
@@ -208,13 +208,6 @@ async function sampledBytes(page: Page, run: () => Promise<unknown>, frames: num
   return bytes / frames;
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1048576;
-}
 
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
@@ -224,14 +217,7 @@ async function main(): Promise<void> {
     '<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden;background:#E3CFA8}#stage{position:fixed;inset:0}</style></head>'
       + '<body><canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div><script type="module" src="./entry.ts"></script></body></html>',
   );
-  writeFileSync(join(work, 'entry.ts'), entry);
-  const dist = join(work, 'dist');
-  await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
-  // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
-  const server = await preview({
-    root: work, configFile: false, logLevel: 'warn', build: { outDir: dist },
-    preview: { port, strictPort: true, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
-  });
+  const server = await servePage(work, entry, port);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],

@@ -6,8 +6,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { servePage } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/ui-frame-bench';
@@ -82,14 +82,7 @@ async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   writeFileSync(join(work, 'index.html'), '<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8"></head>'
     + '<body><canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div><script type="module" src="./entry.ts"></script></body></html>');
-  writeFileSync(join(work, 'entry.ts'), entry);
-  const dist = join(work, 'dist');
-  await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
-  // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
-  const server = await preview({
-    root: work, configFile: false, logLevel: 'warn', build: { outDir: dist },
-    preview: { port, strictPort: true, host: '127.0.0.1', headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
-  });
+  const server = await servePage(work, entry, port);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
