@@ -83,16 +83,16 @@ test.describe('the texts of every screen', () => {
   }
 
   test('the checks find each fault, and pass units and the Western digits option', async ({ page }) => {
-    // Each case: a text or an accessible name put on the Arabic home screen, and the fault it should raise.
-    const cases: { text: string; label?: string; seg?: boolean; fault: string | null }[] = [
-      { text: 'بعد {t} دقيقة', fault: 'placeholder' },
-      { text: 'nbEmpty', fault: 'string key' },
-      { text: 'legendA', fault: 'string key' },
-      { text: 'back', fault: 'string key' },
-      { text: 'حسنًا', label: 'l2.3', fault: 'string key' },
-      { text: '٣ و 4', fault: 'Western digit' },
-      { text: '٣٠١ mL', fault: null },
-      { text: '0123', seg: true, fault: null },
+    // Each case: a text or an accessible name put on the Arabic home screen, and the faults it should raise.
+    const cases: { text: string; label?: string; seg?: boolean; faults: string[] }[] = [
+      { text: 'بعد {t} دقيقة', faults: ['placeholder'] },
+      { text: 'nbEmpty', faults: ['string key'] },
+      { text: 'legendA', faults: ['string key'] },
+      { text: 'back', faults: ['string key'] },
+      { text: 'حسنًا', label: 'l2.3', faults: ['string key', 'Western digit'] },
+      { text: '٣ و 4', faults: ['Western digit'] },
+      { text: '٣٠١ mL', faults: [] },
+      { text: '0123', seg: true, faults: [] },
     ];
     await openGame(page, 'home', { lang: 'ar', digits: 'arab' });
     expect(await textFaults(page, true)).toEqual([]);
@@ -109,7 +109,7 @@ test.describe('the texts of every screen', () => {
     for (const c of cases) {
       const shown = c.label ?? c.text;
       const raised = faults.filter((f) => f.includes(`"${shown}"`)).map((f) => f.slice(0, f.indexOf(' in ')));
-      expect(raised, shown).toEqual(c.fault ? [c.fault] : []);
+      expect(raised, shown).toEqual(c.faults);
     }
   });
 });

@@ -1,6 +1,6 @@
 // Keyboard play on the level screen. Keys are read by their physical position (event.code), so they
 // work the same with an Arabic layout.
-import { tr } from '../i18n';
+import { fmtNum, tr } from '../i18n';
 
 export type ShortcutAction = 'primary' | 'speed0' | 'speed1' | 'speed2' | 'skip' | 'notebook' | 'close';
 
@@ -36,7 +36,8 @@ export function shortcutFor(event: KeyboardEvent): ShortcutAction | null {
 export function shortcutRows(): [string, string][] {
   return [
     [tr('keySpace'), tr('keyPrimary')],
-    ['1 2 3', tr('keySpeeds')],
+    // The number keys are read as numbers, in the digits the player chose; the letter keys keep their caps.
+    [[1, 2, 3].map((n) => fmtNum(n)).join(' '), tr('keySpeeds')],
     ['S', tr('skip')],
     ['N', tr('notebook')],
     ['Esc', tr('keyClose')],
