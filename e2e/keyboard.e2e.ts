@@ -48,8 +48,9 @@ test.describe('keyboard play', () => {
     await openGame(page, 'home', en);
     await tabTo(page, /Watch/);
     await enterFocusedLevel(page);
-    // The header first, then the run buttons in the order they stand.
-    expect(await tabTo(page, 'To next event')).toEqual(['Back', 'Notebook', 'Launch', '1×', '60×', '600×', 'To next event']);
+    // From the title, where a new screen puts the focus: the notebook beside it, then the run buttons in the
+    // order they stand; Back, before the title, is one Shift+Tab away.
+    expect(await tabTo(page, 'To next event')).toEqual(['Notebook', 'Launch', '1×', '60×', '600×', 'To next event']);
     await page.keyboard.press('Enter');
     const verdict = await verdictAnnounced(page);
     await cardTakesFocus(page, verdict);
