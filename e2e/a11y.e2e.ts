@@ -3,6 +3,7 @@
 // it opens, with its win card and with its notebook sheet. What axe finds is printed whole, rule by rule.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 import { expect, levelShown, test } from './fixtures';
 import { goTo, textFaults } from './a11yKit';
 import { openGame, runUntilResult } from './uiKit';
@@ -13,14 +14,21 @@ const langs = [['ar', 'arab'], ['en', 'latn']] as const;
 const reamerRuns = [{ c: [0.7, 13], t: 7190.658333333333, r: [5.75, 0] }, { c: [1.1, 13], t: 2994.35, r: [5.75, 0] }];
 
 async function axeViolations(page: Page): Promise<string[]> {
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  let settled = false;
-  const analysis = builder.analyze().finally(() => {
-    settled = true;
+  // The game has no frames, so axe runs whole inside the page: its default finishes in a second, blank page of
+  // the same context, which the frozen clock holds as well.
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).setLegacyMode(true);
+  let outcome: { result: AxeResults } | { error: unknown } | null = null;
+  const analysis = builder.analyze().then((result) => {
+    outcome = { result };
+  }, (error: unknown) => {
+    outcome = { error };
   });
   // axe goes on from one page timer to the next, and the frozen clock holds them: it runs until axe answers.
-  while (!settled) await page.clock.runFor(20);
-  const { violations } = await analysis;
+  while (!outcome) await page.clock.runFor(20);
+  await analysis;
+  const done = outcome as { result: AxeResults } | { error: unknown };
+  if ('error' in done) throw done.error;
+  const { violations } = done.result;
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`));
 }
 
@@ -36,6 +44,17 @@ async function expectAccessible(page: Page, screen: string, arabicDigits: boolea
 
 test.describe('WCAG 2.1 A and AA', () => {
   test.setTimeout(300_000);
+
+  test('the scan, under the frozen clock, finds a fault put on a screen', async ({ page }) => {
+    await openGame(page, 'home', { lang: 'en', digits: 'latn' });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.evaluate(() => {
+      const nameless = document.createElement('button');
+      nameless.className = 'btn';
+      document.querySelector('#ui > section')?.append(nameless);
+    });
+    expect((await axeViolations(page)).map((v) => v.slice(0, v.indexOf(' ')))).toEqual(['button-name']);
+  });
 
   for (const [lang, digits] of langs) {
     test(`${lang}: home, settings and the three library pages`, async ({ page }) => {
