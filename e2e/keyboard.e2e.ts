@@ -87,7 +87,7 @@ test.describe('keyboard play', () => {
     await expect(page.locator('button.lv').nth(1)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('the bucket: a chip chosen with Space, and the card leads on with Enter', async ({ page }) => {
+  test('the bucket: a chip chosen with Space, the run skipped with S from the chip, and the card leads on with Enter', async ({ page }) => {
     await openGame(page, 'home', { ...en, done: boatDone });
     await tabTo(page, literal(stringTable['l2.1'][1]));
     await enterFocusedLevel(page);
@@ -96,8 +96,11 @@ test.describe('keyboard play', () => {
     await expect(page.getByRole('button', { name: '30', exact: true })).toHaveAttribute('aria-pressed', 'true');
     // The chips are built anew on a choice; the focus stays on the one chosen.
     await expectRingedFocus(page, '30');
-    await tabTo(page, 'To next event', true);
-    await page.keyboard.press('Enter');
+    // S launches and skips; the chips shut while the run goes, and the focus stays in sight on the skip button.
+    await page.keyboard.press('KeyS');
+    await page.clock.runFor(100);
+    await expect(page.getByRole('button', { name: '30', exact: true })).toBeDisabled();
+    await expectRingedFocus(page, 'To next event');
     const verdict = await verdictAnnounced(page);
     await cardTakesFocus(page, verdict);
     await tabTo(page, 'Next');

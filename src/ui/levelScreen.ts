@@ -183,9 +183,12 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     const buttons = tuning.children[control]?.querySelectorAll('button');
     if (!buttons) return;
     const same = buttons[index];
-    // A fresh button that has just done its work is disabled: the chip it pressed takes the focus instead.
+    // A fresh button that has just done its work is disabled: the chip it pressed takes the focus instead. While a
+    // run goes every chip is shut, and the focus would fall to the page: it goes to the skip button, the last
+    // control before the chips.
     const target = same && !same.disabled ? same : tuning.children[control].querySelector<HTMLButtonElement>('.chip[aria-pressed="true"]');
-    target?.focus();
+    if (target && !target.disabled) target.focus();
+    else skip.focus();
   }
 
   function openNotebook(open: boolean): void {
