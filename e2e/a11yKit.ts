@@ -126,3 +126,30 @@ export async function textFaults(page: Page, arabicDigits: boolean): Promise<str
   }
   return faults;
 }
+
+/**
+ * The texts of the polite live regions in the browser's own accessibility tree: what a screen reader can be
+ * told. An element hidden from that tree (inert, aria-hidden) is left out, though it stays in the page.
+ */
+export async function politeRegions(page: Page): Promise<string[]> {
+  const client = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await client.send('Accessibility.getFullAXTree');
+    const texts = new Set<string>();
+    for (const node of nodes) {
+      const live = node.properties?.find((p) => p.name === 'live')?.value.value;
+      if (node.ignored || live !== 'polite' || node.backendDOMNodeId === undefined) continue;
+      const { object } = await client.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+      if (!object.objectId) continue;
+      const { result } = await client.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: 'function () { return this.textContent; }',
+        returnByValue: true,
+      });
+      texts.add(String(result.value ?? '').trim());
+    }
+    return [...texts];
+  } finally {
+    await client.detach();
+  }
+}

@@ -1,10 +1,11 @@
 // A level of each machine won with the keyboard alone, from the home screen: Tab and Shift+Tab to move, Enter
-// and Space to press, the focus ring seen at every stop. The verdict reaches the polite live region; the win
-// card and the notebook sheet take the focus when they open, keep Tab inside, close with Escape and give the
-// focus back to the button that opened them; the erase question is answered from the keyboard.
+// and Space to press, the focus ring seen at every stop. The verdict reaches the polite live region, in the
+// accessibility tree as well as in the page; the win card and the notebook sheet take the focus when they
+// open, keep Tab inside, close with Escape and give the focus back to the button that opened them; the erase
+// question is answered from the keyboard.
 import type { Page } from '@playwright/test';
 import { expect, levelShown, test } from './fixtures';
-import { expectRingedFocus, focused, tabTo } from './a11yKit';
+import { expectRingedFocus, focused, politeRegions, tabTo } from './a11yKit';
 import { openGame, runUntilResult, stored } from './uiKit';
 import { stringTable } from '../src/i18n/table';
 
@@ -30,6 +31,8 @@ async function verdictAnnounced(page: Page): Promise<string> {
   await expect(live).toHaveCount(1);
   await expect(live).toHaveClass(/result/);
   await expect(live).toHaveAttribute('role', 'status');
+  // A win fades the panel and shuts it to input: the line must stay where a screen reader hears it.
+  expect(await politeRegions(page)).toContain(verdict);
   return verdict;
 }
 

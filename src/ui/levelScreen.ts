@@ -57,7 +57,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
     setWon(won) {
       root.classList.toggle('won', won);
-      for (const part of faded) part.inert = won;
+      for (const part of shutWhenWon) part.inert = won;
     },
     showWinCard: (text) => showWinCard(text),
     showNotice(text) {
@@ -108,7 +108,9 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const card = buildElement('div.card');
   // The notice of a failed save stands under the scene, in the column and in the scene's pane alike.
   const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, sheet, card);
-  const faded: HTMLElement[] = [head, commission, goal, legend, panel];
+  // Shut to input while the level is won: all that fades, but for the result line, a live region that has just
+  // been given the winning verdict and must stay in the accessibility tree to announce it.
+  const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning];
 
   const timeline = makeTimeline(timelineBox, level, run.notebook);
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
