@@ -5,7 +5,7 @@
 // question is answered from the keyboard.
 import type { Page } from '@playwright/test';
 import { expect, levelShown, test } from './fixtures';
-import { expectRingedFocus, focused, politeRegions, tabTo } from './a11yKit';
+import { expectRingedFocus, focused, politeRegions, tabTo, textFaults } from './a11yKit';
 import { openGame, runUntilResult, stored } from './uiKit';
 import { stringTable } from '../src/i18n/table';
 
@@ -23,9 +23,10 @@ async function enterFocusedLevel(page: Page): Promise<void> {
   await expect(page.locator('h1')).toBeFocused();
 }
 
-/** Waits out the run started from the keyboard; the verdict stands in the polite live region. */
-async function verdictAnnounced(page: Page): Promise<string> {
+/** Waits out the run started from the keyboard; the verdict stands in the polite live region, its text whole. */
+async function verdictAnnounced(page: Page, arabicDigits = false): Promise<string> {
   const verdict = await runUntilResult(page, 500);
+  expect(await textFaults(page, arabicDigits)).toEqual([]);
   expect(verdict.trim()).not.toBe('');
   const live = page.locator('[aria-live="polite"]').filter({ hasText: verdict });
   await expect(live).toHaveCount(1);
@@ -104,6 +105,8 @@ test.describe('keyboard play', () => {
     await page.clock.runFor(100);
     await expect(page.getByRole('button', { name: '30', exact: true })).toBeDisabled();
     await expectRingedFocus(page, 'To next event');
+    // The line shown while the bucket fills.
+    expect(await textFaults(page, false)).toEqual([]);
     const verdict = await verdictAnnounced(page);
     await cardTakesFocus(page, verdict);
     await tabTo(page, 'Next');
@@ -125,7 +128,7 @@ test.describe('keyboard play', () => {
     // The narrower chips are shut now: Shift+Tab passes over them on its way back to the skip button.
     expect(await tabTo(page, stringTable.skip[0], true)).toEqual([stringTable.skip[0]]);
     await page.keyboard.press('Enter');
-    const verdict = await verdictAnnounced(page);
+    const verdict = await verdictAnnounced(page, true);
     await cardTakesFocus(page, verdict);
     await page.keyboard.press('Escape');
     await expect(page.locator('.card')).toBeHidden();
