@@ -43,7 +43,6 @@ async function expectAccessible(page: Page, screen: string, arabicDigits: boolea
 }
 
 test.describe('WCAG 2.1 A and AA', () => {
-  test.setTimeout(300_000);
 
   test('the scan, under the frozen clock, finds a fault put on a screen', async ({ page }) => {
     await openGame(page, 'home', { lang: 'en', digits: 'latn' });
@@ -67,6 +66,9 @@ test.describe('WCAG 2.1 A and AA', () => {
     });
 
     test(`${lang}: a level as it opens, with its win card, and with its notebook sheet`, async ({ page }) => {
+      // A played run and six scans, each of a page the software renderer draws: on a shared machine, more than
+      // the suite's time.
+      test.setTimeout(480_000);
       await openGame(page, 'level:1.2', { lang, digits, sound: false, lowQuality: true, done: ['1.1'], runs: { '1.2': reamerRuns } });
       await levelShown(page);
       await expectAccessible(page, 'level 1.2', digits === 'arab');

@@ -47,12 +47,13 @@ async function expectClean(page: Page, screen: string, arabicDigits: boolean): P
 }
 
 test.describe('the texts of every screen', () => {
-  test.setTimeout(300_000);
   // A small, light page: every level screen is built, and the stage draws in software here.
   test.use({ viewport: { width: 390, height: 844 } });
 
   for (const [lang, digits] of [['ar', 'arab'], ['en', 'latn']] as const) {
     test(`${lang}, with ${digits} digits: home, settings, the libraries, every level and its notebook`, async ({ page }) => {
+      // Thirteen level screens, each drawn by the software renderer: on a shared machine, more than the suite's time.
+      test.setTimeout(480_000);
       const arabicDigits = lang === 'ar' && digits === 'arab';
       await openGame(page, 'home', { lang, digits, sound: false, lowQuality: true, done: levelIds, runs: notebooks() });
       await expectClean(page, 'home, all done', arabicDigits);
