@@ -43,6 +43,10 @@ async function expectAccessible(page: Page, screen: string, arabicDigits: boolea
 }
 
 test.describe('WCAG 2.1 A and AA', () => {
+  // The overlays fade in and a won screen fades out in the browser's own time, which the frozen clock does not
+  // hold: a scan in the middle of a fade would judge the colours halfway. With reduced motion, which the game
+  // honours, every screen stands at once as it ends.
+  test.use({ reducedMotion: 'reduce' });
 
   test('the scan, under the frozen clock, finds a fault put on a screen', async ({ page }) => {
     await openGame(page, 'home', { lang: 'en', digits: 'latn' });
