@@ -3,13 +3,14 @@
 // it opens, with its win card and with its notebook sheet. What axe finds is printed whole, rule by rule.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
 import { expect, levelShown, test } from './fixtures';
 import { goTo, textFaults } from './a11yKit';
 import { openGame, runUntilResult } from './uiKit';
 
 const sizes = [{ width: 390, height: 844 }, { width: 1280, height: 800 }] as const;
 const langs = [['ar', 'arab'], ['en', 'latn']] as const;
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
 // Two earlier runs of the reamer level, so that its notebook shows a table and a plot.
 const reamerRuns = [{ c: [0.7, 13], t: 7190.658333333333, r: [5.75, 0] }, { c: [1.1, 13], t: 2994.35, r: [5.75, 0] }];
 
