@@ -48,7 +48,7 @@ interface TonePart { ms: number; tone: number; d: number; gain: number; wave?: W
 interface NoisePart { ms: number; noise: [number, number]; d: number; gain: number; bandpass?: true }
 type Part = TonePart | NoisePart;
 
-// Math.random is held at 0.5 in these tests, so a bubble is 500 + 300 × 0.5 Hz and every noise burst reads from 0.5 s in.
+// The table's test holds Math.random at 0.5, so a bubble is 500 + 300 × 0.5 Hz and every noise burst reads from 0.5 s in.
 const bubbleAt = (ms: number): TonePart => ({ ms, tone: 650, d: 0.09, gain: 0.42, glide: 2.1 });
 
 /**
