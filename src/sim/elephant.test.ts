@@ -62,21 +62,30 @@ describe('the bowl', () => {
 });
 
 describe('the clock with a 2.2 mm hole', () => {
-  const m = new ElephantModel(clock);
-  const start = m.timeToNext();
-  const pens: string[] = [];
-  for (const t of [300, 900, 1500]) {
-    while (m.t < t) m.step();
-    pens.push(m.pen.toFixed(2));
+  // Two hours of clock, played once by whichever of these tests runs first, inside that test.
+  let played: { m: ElephantModel; start: number; pens: string[] } | null = null;
+  function twoHours(): { m: ElephantModel; start: number; pens: string[] } {
+    if (played) return played;
+    const m = new ElephantModel(clock);
+    const start = m.timeToNext();
+    const pens: string[] = [];
+    for (const t of [300, 900, 1500]) {
+      while (m.t < t) m.step();
+      pens.push(m.pen.toFixed(2));
+    }
+    runUntil(m, (x) => x.events.filter((e) => e.kind === 'founder').length === 4, 900_000);
+    played = { m, start, pens };
+    return played;
   }
-  runUntil(m, (x) => x.events.filter((e) => e.kind === 'founder').length === 4, 900_000);
 
   test('predicts its founder at about 1134.6 s at the start, and the pen moves fast, then lingers', () => {
+    const { start, pens } = twoHours();
     expect(start.toFixed(1)).toBe('1134.6');
     expect(pens).toEqual(['1.91', '4.44', '6.51']);
   });
 
   test('goes through one whole cycle to the step', () => {
+    const { m } = twoHours();
     expect(brief(m).slice(0, 6)).toEqual([
       'founder@1800.950',
       'release(1)@1801.958',
@@ -88,6 +97,7 @@ describe('the clock with a 2.2 mm hole', () => {
   });
 
   test('founders every half hour and a little, the balls going right and left in turn', () => {
+    const { m } = twoHours();
     expect(m.events.filter((e) => e.kind === 'founder').map((e) => at(e.t))).toEqual(['1800.950', '3606.742', '5412.533', '7218.325']);
     expect(m.events.filter((e) => e.kind === 'release').map((e) => e.value)).toEqual([1, -1, 1]);
   });
