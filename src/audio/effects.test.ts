@@ -92,7 +92,7 @@ const parts: Record<SfxName, Part[]> = {
   clink: [
     { ms: 0, tone: 2100, d: 0.25, gain: 0.17 },
     { ms: 0, tone: 3150, d: 0.18, gain: 0.085 },
-    { ms: 220, noise: [900, 400], d: 0.1, gain: 0.3 },
+    { ms: 220, noise: [500, 200], d: 0.1, gain: 0.3 },
   ],
   bell: [
     { ms: 0, tone: 523, d: 2.2, gain: 0.15 },
