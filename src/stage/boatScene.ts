@@ -1,6 +1,6 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
 import type { SceneHooks } from '../levels/contract';
-import type { BoatModel } from '../sim/boat';
+import { boatSlot, type BoatModel } from '../sim/boat';
 import { BoatPhase, sailorSpec } from '../sim/boatData';
 import type { SimEvent, SimModel } from '../sim/model';
 import { fmtNum } from '../i18n';
@@ -11,10 +11,7 @@ import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit'
 import { SurfaceWave } from './surfaceWave';
 import { drawWaterBody, surfaceLineColor } from './waterBody';
 
-const keelHeight = 1;
-const tunicLevel = 3;
-const floodedFlag = 6;
-const stuckFlag = 7;
+const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
 const innerWater = 0x356a92;
 const maxBubbles = 256;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeElephantLevel } from '../levels/elephantLevels';
-import { ElephantModel, ElephantPhase } from '../sim/elephant';
+import { ElephantModel, ElephantPhase, elephantSlot } from '../sim/elephant';
 import { elephantConstants as K } from '../sim/elephantConstants';
 import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
@@ -126,13 +126,13 @@ describe('ElephantScene before a run', () => {
 describe('ElephantScene during a run', () => {
   const R = K.R;
   const sinking = (t: number) => (m: ElephantModel) => {
-    m.s[3] = ElephantPhase.Sinking;
-    m.s[4] = t;
+    m.s[elephantSlot.phase] = ElephantPhase.Sinking;
+    m.s[elephantSlot.phaseTime] = t;
   };
   const hauled = (angle: number, raised = 0) => (m: ElephantModel) => {
-    m.s[3] = ElephantPhase.Serpent;
-    m.s[5] = angle;
-    m.s[8] = raised;
+    m.s[elephantSlot.phase] = ElephantPhase.Serpent;
+    m.s[elephantSlot.angle] = angle;
+    m.s[elephantSlot.bowlRaised] = raised;
   };
   it.each([
     ['sinking, at the founder: rim at the surface', sinking(0), tankBox.level - R, 0],
@@ -157,10 +157,10 @@ describe('ElephantScene during a run', () => {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0022, tail: 0.04, lead: 0.015, serpentOnly: true, balls: 2 });
     m.dropBall();
-    stepUntil(m, (x) => x.events.filter((e) => e.kind === 'release').length === 2 && x.s[7] === 1 && x.s[5] > K.slack + 0.3);
-    expect(m.s[11]).toBe(-1);
+    stepUntil(m, (x) => x.events.filter((e) => e.kind === 'release').length === 2 && x.s[elephantSlot.ballInMouth] === 1 && x.s[elephantSlot.angle] > K.slack + 0.3);
+    expect(m.s[elephantSlot.ballSide]).toBe(-1);
     sc.update(m, 1 / 60);
-    const angle = m.s[5];
+    const angle = m.s[elephantSlot.angle];
     expect(turning(sc.serpentL).rotation).toBe(-angle);
     expect(turning(sc.serpent).rotation).toBe(0);
     const [ball] = circles(rec(sc.front).inColor(palette.goldLight, 'fill')).filter((c) => c.r === 0.016 * sc.s);
@@ -195,7 +195,7 @@ describe('ElephantScene during a run', () => {
   ])('with %i cycles shows %i open, %i gold and %i dark hour holes, filling from the left', (cycles, open, gold, dark) => {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
-    m.s[9] = cycles;
+    m.s[elephantSlot.cycles] = cycles;
     sc.update(m, 1 / 60);
     const r = 0.0075 * sc.s;
     const holes = (c: number, op: 'fill' | 'stroke' = 'fill') => circles(rec(sc.front).inColor(c, op)).filter((h) => h.r === r);

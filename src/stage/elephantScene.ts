@@ -1,7 +1,7 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
 import type { SceneHooks } from '../levels/contract';
-import { ElephantPhase, type ElephantModel } from '../sim/elephant';
+import { ElephantPhase, elephantSlot, type ElephantModel } from '../sim/elephant';
 import { elephantConstants as K } from '../sim/elephantConstants';
 import type { SimModel } from '../sim/model';
 import {
@@ -17,18 +17,19 @@ import { palette } from './palette';
 import { surfaceLineColor } from './waterBody';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
-// Slots of the model's state vector read here.
-const bowlDraft = 1;
-const innerDepth = 2;
-const phaseSlot = 3;
-const phaseTime = 4;
-const angleSlot = 5;
-const ballInMouth = 7;
-const bowlRaised = 8;
-const cyclesSlot = 9;
-const vaseTime = 10;
-const ballSide = 11;
-const balanceLean = 12;
+const {
+  bowlDraft,
+  innerDepth,
+  phase: phaseSlot,
+  phaseTime,
+  angle: angleSlot,
+  ballInMouth,
+  bowlRaised,
+  cycles: cyclesSlot,
+  vaseTime,
+  ballSide,
+  balanceLean,
+} = elephantSlot;
 
 /** Display seconds of the rings, the mahout's stroke, the song and the bird's turn. */
 const ringFor = 0.9;

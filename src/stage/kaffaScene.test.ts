@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KaffaModel, type KaffaParams } from '../sim/kaffa';
+import { KaffaModel, kaffaSlot, type KaffaParams } from '../sim/kaffa';
 import { bucketSpec, servantSpec } from '../sim/kaffaConstants';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
 import { KaffaScene } from './kaffaScene';
@@ -7,12 +7,7 @@ import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
 
-// Slots of the model's state vector that the fixtures set.
-const bucketVolume = 1;
-const tilt = 2;
-const glassVolume = 6;
-const servantPos = 7;
-const releasedFlag = 9;
+const { bucketVolume, tilt, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
 function model(over: Partial<KaffaParams> = {}): KaffaModel {
   return new KaffaModel({ tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3, ...over });

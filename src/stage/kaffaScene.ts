@@ -2,7 +2,7 @@
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
 import type { SceneHooks } from '../levels/contract';
 import { bucketWaterLine, waterPoly, waterPolyCount } from '../sim/kaffaBucket';
-import type { KaffaModel } from '../sim/kaffa';
+import { kaffaSlot, type KaffaModel } from '../sim/kaffa';
 import { bucketSpec as B, servantSpec as S } from '../sim/kaffaConstants';
 import type { SimModel } from '../sim/model';
 import { CachedDrawing } from './cachedDrawing';
@@ -15,14 +15,7 @@ import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { surfaceLineColor } from './waterBody';
 
-// Slots of the model's state vector read here.
-const tankWater = 0;
-const bucketVolume = 1;
-const tilt = 2;
-const troughVolume = 5;
-const glassVolume = 6;
-const servantPos = 7;
-const releasedFlag = 9;
+const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
 /** More drops than can fall at once: one starts at most every 0.12 s and each falls for about 0.15 s. */
 const maxDrops = 8;
