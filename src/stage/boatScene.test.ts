@@ -37,12 +37,12 @@ function timeWhere(born: boolean, t0 = 1): number {
 describe('BoatScene layout', () => {
   it('fits an 800 × 400 box by its height: 800 px/m, the tub centred, its floor 0.045 m above the lower edge', () => {
     const sc = scene();
-    expect(sc.s).toBe(800);
+    expect(sc.pxPerM).toBe(800);
     expect(sc.ox).toBe((800 - 400) / 2);
     expect(sc.oy).toBeCloseTo(400 - 0 - 0.045 * 800, 12);
     const sm = new BoatScene('Amiri', new RecordingKit());
     sm.layout(10, 20, 313, 600);
-    expect(sm.s).toBe(500);
+    expect(sm.pxPerM).toBe(500);
     expect(sm.oy).toBeCloseTo(20 + 600 - (600 - 250) / 2 - 22.5, 12);
   });
 
@@ -88,7 +88,7 @@ describe('BoatScene layout', () => {
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(x - 1);
     expect(Math.max(...xs)).toBeLessThanOrEqual(x + w + 1);
     expect(Math.max(...ys)).toBeLessThanOrEqual(y + h);
-    const ground = sc.oy + 0.041 * sc.s;
+    const ground = sc.oy + 0.041 * sc.pxPerM;
     for (const grass of rec(sc.tub).inColor(palette.olive, 'fill')) {
       const pts = grass.shapes[0].kind === 'poly' ? grass.shapes[0].points : [];
       for (let i = 1; i < pts.length; i += 2) expect(pts[i]).toBeLessThan(ground);

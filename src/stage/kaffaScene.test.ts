@@ -46,7 +46,7 @@ describe('KaffaScene layout', () => {
   it('fits the window of each view centred in its box, and takes a new view only at the next layout', () => {
     const sc = scene('top');
     sc.layout(0, 0, 800, 430);
-    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.pxPerM).toBeCloseTo(1000, 9);
     expect(sc.ox).toBeCloseTo((800 - 420) / 2, 9);
     expect([sc.x0, sc.y0]).toEqual([0.02, 0.37]);
     expect(sc.oy).toBeCloseTo(430, 9);
@@ -59,7 +59,7 @@ describe('KaffaScene layout', () => {
     sc.layout(10, 20, 600, 900);
     expect(sc.shown).toBe('low');
     expect(sc.servant.visible).toBe(true);
-    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.pxPerM).toBeCloseTo(1000, 9);
     expect(sc.oy).toBeCloseTo(20 + 900 - (900 - 655) / 2, 9);
   });
 
