@@ -316,7 +316,7 @@ export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: 
   g.circle(weightX, weightY + r, r);
   g.stroke(1.1, palette.ink, 1);
 
-  // The hook's tail hangs hookTail above the channel under it: over the catch while held, lifted clear once released.
+  // The hook's tail hangs above the channel under it: over the catch while held, lifted clear once released.
   const hookTail = (released ? 0.04 : 0.02) - 0.094 * slope;
   const hook = [...at(0.045, hand - 0.008), ...at(0.094, hand - 0.03), ...at(0.094, hookTail), ...at(0.086, hookTail)];
   g.poly(hook, false);
