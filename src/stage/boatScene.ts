@@ -228,6 +228,7 @@ export class BoatScene implements SceneHooks {
 
     this.drawFx(m, boatX, boatY, surfaceY, dt);
 
+    // Each letter stands beside what it names, clear of the moving water: the hull, the onyx, the tunic, the whistle.
     const tunicHalf = tunicHalfWidth * pxPerM;
     const whistleY = boatY - sailor.head * pxPerM - whistleAboveHead;
     this.lab[0]?.setPosition(boatX + 0.32 * len, boatY - sidePx - 13);
