@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
 
-import type { SceneHooks } from '../levels';
+import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
-import type { Stage } from '../stage/types';
+import type { Stage } from '../stage';
 import { fakeLevel } from './fakeLevel';
 // Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
 import './levelScreen';
@@ -52,7 +52,7 @@ function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
   };
   const shell = new AppShell({
     makeStage: make,
-    levels: { m1: level, m2: level, m3: level },
+    machines: machines.map((m) => ({ ...m, make: level })),
     screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
   });
   shell.start();
