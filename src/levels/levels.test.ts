@@ -3,9 +3,9 @@ import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { SceneHooks } from './contract';
 import { machines, makeBoatLevel, runLevel } from '.';
-import { heard, recordingScene } from './testKit';
+import { heard, recordingScene } from '../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

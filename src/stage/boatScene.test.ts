@@ -7,7 +7,7 @@ import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
 import { palette } from './palette';
 import type { RecordedPaint } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
 import { surfaceLineColor } from './waterBody';
 

@@ -5,7 +5,7 @@ import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './ka
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 
 // Slots of the model's state vector that the fixtures set.
 const bucketVolume = 1;

@@ -6,7 +6,7 @@ vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy(
 import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage';
-import { fakeLevel } from './fakeLevel';
+import { fakeLevel } from '../testing/fakeLevel';
 // Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
 import './levelScreen';
 import { makeHomeScreen } from './homeScreen';

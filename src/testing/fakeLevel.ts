@@ -1,6 +1,6 @@
 // A small level for the screen tests: a model whose one event comes at a chosen time, then ends a second later.
 import type { ControlDef, LevelDef, TimelineMark } from '../levels';
-import type { SimEvent, SimModel } from '../sim/model';
+import type { SimEvent, SimModel } from '../sim';
 
 export class FakeModel implements SimModel {
   steps = 0;
