@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import { makeBoatLevel } from './boatLevels';
 import type { LevelDef, SceneHooks, Verdict } from './contract';
 import { makeElephantLevel } from './elephantLevels';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
-import { BoatModel } from '../sim/boat';
-import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatData';
+import { BoatModel, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';

@@ -1,7 +1,7 @@
 // The elephant clock's still drawings: the elephant with its belly window and tank, the platform, the scribe and
 // the mahout, and in the full view the castle with its dome, falcons, vases and serpent posts; and one serpent
 // about its pivot. Redrawn only on layout and reset. Every mark has its own seed, 300 to 399.
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { elephantConstants as K } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';

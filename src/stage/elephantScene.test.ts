@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeElephantLevel } from '../levels/elephantLevels';
-import { ElephantModel, ElephantPhase } from '../sim/elephant';
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { makeElephantLevel } from '../levels';
+import { ElephantModel, ElephantPhase, elephantConstants as K } from '../sim';
 import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
 import { ElephantScene } from './elephantScene';

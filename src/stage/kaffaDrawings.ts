@@ -1,6 +1,6 @@
 // The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
 // and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
-import { bucketSpec as B } from '../sim/kaffaConstants';
+import { bucketSpec as B } from '../sim';
 import { arcPoints, bezierPoints, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KaffaModel, type KaffaParams } from '../sim/kaffa';
-import { bucketSpec, servantSpec } from '../sim/kaffaConstants';
+import { KaffaModel, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';

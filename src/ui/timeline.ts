@@ -3,7 +3,7 @@
 import { fmtNum, tr } from '../i18n';
 import type { LevelDef, RunRecord } from '../levels';
 import { timelineRtl } from '../prefs';
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import { axisSpanFor, tickStep, tickValues, timelinePos } from './axis';
 import { buildElement } from './element';
 
