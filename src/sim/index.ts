@@ -12,6 +12,6 @@ export type { BoatParams } from './boatData';
 export { BoatModel } from './boat';
 export { hexOfDouble, fingerprint } from './fingerprint';
 export { bucketSpec, servantSpec, bucketCapacity } from './kaffaConstants';
-export { bucketWaterLine, clipBelow, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
+export { bucketWaterLine, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
 export { KaffaModel, KaffaPhase } from './kaffa';
 export type { KaffaParams } from './kaffa';

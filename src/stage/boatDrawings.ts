@@ -5,9 +5,9 @@ import { palette } from './palette';
 import type { Pen } from './pen';
 
 export const tubWidth = 0.5;
-export const tubHeight = 0.24;
-export const tubWall = 0.013;
-export const tubColor = 0xb5743c;
+const tubHeight = 0.24;
+const tubWall = 0.013;
+const tubColor = 0xb5743c;
 export const ingotColor = 0x5f6470;
 
 /** The sailor's heights above the boat's floor, m: hem of the tunic, top of its air space, top of the head. */
@@ -19,7 +19,7 @@ export interface SailorHeights {
 
 /** Where the tub sits on screen: pixels per metre, the screen position of the world origin, and the screen x
  * of the layout box's two sides. */
-export interface TubFrame {
+interface TubFrame {
   s: number;
   ox: number;
   oy: number;

@@ -47,7 +47,7 @@ export const kaffaViews: Readonly<Record<KaffaView, { a: number; b: number; c: n
 };
 
 /** Where the window sits on screen: pixels per metre, and the screen point of the window's lower-left corner. */
-export interface KaffaFrame {
+interface KaffaFrame {
   s: number;
   ox: number;
   oy: number;
@@ -276,7 +276,7 @@ export function drawKaffaServant(g: Pen, s: number): void {
 }
 
 /** The hand's drop when the hook lets go, m. */
-export const releaseDrop = 0.012;
+const releaseDrop = 0.012;
 
 /** Height of the glass's bottom above the channel, servant-local, m. */
 export function glassBottom(released: boolean): number {
@@ -284,7 +284,7 @@ export function glassBottom(released: boolean): number {
 }
 
 /** Radius of the drawn counterweight, m: it grows with the square root of its mass. */
-export function counterRadius(counter: number): number {
+function counterRadius(counter: number): number {
   return 0.006 + 0.012 * Math.sqrt(counter);
 }
 

@@ -14,7 +14,7 @@ import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
 import type { Stage } from './types';
 
-export const labelFont = 'Amiri';
+const labelFont = 'Amiri';
 
 /** Completes after one turn of the event loop, so that the page stays responsive while the stage is built. */
 export function nextTurn(): Promise<void> {

@@ -2,7 +2,7 @@
 import type { ControlDef, LevelDef, TimelineMark } from '../levels';
 import type { SimEvent, SimModel } from '../sim';
 
-export class FakeModel implements SimModel {
+class FakeModel implements SimModel {
   steps = 0;
   readonly events: SimEvent[] = [];
   readonly s = new Float64Array(1);
@@ -38,7 +38,7 @@ export const reamer: ControlDef = {
 };
 export const depth: ControlDef = { label: 'depth', unit: 'cm', options: [7, 10, 13], frac: 0 };
 
-export interface FakeLevel extends LevelDef<FakeModel> {
+interface FakeLevel extends LevelDef<FakeModel> {
   voices: string[];
   sounds: [boolean, boolean][];
   made: number;

@@ -1,7 +1,7 @@
 // Shared by the level tests: a scene that only records what it was given, and the sounds a level asked for.
 import type { SceneHooks } from '../levels';
 
-export interface RecordingScene extends SceneHooks {
+interface RecordingScene extends SceneHooks {
   /** "reset", "update" and "layout", in the order they came, with the parameters set at each reset. */
   calls: string[];
   resets: Partial<SceneHooks>[];

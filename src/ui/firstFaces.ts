@@ -5,7 +5,7 @@
 import type { Lang } from '../prefs';
 
 /** The stand-ins that keep each face's place, by language; any one of a list will do. */
-export const standIns: Readonly<Record<Lang, { ui: readonly string[]; display: readonly string[]; sample: string }>> = {
+const standIns: Readonly<Record<Lang, { ui: readonly string[]; display: readonly string[]; sample: string }>> = {
   ar: { ui: ['Naskh Stand-in Naskh', 'Naskh Stand-in Arabic'], display: ['Amiri Stand-in Naskh', 'Amiri Stand-in Arabic'], sample: 'ابجد' },
   en: { ui: ['Naskh Stand-in Latin'], display: ['Amiri Stand-in Latin'], sample: 'Abc' },
 };

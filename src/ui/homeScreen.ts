@@ -10,13 +10,13 @@ import { levelOpen } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
 
-export type LevelState = 'done' | 'open' | 'locked';
+type LevelState = 'done' | 'open' | 'locked';
 
 const marks: Readonly<Record<LevelState, string>> = { done: '◆', open: '◇', locked: '·' };
 const lockedHintId = 'lockedHint';
 
 /** The mark a level shows: done wins over open and locked, which only its predecessor decides. */
-export function levelState(id: string, done: readonly string[]): LevelState {
+function levelState(id: string, done: readonly string[]): LevelState {
   if (done.includes(id)) return 'done';
   return levelOpen(id, done) ? 'open' : 'locked';
 }

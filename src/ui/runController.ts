@@ -29,7 +29,7 @@ export interface RunView {
 }
 
 export const speedFactors: readonly number[] = [1, 60, 600];
-export const winCardDelayMs = 1400;
+const winCardDelayMs = 1400;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
 

@@ -11,13 +11,13 @@ import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
 
-export interface ShellScreens {
+interface ShellScreens {
   home(navigate: Navigate): Screen;
   settings(navigate: Navigate): Screen;
   library(machineId: MachineId, navigate: Navigate): Screen;
 }
 
-export interface ShellOptions {
+interface ShellOptions {
   makeStage: StageFactory;
   /** The machines whose levels the shell opens, with their level factories: the game's own table, or stand-ins. */
   machines: readonly Machine[];
