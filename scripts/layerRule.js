@@ -61,7 +61,11 @@ export function layerPlugin(srcRoot) {
               return;
             }
             const layer = layers[folder];
-            if (layer && !layer.may.includes(target)) {
+            if (!layer) {
+              report(`the folder ${folder} has no row in the layer table, so what it may import is not settled`);
+              return;
+            }
+            if (!layer.may.includes(target)) {
               report(`${folder} imports ${layer.may.length ? `only ${layer.may.join(', ')}` : 'nothing of the game'}: ${layer.why}`);
               return;
             }

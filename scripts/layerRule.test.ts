@@ -30,6 +30,7 @@ describe('the layer rule', () => {
     ['a test reaching past a folder’s index', 'src/stage/probe.test.ts', "export { BoatModel } from '../sim/boat';", "import from '../sim'"],
     ['game code importing a test double', 'src/ui/probe.ts', "export { fakeLevel } from '../testing/fakeLevel';", 'only tests and benchmarks use the test doubles'],
     ['a folder importing an entry point', 'src/ui/probe.ts', "import '../main';", 'nothing imports the entry points'],
+    ['a folder the table does not name', 'src/extra/probe.ts', "export { tr } from '../i18n';", 'no row in the layer table'],
   ])('refuses %s', async (_name, file, code, message) => {
     const found = await problems(file, code);
     expect(found).toHaveLength(1);
