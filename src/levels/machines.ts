@@ -1,9 +1,10 @@
-// The three machines, in the order their levels unlock: everything that lists machines or levels (routes, the
-// home screen, the shell, the stage, the tests) reads this table instead of listing them again.
-import { makeBoatLevel } from './boatLevels';
+// The three machines, in the order their levels unlock, each with the level list kept beside its level table:
+// everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
+// this table instead of listing them again.
+import { boatLevelIds, makeBoatLevel } from './boatLevels';
 import type { LevelDef, SceneHooks } from './contract';
-import { makeElephantLevel } from './elephantLevels';
-import { makeKaffaLevel } from './kaffaLevels';
+import { elephantLevelIds, makeElephantLevel } from './elephantLevels';
+import { kaffaLevelIds, makeKaffaLevel } from './kaffaLevels';
 
 export type MachineId = 'm1' | 'm2' | 'm3';
 
@@ -23,9 +24,9 @@ export interface Machine {
 }
 
 export const machines: readonly Machine[] = [
-  { id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: ['1.1', '1.2', '1.3', '1.4'], make: makeBoatLevel, scene: 'boat' },
-  { id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: ['2.1', '2.2', '2.3', '2.4'], make: makeKaffaLevel, scene: 'kaffa' },
-  { id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: ['3.1', '3.2', '3.3', '3.4', '3.5'], make: makeElephantLevel, scene: 'elephant' },
+  { id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: boatLevelIds, make: makeBoatLevel, scene: 'boat' },
+  { id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: kaffaLevelIds, make: makeKaffaLevel, scene: 'kaffa' },
+  { id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: elephantLevelIds, make: makeElephantLevel, scene: 'elephant' },
 ];
 
 /** The machine of an id, or undefined for a text that names none. */
