@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecBufferSource, RecFilter, RecGain, RecNode, RecOscillator, RecordingContext, type RecParam, type RecSource } from './recordingContext';
+import { RecBufferSource, RecFilter, RecGain, RecNode, RecOscillator, RecordingContext, type RecParam, type RecSource } from '../testing/recordingContext';
 import type { SfxName } from './effects';
 
 type Audio = typeof import('./index');

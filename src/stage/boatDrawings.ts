@@ -5,9 +5,9 @@ import { palette } from './palette';
 import type { Pen } from './pen';
 
 export const tubWidth = 0.5;
-export const tubHeight = 0.24;
-export const tubWall = 0.013;
-export const tubColor = 0xb5743c;
+const tubHeight = 0.24;
+const tubWall = 0.013;
+const tubColor = 0xb5743c;
 export const ingotColor = 0x5f6470;
 /** The flange round the tub's rim reaches this far out past the wall, m. */
 const flangeReach = 0.03;
@@ -24,7 +24,7 @@ export interface SailorHeights {
 
 /** Where the tub sits on screen: pixels per metre, the screen position of the world origin, and the screen x
  * of the layout box's two sides. */
-export interface TubFrame {
+interface TubFrame {
   pxPerM: number;
   ox: number;
   oy: number;

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
-import { BoatModel, boatSlot } from '../sim/boat';
-import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatData';
+import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
 import { palette } from './palette';
 import type { RecordedPaint } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
 import { surfaceLineColor } from './waterBody';
 

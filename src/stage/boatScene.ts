@@ -1,8 +1,6 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
-import type { SceneHooks } from '../levels/contract';
-import { boatSlot, type BoatModel } from '../sim/boat';
-import { BoatPhase, sailorSpec } from '../sim/boatData';
-import type { SimEvent, SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type SimModel } from '../sim';
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';

@@ -1,7 +1,7 @@
 // The elephant clock's still drawings: the elephant with its belly window and tank, the platform, the scribe and
 // the mahout, and in the full view the castle with its dome, falcons, vases and serpent posts; and one serpent
 // about its pivot. Redrawn only on layout and reset. Every mark has its own seed, 300 to 399.
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { elephantConstants as K } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
@@ -16,7 +16,7 @@ export const platformY = 0.82;
 export const vasePos: Point = [1.01, 0.74];
 export const scribePos: Point = [0.585, 0.855];
 export const dialHub: Point = [0.755, 0.86];
-export const dialRadius = 0.095;
+const dialRadius = 0.095;
 export const falconBeak: Point = [1.053, 1.375];
 export const birdPos: Point = [0.71, 1.745];
 export const mahoutPos: Point = [1.16, 0.8];
@@ -27,8 +27,8 @@ export const hourRadius = 0.092;
 export const waterColour = 0x2c5b82;
 export const bowlWaterColour = 0x356a92;
 export const leadColour = 0x5f6470;
-export const farLegColour = 0x5f6470;
-export const earColour = 0x7d828e;
+const farLegColour = 0x5f6470;
+const earColour = 0x7d828e;
 
 export type ElephantView = 'low' | 'all';
 
@@ -39,7 +39,7 @@ export const viewWindows: Record<ElephantView, readonly [number, number, number,
 };
 
 /** Where the world window lies on screen: pixels per metre, the window's lower-left corner on screen and in the world. */
-export interface ElephantFrame {
+interface ElephantFrame {
   pxPerM: number;
   ox: number;
   oy: number;
@@ -49,7 +49,7 @@ export interface ElephantFrame {
 
 const ink = palette.ink;
 
-export function toScreen(f: ElephantFrame, x: number, y: number): Point {
+function toScreen(f: ElephantFrame, x: number, y: number): Point {
   return [f.ox + (x - f.x0) * f.pxPerM, f.oy - (y - f.y0) * f.pxPerM];
 }
 

@@ -1,18 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeElephantLevel } from '../levels/elephantLevels';
-import { ElephantModel, ElephantPhase, elephantSlot } from '../sim/elephant';
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { makeElephantLevel } from '../levels';
+import { ElephantModel, ElephantPhase, elephantSlot, elephantConstants as K } from '../sim';
 import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
-import { RecordingElephantKit, type RecordingClippedGroup, type RecordingTurningDrawing } from './elephantKit';
 import { ElephantScene } from './elephantScene';
 import { inkShape, inkStrokePolygon } from './ink';
 import { palette } from './palette';
 import { RecordingPen, type RecordedPaint, type RecordedShape } from './pen';
-import type { RecordingDrawing, RecordingGroup, RecordingLabel } from './sceneKit';
+import {
+  RecordingElephantKit,
+  type RecordingClippedGroup,
+  type RecordingDrawing,
+  type RecordingGroup,
+  type RecordingLabel,
+  type RecordingTurningDrawing,
+} from '../testing/recordingKit';
 import type { Point } from './geometry';
 
-vi.mock('../audio', async () => (await import('../levels/testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 const rec = (d: unknown) => d as RecordingDrawing;
 const turning = (d: unknown) => d as RecordingTurningDrawing;

@@ -1,9 +1,7 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
-import type { SceneHooks } from '../levels/contract';
-import { ElephantPhase, elephantSlot, type ElephantModel } from '../sim/elephant';
-import { elephantConstants as K } from '../sim/elephantConstants';
-import type { SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
 import {
   balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHub, dialPos, drawElephantBack, drawSerpentBody,
   falconBeak, hourRadius, tankWindow, leadColour, mahoutPos, platformY, scribePos, serpentPivot, tankBox, vasePos, viewWindows,

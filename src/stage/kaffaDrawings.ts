@@ -1,6 +1,6 @@
 // The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
 // and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
-import { bucketSpec as B } from '../sim/kaffaConstants';
+import { bucketSpec as B } from '../sim';
 import { arcPoints, bezierPoints, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
@@ -47,7 +47,7 @@ export const kaffaViews: Readonly<Record<KaffaView, { x0: number; x1: number; y0
 };
 
 /** Where the window sits on screen: pixels per metre, and the screen point of the window's lower-left corner. */
-export interface KaffaFrame {
+interface KaffaFrame {
   pxPerM: number;
   ox: number;
   oy: number;
@@ -282,7 +282,7 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
 export const glassX = 0.065;
 
 /** The hand's drop when the hook lets go, m. */
-export const releaseDrop = 0.012;
+const releaseDrop = 0.012;
 
 /** Height of the glass's bottom above the channel, servant-local, m. */
 export function glassBottom(released: boolean): number {
@@ -290,7 +290,7 @@ export function glassBottom(released: boolean): number {
 }
 
 /** Radius of the drawn counterweight, m: it grows with the square root of its mass. */
-export function counterRadius(counter: number): number {
+function counterRadius(counter: number): number {
   return 0.006 + 0.012 * Math.sqrt(counter);
 }
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KaffaModel, kaffaSlot, type KaffaParams } from '../sim/kaffa';
-import { bucketSpec, servantSpec } from '../sim/kaffaConstants';
+import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 
 const { bucketVolume, tilt, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 

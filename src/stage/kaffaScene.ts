@@ -1,10 +1,7 @@
 // The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
-import type { SceneHooks } from '../levels/contract';
-import { bucketWaterLine, waterPoly, waterPolyCount } from '../sim/kaffaBucket';
-import { kaffaSlot, type KaffaModel } from '../sim/kaffa';
-import { bucketSpec as B, servantSpec as S } from '../sim/kaffaConstants';
-import type { SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S, type SimModel } from '../sim';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {

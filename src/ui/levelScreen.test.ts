@@ -10,7 +10,7 @@ vi.mock('../audio', () => ({
 
 import { tr, trAr } from '../i18n';
 import { prefs, savePrefs } from '../prefs';
-import { fakeLevel, type FakeOptions } from './fakeLevel';
+import { fakeLevel, type FakeOptions } from '../testing/fakeLevel';
 import { makeLevelScreen } from './levelScreen';
 
 function screenOf(o: FakeOptions, next: string | null = '1.2') {

@@ -9,9 +9,9 @@ vi.mock('../audio', () => ({
 
 import { fmtClock } from '../i18n';
 import { makeBoatLevel } from '../levels';
-import { recordingScene } from '../levels/testKit';
+import { recordingScene } from '../testing/levelKit';
 import { prefs, storageKey } from '../prefs';
-import { fakeLevel, reamer, depth } from './fakeLevel';
+import { fakeLevel, reamer, depth } from '../testing/fakeLevel';
 import { makeRunController, type RunView } from './runController';
 import { makeStepClock } from './stepClock';
 

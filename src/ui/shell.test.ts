@@ -8,10 +8,10 @@ vi.mock('../audio', () => ({
   sfx: new Proxy({}, { get: () => () => {} }),
 }));
 
-import type { SceneHooks } from '../levels';
+import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
-import type { Stage } from '../stage/types';
-import { fakeLevel } from './fakeLevel';
+import type { Stage } from '../stage';
+import { fakeLevel } from '../testing/fakeLevel';
 // Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
 import './levelScreen';
 import { makeHomeScreen } from './homeScreen';
@@ -62,7 +62,7 @@ function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
   };
   const shell = new AppShell({
     makeStage: make,
-    levels: { m1: level, m2: level, m3: level },
+    machines: machines.map((m) => ({ ...m, make: level })),
     screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
   });
   shell.start();
