@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fmtNum, tr, trAr } from '../src/i18n';
 import { prefs } from '../src/prefs';
-import { expect, levelShown, test } from './fixtures';
+import { expect, levelShown, lookAt, test } from './fixtures';
 import { bucketPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from './playTable';
 import { openGame, stored } from './uiKit';
 
@@ -58,20 +58,24 @@ async function press(page: Page, play: Play): Promise<void> {
   }
 }
 
-/** The run is over once its verdict stands and the chips it froze answer again (a level without chips has no interim line). */
-function runOver(page: Page): Promise<boolean> {
+/**
+ * The result line, and whether the run is over: its verdict stands and the chips it froze answer again (a level
+ * without chips has no line before its verdict).
+ */
+function lookAtRun(page: Page): Promise<{ line: string; over: boolean }> {
   return page.evaluate(() => {
-    const result = document.querySelector('.result')?.textContent ?? '';
+    const line = document.querySelector('.result')?.textContent ?? '';
     const chosen = [...document.querySelectorAll<HTMLButtonElement>('.tuning .chip[aria-pressed="true"]')];
-    return result !== '' && chosen.every((chip) => !chip.disabled);
+    return { line, over: line !== '' && chosen.every((chip) => !chip.disabled) };
   });
 }
 
 /**
  * Launches and hurries the run to its end as a player does: fast play stops short of every event and plays it
- * at 1×, so the chosen speed or skip is pressed again after each. Returns the display frames it took.
+ * at 1×, so the chosen speed or skip is pressed again after each. Returns the display frames it took and the
+ * lines the result line showed before the verdict.
  */
-async function playRun(page: Page, level: LevelPlays, pace: Pace): Promise<number> {
+async function playRun(page: Page, level: LevelPlays, pace: Pace): Promise<{ frames: number; lines: string[] }> {
   const primary = page.locator('.controls .primary');
   await expect(primary).toHaveText(tr(level.primary));
   await primary.click();
@@ -79,10 +83,13 @@ async function playRun(page: Page, level: LevelPlays, pace: Pace): Promise<numbe
   const hurry = pace === 'skip'
     ? page.getByRole('button', { name: tr('skip'), exact: true })
     : page.getByRole('group', { name: tr('speed') }).getByRole('button', { name: `${fmtNum(pace)}×`, exact: true });
+  const lines: string[] = [];
   for (let frames = 0; frames < 30_000; frames += framesPerLook) {
     await hurry.click();
     for (let i = 0; i < framesPerLook; i++) await page.clock.fastForward(100);
-    if (await runOver(page)) return frames + framesPerLook;
+    const { line, over } = await lookAtRun(page);
+    if (over) return { frames: frames + framesPerLook, lines };
+    if (line !== '' && line !== lines[lines.length - 1]) lines.push(line);
   }
   throw new Error(`level ${level.id}: the run did not end`);
 }
@@ -94,6 +101,7 @@ async function expectWinCard(page: Page, level: LevelPlays, verdict: string, lan
   const card = page.getByRole('dialog');
   await expect(card).toBeVisible();
   await expect(card.locator('.res')).toHaveText(verdict);
+  await lookAt(page, `play-${level.id}-${lang}-${page.viewportSize()?.width}-card`);
   if (level.quote) {
     await expect(card.locator('.says')).toHaveText(tr('hulmaniSays'));
     await expect(card.locator('blockquote')).toHaveText(trAr(level.quote.quote));
@@ -116,6 +124,7 @@ async function expectNotebook(page: Page, level: LevelPlays, runs: readonly Play
   const rows = sheet.locator('.nbtable tbody tr');
   await expect(rows).toHaveCount(runs.length);
   await expect(rows.last().locator('td')).toHaveText(runs[runs.length - 1].row());
+  await lookAt(page, `play-${level.id}-${lang}-${page.viewportSize()?.width}-notebook${runs.length}`);
   const timed = runs.filter((p) => p.record.t !== null).length;
   await expect(sheet.locator('.plot')).toHaveCount(level.plot && timed >= 2 ? 1 : 0);
   await sheet.getByRole('button', { name: tr('back'), exact: true }).click();
@@ -132,9 +141,12 @@ async function playLevel(page: Page, level: LevelPlays, lang: Lang): Promise<voi
   level.plays.forEach((play, i) => expect(play.won, `${level.id}: only the last run wins`).toBe(i === level.plays.length - 1));
   for (const [i, play] of level.plays.entries()) {
     await press(page, play);
-    frames += await playRun(page, level, play.pace);
+    const run = await playRun(page, level, play.pace);
+    frames += run.frames;
+    expect(run.lines, `${level.id}: the lines while the run goes on`).toEqual(play.lines?.() ?? []);
     const verdict = play.verdict();
     await expect(page.locator('.result')).toHaveText(verdict);
+    await lookAt(page, `play-${level.id}-${lang}-${page.viewportSize()?.width}-run${i + 1}`);
     if (lang === 'ar') expect(verdict).not.toMatch(/[0-9]/);
     if (play.won) await expectWinCard(page, level, verdict, lang);
     else await expect(page.locator('section.level')).not.toHaveClass(/\bwon\b/);
@@ -189,10 +201,18 @@ test.describe('every level won through the interface, in English on a phone', ()
     await expectStoredProgress(page, freshEnglish, [...boatPlays, ...bucketPlays]);
   });
 
-  test('the elephant, after the boat and the bucket', async ({ page }) => {
+  // The elephant's commission runs six hours of its clock twice, as long as the machine's other levels together.
+  test('the elephant up to its commission, after the boat and the bucket', async ({ page }) => {
     speak('en');
     await openGame(page, 'home', seed([...boatPlays, ...bucketPlays]));
-    await playMachine(page, elephantPlays, 'en');
+    await playMachine(page, elephantPlays.slice(0, -1), 'en');
+    await expectStoredProgress(page, freshEnglish, machines.flat().slice(0, -1));
+  });
+
+  test("the elephant's commission, after everything before it", async ({ page }) => {
+    speak('en');
+    await openGame(page, 'home', seed(machines.flat().slice(0, -1)));
+    await playMachine(page, elephantPlays.slice(-1), 'en');
     await expectStoredProgress(page, freshEnglish, machines.flat());
     await expect(page.locator('button.lv .lvmark[role="img"]')).toHaveCount(unlockOrder.length);
   });

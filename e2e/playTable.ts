@@ -23,6 +23,8 @@ export interface Play {
   pace: Pace;
   won: boolean;
   verdict: () => string;
+  /** The lines the result line shows while the run goes on, in order; none when left out. */
+  lines?: () => string[];
   row: () => string[];
   record: StoredRun;
 }
@@ -43,6 +45,8 @@ const cm = (x: number) => `${fmtNum(x)} ${tr('cm')}`;
 const g = (x: number) => `${fmtNum(x)} ${tr('g')}`;
 const ml = (x: number) => `${fmtNum(x)} ${tr('ml')}`;
 const side = (...s: ('R' | 'L')[]) => s.map((x) => tr(x === 'R' ? 'sideR' : 'sideL')).join(' ');
+const glasses = (n: number) => Array.from({ length: n }, (_, i) => tr('rGlassK', { k: fmtNum(i + 1), n: fmtNum(4) }));
+const strokes = (n: number, of: number) => Array.from({ length: n }, (_, i) => tr('rStruck', { k: fmtNum(i + 1), n: fmtNum(of) }));
 const hour = 3600;
 const half = 1800;
 
@@ -141,6 +145,7 @@ export const bucketPlays: LevelPlays[] = [
         // After the first tip the line asks for ⏭ again: the second tip is part of the verdict.
         presses: [chip('dripHole', 1, 1)], pace: 'skip', won: true,
         verdict: () => `${tr('rT1Ok', { t: fmtClock(450.617) })} ${tr('rSecond', { d: fmtSpan(479.925 - 450.617) })}`,
+        lines: () => [tr('rT1Wait', { t: fmtClock(450.617) })],
         row: () => [mm(1, 1), fmtClock(450.617), fmtClock(479.925)],
         record: { c: [1], t: 450.617, r: [479.925] },
       },
@@ -169,12 +174,14 @@ export const bucketPlays: LevelPlays[] = [
       {
         presses: [], pace: 'skip', won: false,
         verdict: () => tr('rServEarly', { k: fmtNum(1), t: fmtClock(194.475), d: fmtSpan(194.475 - 450) }),
+        lines: () => glasses(1),
         row: () => [fmtNum(1.2, 1), fmtNum(5), fmtNum(26), fmtNum(300), fmtNum(1), fmtSpan(255.525), fmtNum(121.439)],
         record: { c: [1.2, 5, 26, 300], t: 194.475, r: [1, 255.525, 121.439] },
       },
       {
         presses: [chip('dripHole', 0.7, 1), chip('tankHead', 35), chip('axle', 30), chip('counter', 700)], pace: 'skip', won: true,
         verdict: () => tr('rBanquet', { w: fmtSpan(13.483), v: fmtNum(41.022) }),
+        lines: () => glasses(3),
         row: () => [fmtNum(0.7, 1), fmtNum(35), fmtNum(30), fmtNum(700), fmtNum(4), fmtSpan(13.483), fmtNum(41.022)],
         record: { c: [0.7, 35, 30, 700], t: 445.567, r: [4, 13.483, 41.022] },
       },
@@ -246,6 +253,7 @@ export const elephantPlays: LevelPlays[] = [
       {
         presses: [chip('reamer', 2.2, 1), chip('tailWeight', 40), chip('leadBall', 15)], pace: 'skip', won: true,
         verdict: () => tr('rClockOk', { d: fmtSpan(18.325) }),
+        lines: () => strokes(3, 4),
         row: () => [fmtNum(2.2, 1), fmtNum(40), fmtNum(15), fmtClock(1800.95), fmtNum(4)],
         record: { c: [2.2, 40, 15], t: 1800.95, r: [4, 18.325] },
       },
@@ -257,12 +265,14 @@ export const elephantPlays: LevelPlays[] = [
       {
         presses: [chip('reamer', 2.2, 1), chip('tailWeight', 40), chip('leadBall', 15)], pace: 'skip', won: false,
         verdict: () => tr('rDriftLate', { k: fmtNum(5), d: fmtSpan(24.117) }),
+        lines: () => strokes(5, 12),
         row: () => [fmtNum(2.2, 1), fmtNum(40), fmtNum(15), fmtNum(0), fmtNum(5), fmtSpan(24.117)],
         record: { c: [2.2, 40, 15, 0], t: 1800.95, r: [5, 24.117] },
       },
       {
         presses: [chip('trim', 2)], pace: 'skip', won: true,
         verdict: () => tr('rDayOk', { w: fmtSpan(4.225) }),
+        lines: () => strokes(11, 12),
         row: () => [fmtNum(2.2, 1), fmtNum(40), fmtNum(15), fmtNum(2), fmtNum(12), fmtSpan(4.225)],
         record: { c: [2.2, 40, 15, 2], t: 1795.775, r: [12, 4.225] },
       },
