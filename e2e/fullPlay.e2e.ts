@@ -1,8 +1,8 @@
 // The whole game as a player meets it: every level opened from the home screen in its unlock order, lost once
 // where it can be lost, then won, through the chips, the fresh button, the run buttons, the speeds and skip only,
 // with the verdict, the notebook's new row, the win card and the home screen's marks checked after each run.
-// Each machine has a test of its own, seeded with what the machines before it leave in the stored record; the
-// end of each test checks that its own play left exactly that.
+// Each machine has a test of its own (the elephant two, its six-hour commission apart), seeded with what the
+// levels before it leave in the stored record; the end of each test checks that its own play left exactly that.
 import type { Locator, Page } from '@playwright/test';
 import { fmtNum, tr, trAr } from '../src/i18n';
 import { prefs } from '../src/prefs';
