@@ -4,9 +4,9 @@ import { prefs } from '../prefs';
 import { BoatPhase } from '../sim';
 import { makeBoatLevel } from './boatLevels';
 import { runLevel } from './runner';
-import { heard, recordingScene } from './testKit';
+import { heard, recordingScene } from '../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

@@ -1,5 +1,5 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 
 export interface ControlDef {
   /** String key of the control's name, shown above its chips and as the chip group's accessible name. */

@@ -5,9 +5,9 @@ import { ElephantPhase, type ElephantModel } from '../sim';
 import type { LevelDef } from './contract';
 import { makeElephantLevel } from './elephantLevels';
 import { runLevel } from './runner';
-import { heard, recordingScene } from './testKit';
+import { heard, recordingScene } from '../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

@@ -44,3 +44,4 @@ export {
   trimControl,
   makeElephantLevel,
 } from './elephantLevels';
+export { machines, machineById, type Machine, type MachineId, type SceneName } from './machines';

@@ -1,8 +1,7 @@
 // The four levels of the tipping bucket and the drinking servant.
 import { setAmbience } from '../audio';
 import { fmtClock, fmtNum, fmtSpan, tr } from '../i18n';
-import { KaffaModel, servantSpec } from '../sim';
-import type { SimEvent } from '../sim/model';
+import { KaffaModel, servantSpec, type SimEvent } from '../sim';
 import type { ControlDef, LegendEntry, LevelDef, NotebookSpec, QuoteRef, ReadoutDef, RunRecord, SceneHooks, TimelineMark, Verdict } from './contract';
 import { playVoice, voiceTable } from './voices';
 

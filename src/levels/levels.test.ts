@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
-import type { LevelDef, SceneHooks } from './contract';
-import { boatLevelIds, elephantLevelIds, kaffaLevelIds, makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel } from '.';
-import { heard, recordingScene } from './testKit';
+import type { SceneHooks } from './contract';
+import { machines, makeBoatLevel, runLevel } from '.';
+import { heard, recordingScene } from '../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';
   heard.clear();
 });
 
-const factories: [readonly string[], (id: string, scene: SceneHooks) => LevelDef][] = [
-  [boatLevelIds, makeBoatLevel as (id: string, scene: SceneHooks) => LevelDef],
-  [kaffaLevelIds, makeKaffaLevel as (id: string, scene: SceneHooks) => LevelDef],
-  [elephantLevelIds, makeElephantLevel as (id: string, scene: SceneHooks) => LevelDef],
-];
-
-const allLevels = factories.flatMap(([ids, make]) => ids.map((id) => ({ id, make: (scene: SceneHooks) => make(id, scene) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],
@@ -99,7 +93,7 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
   });
 
   it('turns the boat rows’ minutes into seconds for the target and the axis', () => {
-    const boats = boatLevelIds.map((id) => makeBoatLevel(id, recordingScene()));
+    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene()));
     expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
       [null, 720, 'min'],
       [{ sec: 3600, tol: 60 }, 4500, 'min'],
@@ -108,9 +102,8 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('refuses an id that is not one of its machine’s', () => {
-    expect(() => makeBoatLevel('2.1', recordingScene())).toThrow(RangeError);
-    expect(() => makeKaffaLevel('1.1', recordingScene())).toThrow(RangeError);
-    expect(() => makeElephantLevel('3.6', recordingScene())).toThrow(RangeError);
+  it.each(machines)('$id refuses the other machines’ levels and one past its own last', (m) => {
+    const foreign = [...machines.filter((o) => o !== m).flatMap((o) => o.levelIds), `${m.id.slice(1)}.${m.levelIds.length + 1}`];
+    for (const id of foreign) expect(() => m.make(id, recordingScene()), id).toThrow(RangeError);
   });
 });

@@ -1,5 +1,5 @@
 // Plays a level's run to its end without a screen: for tests, benchmarks and anything else that needs a verdict.
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import { advanceLevel } from './advance';
 import type { LevelDef, Verdict } from './contract';
 

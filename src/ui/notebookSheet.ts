@@ -7,7 +7,7 @@ import { downloadNotebookCsv } from './notebookCsv';
 import { shortcutRows } from './shortcuts';
 
 /** The plot's drawing: axes, the goal line and one dot per timed run; never mirrored. */
-export function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | null {
+function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | null {
   const plot = level.nb.plot;
   const timed = records.filter((r) => r.t !== null);
   if (!plot || timed.length < 2) return null;

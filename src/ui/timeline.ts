@@ -3,11 +3,11 @@
 import { fmtNum, tr } from '../i18n';
 import type { LevelDef, RunRecord } from '../levels';
 import { timelineRtl } from '../prefs';
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import { axisSpanFor, tickStep, tickValues, timelinePos } from './axis';
 import { buildElement } from './element';
 
-export interface TimelineView {
+interface TimelineView {
   refresh(force: boolean, model: SimModel): void;
   /** Seconds the axis covers (0 before it is first drawn). */
   readonly axisSpan: number;
