@@ -96,13 +96,15 @@ describe('the win card', () => {
 });
 
 describe('a won run', () => {
-  it('makes the header, the texts and the panel inert, not the scene, the save notice or the card, until Again', () => {
+  it('makes the header, the texts and the panel inert, not the result line, the scene, the save notice or the card, until Again', () => {
     vi.useFakeTimers();
     const { screen, el } = screenOf({ eventAt: 4 });
     const inert = () => [...el.querySelectorAll<HTMLElement>('[inert]')].map((e) => e.className);
     screen.run.pressPrimary();
     while (screen.run.running) screen.frame(1 / 60);
-    expect([inert(), el.classList.contains('won')]).toEqual([['head', 'commission', 'goal', 'legend', 'panel'], true]);
+    expect([inert(), el.classList.contains('won')]).toEqual([['head', 'commission', 'goal', 'legend', 'readouts', 'timeline', 'controls', 'tuning'], true]);
+    // The verdict it has just been given stays where a screen reader announces it.
+    expect(el.querySelector('.result')?.closest('[inert]')).toBeNull();
     vi.advanceTimersByTime(1400);
     const again = el.querySelector<HTMLButtonElement>('.card .cardbtns .btn:not(.primary)')!;
     expect(again.closest('[inert]')).toBeNull();
