@@ -8,11 +8,11 @@ import type {
   LevelDef,
   NotebookSpec,
   QuoteRef,
-  RunRecord,
   SceneHooks,
   TimelineMark,
   Verdict,
 } from './contract';
+import type { RunRecord } from '../prefs';
 import { playVoice, voiceTable } from './voices';
 
 export const boatReamerControl: ControlDef = {

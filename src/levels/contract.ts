@@ -1,4 +1,5 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
+import type { RunRecord } from '../prefs';
 import type { SimModel } from '../sim/model';
 
 export interface ControlDef {
@@ -43,12 +44,6 @@ export interface TimelineMark {
   t: number;
   cls: 'now' | 'whistle';
   glyph: string;
-}
-
-export interface RunRecord {
-  c: number[];
-  t: number | null;
-  r: number[];
 }
 
 export interface Verdict {

@@ -2,7 +2,8 @@
 import { setAmbience } from '../audio';
 import { fmtClock, fmtNum, fmtSpan, tr } from '../i18n';
 import { ElephantModel, ElephantPhase } from '../sim';
-import type { ControlDef, LegendEntry, LevelDef, NotebookSpec, PrimaryKey, QuoteRef, ReadoutDef, RunRecord, SceneHooks, TimelineMark, Verdict } from './contract';
+import type { ControlDef, LegendEntry, LevelDef, NotebookSpec, PrimaryKey, QuoteRef, ReadoutDef, SceneHooks, TimelineMark, Verdict } from './contract';
+import type { RunRecord } from '../prefs';
 import { playVoice, voiceTable } from './voices';
 
 export const elephantReamerControl: ControlDef = {

@@ -6,7 +6,6 @@ export type {
   QuoteRef,
   ReadoutDef,
   TimelineMark,
-  RunRecord,
   Verdict,
   NotebookPlot,
   NotebookSpec,

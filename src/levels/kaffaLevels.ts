@@ -3,7 +3,8 @@ import { setAmbience } from '../audio';
 import { fmtClock, fmtNum, fmtSpan, tr } from '../i18n';
 import { KaffaModel, servantSpec } from '../sim';
 import type { SimEvent } from '../sim/model';
-import type { ControlDef, LegendEntry, LevelDef, NotebookSpec, QuoteRef, ReadoutDef, RunRecord, SceneHooks, TimelineMark, Verdict } from './contract';
+import type { ControlDef, LegendEntry, LevelDef, NotebookSpec, QuoteRef, ReadoutDef, SceneHooks, TimelineMark, Verdict } from './contract';
+import type { RunRecord } from '../prefs';
 import { playVoice, voiceTable } from './voices';
 
 export const axleControl: ControlDef = { label: 'axle', unit: 'mm', options: [26, 28, 30, 32, 34], frac: 0 };
