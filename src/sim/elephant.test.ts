@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { stepDt, waterDensity } from './constants';
-import { ElephantModel, ElephantPhase, type ElephantParams } from './elephant';
+import { ElephantModel, ElephantPhase, elephantSlot, type ElephantParams } from './elephant';
 import { capDepth, capVolume, floatingDraft } from './elephantBowl';
 import { elephantConstants } from './elephantConstants';
 
@@ -131,7 +131,7 @@ describe('the serpent alone, one ball dropped at 0 s', () => {
     runUntil(m, (x) => x.phase === ElephantPhase.Stuck, 2000);
     const last = m.events.at(-1)!;
     expect([last.kind, at(last.t), last.value!.toFixed(3)]).toEqual(['stall', '2.342', '0.660']);
-    expect(m.s[7]).toBe(1);
+    expect(m.s[elephantSlot.ballInMouth]).toBe(1);
     expectFrozen(m);
   });
 });
@@ -181,7 +181,7 @@ describe('endings from the limits of the string and the serpent', () => {
     runUntil(m, (x) => x.phase === ElephantPhase.Stuck, 500_000);
     const hang = m.events.at(-1)!;
     expect(hang.kind).toBe('hang');
-    expect(hang.value).toBe(m.s[1]);
+    expect(hang.value).toBe(m.s[elephantSlot.bowlDraft]);
     expect(hang.value! - m.d0).toBeGreaterThanOrEqual(0.05);
     expect(hang.value! - m.d0).toBeLessThan(0.0501);
   });
@@ -201,8 +201,8 @@ describe('presses and predictions', () => {
   test('serpent-only starts sunk and waiting, and waits for ever', () => {
     const m = new ElephantModel({ ...clock, serpentOnly: true });
     expect(m.phase).toBe(ElephantPhase.Waiting);
-    expect(m.s[1]).toBe(R);
-    expect(m.s[0]).toBe(capVolume(R) - 0.46 / waterDensity);
+    expect(m.s[elephantSlot.bowlDraft]).toBe(R);
+    expect(m.s[elephantSlot.bowlWater]).toBe(capVolume(R) - 0.46 / waterDensity);
     expect(m.timeToNext()).toBe(1e9);
     for (let k = 0; k < 1000; k++) m.step();
     expect(m.events).toEqual([]);

@@ -20,7 +20,7 @@ export interface SailorHeights {
 /** Where the tub sits on screen: pixels per metre, the screen position of the world origin, and the screen x
  * of the layout box's two sides. */
 export interface TubFrame {
-  s: number;
+  pxPerM: number;
   ox: number;
   oy: number;
   left: number;
@@ -32,26 +32,26 @@ function ellipsePoints(cx: number, cy: number, rx: number, ry: number, segments 
 }
 
 export function drawTub(g: Pen, f: TubFrame): void {
-  const { s } = f;
+  const { pxPerM } = f;
   const L = f.ox;
-  const R = f.ox + tubWidth * s;
+  const R = f.ox + tubWidth * pxPerM;
   const F = f.oy;
-  const T = f.oy - tubHeight * s;
-  const k = tubWall * s;
-  const reach = 0.03 * s;
+  const T = f.oy - tubHeight * pxPerM;
+  const k = tubWall * pxPerM;
+  const reach = 0.03 * pxPerM;
   g.clear();
 
   // The ground reaches past the tub but never out of the box the scene was given, which in a wide window
   // is narrower than the tub with its full margin of ground.
-  const ground = F + 0.041 * s;
-  const g0 = Math.max(f.left, L - 0.09 * s);
-  const g1 = Math.min(f.right, R + 0.09 * s);
+  const ground = F + 0.041 * pxPerM;
+  const g0 = Math.max(f.left, L - 0.09 * pxPerM);
+  const g1 = Math.min(f.right, R + 0.09 * pxPerM);
   inkStroke(g, [[g0, ground], [g1, ground + 0.6]], 1.6, palette.brown, 42);
   // Grass grows up from the ground line, behind the feet and the tub: the box ends a few pixels under the
   // line, where the text under the scene begins.
-  const span = g1 - g0 - 0.02 * s;
+  const span = g1 - g0 - 0.02 * pxPerM;
   for (let i = 0; i < 9; i++) {
-    const gx = g0 + 0.01 * s + hash01(i, 43) * span;
+    const gx = g0 + 0.01 * pxPerM + hash01(i, 43) * span;
     const lean = (hash01(i, 44) - 0.5) * 5;
     const len = 3 + hash01(i, 45) * 4;
     inkStroke(g, [[gx, ground - 0.5], [gx + lean, ground - 0.5 - len]], 1.1, palette.olive, 46 + i);
@@ -59,7 +59,7 @@ export function drawTub(g: Pen, f: TubFrame): void {
 
   const feetX = [0.06, tubWidth / 2, tubWidth - 0.06];
   feetX.forEach((x, i) => {
-    inkShape(g, ellipsePoints(L + x * s, F + 0.027 * s, 0.022 * s, 0.014 * s), {
+    inkShape(g, ellipsePoints(L + x * pxPerM, F + 0.027 * pxPerM, 0.022 * pxPerM, 0.014 * pxPerM), {
       fill: palette.goldShade,
       line: palette.ink,
       lineWidth: 1.2,
@@ -107,7 +107,7 @@ export function drawDepthScale(g: Pen, f: TubFrame): void {
   const L = f.ox;
   for (let cm = 1; cm <= 22; cm++) {
     const major = cm % 5 === 0;
-    const y = f.oy - (cm / 100) * f.s;
+    const y = f.oy - (cm / 100) * f.pxPerM;
     const points = [L + 1, y, L + 1 + (major ? majorTick : 4), y];
     const width = major ? 1.3 : 0.8;
     g.poly(points, false);
@@ -128,19 +128,19 @@ export interface HullSize {
   gap: number;
 }
 
-export function hullSize(s: number, boatLen: number, side: number, hole: number): HullSize {
-  const len = boatLen * s;
+export function hullSize(pxPerM: number, boatLen: number, side: number, hole: number): HullSize {
+  const len = boatLen * pxPerM;
   return {
     len,
-    side: side * s,
-    plank: Math.max(2.4, 0.005 * s),
+    side: side * pxPerM,
+    plank: Math.max(2.4, 0.005 * pxPerM),
     holeX: -0.2 * len,
-    gap: Math.max(2.2, Math.min(7, 2.2 * hole * s)),
+    gap: Math.max(2.2, Math.min(7, 2.2 * hole * pxPerM)),
   };
 }
 
 /** Boat-local: the origin is the middle of the floor line, y grows downward. */
-export function drawHull(g: Pen, h: HullSize, s: number): void {
+export function drawHull(g: Pen, h: HullSize, pxPerM: number): void {
   const { len, side, plank: p, holeX, gap } = h;
   const half = len / 2;
   g.clear();
@@ -160,12 +160,12 @@ export function drawHull(g: Pen, h: HullSize, s: number): void {
   }
 
   // A scroll curling outward from the top of each end wall.
-  const r = Math.max(2.2, 0.008 * s);
+  const r = Math.max(2.2, 0.008 * pxPerM);
   for (const dir of [-1, 1]) {
     const x0 = dir * (half + p / 2);
-    const cx = dir * (half + p / 2 + 0.022 * s);
-    const cy = -side - 0.012 * s;
-    const curve = bezierPoints([x0, -side], [x0, -side - 0.03 * s], [cx + dir * (r + 0.012 * s), -side - 0.036 * s], [cx + dir * r, cy], 10);
+    const cx = dir * (half + p / 2 + 0.022 * pxPerM);
+    const cy = -side - 0.012 * pxPerM;
+    const curve = bezierPoints([x0, -side], [x0, -side - 0.03 * pxPerM], [cx + dir * (r + 0.012 * pxPerM), -side - 0.036 * pxPerM], [cx + dir * r, cy], 10);
     const start = dir > 0 ? 0 : Math.PI;
     const curl = arcPoints(cx, cy, r, r, start, start + dir * 1.6 * Math.PI, 10).slice(1);
     inkStroke(g, [...curve, ...curl], 1.8, palette.goldShade, 55 + (dir + 1) / 2);
@@ -173,63 +173,63 @@ export function drawHull(g: Pen, h: HullSize, s: number): void {
 }
 
 /** Boat-local, the sailor at the middle of the floor, with the cargo beside him. */
-export function drawSailor(g: Pen, h: HullSize, s: number, cargo: number, m: SailorHeights): void {
+export function drawSailor(g: Pen, h: HullSize, pxPerM: number, cargo: number, m: SailorHeights): void {
   g.clear();
-  const hem = -m.hem * s;
-  const sh = -m.shoulders * s;
+  const hem = -m.hem * pxPerM;
+  const sh = -m.shoulders * pxPerM;
 
   const ingots = Math.round(10 * cargo);
   for (let i = 0; i < ingots; i++) {
-    const x = 0.2 * h.len + i * 0.03 * s;
-    g.rect(x, -0.01 * s, 0.024 * s, 0.01 * s);
+    const x = 0.2 * h.len + i * 0.03 * pxPerM;
+    g.rect(x, -0.01 * pxPerM, 0.024 * pxPerM, 0.01 * pxPerM);
     g.fill(ingotColor, 1);
-    g.rect(x, -0.01 * s, 0.024 * s, 0.01 * s);
+    g.rect(x, -0.01 * pxPerM, 0.024 * pxPerM, 0.01 * pxPerM);
     g.stroke(1, palette.ink, 1);
   }
 
   for (const dir of [-1, 1]) {
-    const cx = dir * 0.008 * s;
-    inkShape(g, rectPoints(cx - 0.004 * s, hem, 0.008 * s, -hem), { fill: palette.lapis, line: palette.ink, lineWidth: 0.9, waver: 0.2, seed: 57 + (dir + 1) / 2 });
-    g.ellipse(cx + dir * 0.002 * s, -0.002 * s, 0.0065 * s, 0.0025 * s);
+    const cx = dir * 0.008 * pxPerM;
+    inkShape(g, rectPoints(cx - 0.004 * pxPerM, hem, 0.008 * pxPerM, -hem), { fill: palette.lapis, line: palette.ink, lineWidth: 0.9, waver: 0.2, seed: 57 + (dir + 1) / 2 });
+    g.ellipse(cx + dir * 0.002 * pxPerM, -0.002 * pxPerM, 0.0065 * pxPerM, 0.0025 * pxPerM);
     g.fill(palette.ink, 1);
   }
 
   // The neck goes under the tunic's shoulders; the head is an oval 1.05 of its half-height above them.
-  const u = 0.42 * (m.head - m.shoulders) * s;
+  const u = 0.42 * (m.head - m.shoulders) * pxPerM;
   const hy0 = sh - 1.05 * u;
   inkShape(g, rectPoints(-0.3 * u, hy0 + 0.6 * u, 0.6 * u, sh - hy0 - 0.4 * u), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed: 64 });
 
   // The tunic narrows along curved sides from 6 cm at the hem to 3.4 cm at the shoulders.
-  const hw = 0.03 * s;
-  const sw = 0.017 * s;
+  const hw = 0.03 * pxPerM;
+  const sw = 0.017 * pxPerM;
   const side = (dir: number): Point[] =>
     bezierPoints([dir * hw, hem], [dir * hw * 0.98, hem + 0.35 * (sh - hem)], [dir * sw * 1.15, hem + 0.8 * (sh - hem)], [dir * sw, sh], 10);
-  const tunic: Point[] = [...side(-1), ...arcPoints(0, sh, sw, 0.006 * s, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...side(1).reverse()];
+  const tunic: Point[] = [...side(-1), ...arcPoints(0, sh, sw, 0.006 * pxPerM, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...side(1).reverse()];
   inkShape(g, tunic, { fill: palette.vermilion, sheen: palette.orange, line: palette.ink, lineWidth: 1.5, waver: 0.3, seed: 59 });
-  const bandTop = hem - 0.007 * s;
-  const bandHalf = hw - 0.0012 * s;
+  const bandTop = hem - 0.007 * pxPerM;
+  const bandHalf = hw - 0.0012 * pxPerM;
   inkShape(g, [[-hw, hem], [-bandHalf, bandTop], [bandHalf, bandTop], [hw, hem]], { fill: palette.goldLight, line: palette.ink, lineWidth: 0.9, waver: 0.2, seed: 60 });
   for (let i = 0; i < 5; i++) {
-    g.circle(-hw * 0.8 + (i * hw * 1.6) / 4, hem - 0.0035 * s, Math.max(0.8, 0.0013 * s));
+    g.circle(-hw * 0.8 + (i * hw * 1.6) / 4, hem - 0.0035 * pxPerM, Math.max(0.8, 0.0013 * pxPerM));
     g.fill(palette.vermilion, 0.9);
   }
 
   // The whistle tube inside the tunic, the water's way up to the windway.
   const tubeX = 0.34 * hw;
-  const tubeW = 0.011 * s;
-  const tubeBottom = -(m.hem + 0.004) * s;
-  const tubeTop = -(m.shoulders - 0.008) * s;
+  const tubeW = 0.011 * pxPerM;
+  const tubeBottom = -(m.hem + 0.004) * pxPerM;
+  const tubeTop = -(m.shoulders - 0.008) * pxPerM;
   g.roundRect(tubeX - tubeW / 2, tubeTop, tubeW, tubeBottom - tubeTop, tubeW / 2);
   g.fill(palette.paperLight, 1);
   g.roundRect(tubeX - tubeW / 2, tubeTop, tubeW, tubeBottom - tubeTop, tubeW / 2);
   g.stroke(1, palette.ink, 1);
 
   // The arm, hanging on the far side from the tube.
-  const arm: Point[] = bezierPoints([-sw * 0.85, sh + 0.004 * s], [-hw * 1.15, sh + 0.02 * s], [-hw * 1.25, sh + 0.04 * s], [-hw * 1.05, sh + 0.055 * s], 10);
-  inkStroke(g, arm, 0.011 * s, palette.ink, 61);
-  inkStroke(g, arm, 0.0085 * s, palette.vermilion, 62);
+  const arm: Point[] = bezierPoints([-sw * 0.85, sh + 0.004 * pxPerM], [-hw * 1.15, sh + 0.02 * pxPerM], [-hw * 1.25, sh + 0.04 * pxPerM], [-hw * 1.05, sh + 0.055 * pxPerM], 10);
+  inkStroke(g, arm, 0.011 * pxPerM, palette.ink, 61);
+  inkStroke(g, arm, 0.0085 * pxPerM, palette.vermilion, 62);
   const [hx, hy] = arm[arm.length - 1];
-  inkShape(g, ellipsePoints(hx, hy + 0.002 * s, 0.005 * s, 0.005 * s, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed: 63 });
+  inkShape(g, ellipsePoints(hx, hy + 0.002 * pxPerM, 0.005 * pxPerM, 0.005 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed: 63 });
 
   inkShape(g, ellipsePoints(0, hy0, 0.92 * u, u), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.2, seed: 65 });
   for (const dir of [-1, 1]) {

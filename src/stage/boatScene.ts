@@ -1,6 +1,6 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
 import type { SceneHooks } from '../levels/contract';
-import type { BoatModel } from '../sim/boat';
+import { boatSlot, type BoatModel } from '../sim/boat';
 import { BoatPhase, sailorSpec } from '../sim/boatData';
 import type { SimEvent, SimModel } from '../sim/model';
 import { fmtNum } from '../i18n';
@@ -11,17 +11,15 @@ import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit'
 import { SurfaceWave } from './surfaceWave';
 import { drawWaterBody, surfaceLineColor } from './waterBody';
 
-const keelHeight = 1;
-const tunicLevel = 3;
-const floodedFlag = 6;
-const stuckFlag = 7;
+const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
 const innerWater = 0x356a92;
 const maxBubbles = 256;
 
 export class BoatScene implements SceneHooks {
   readonly root: SceneGroup;
-  s = 500;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 500;
   ox = 0;
   oy = 0;
   /** Screen x of the layout box's sides. */
@@ -77,7 +75,7 @@ export class BoatScene implements SceneHooks {
     this.boat.add(this.inside);
     this.boat.add(this.sailor);
     for (const layer of [this.tub, this.water, this.scale, this.boat, this.fx, this.labels]) this.root.add(layer);
-    this.size = hullSize(this.s, this.boatLen, this.side, this.hole);
+    this.size = hullSize(this.pxPerM, this.boatLen, this.side, this.hole);
   }
 
   get bubbles(): { x: number; y: number; r: number; speed: number }[] {
@@ -87,17 +85,17 @@ export class BoatScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + x * this.s;
+    return this.ox + x * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - y * this.s;
+    return this.oy - y * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.s = Math.min(w / 0.626, h / 0.5);
-    this.ox = x + (w - 0.5 * this.s) / 2;
-    this.oy = y + h - (h - 0.5 * this.s) / 2 - 0.045 * this.s;
+    this.pxPerM = Math.min(w / 0.626, h / 0.5);
+    this.ox = x + (w - 0.5 * this.pxPerM) / 2;
+    this.oy = y + h - (h - 0.5 * this.pxPerM) / 2 - 0.045 * this.pxPerM;
     this.left = x;
     this.right = x + w;
     drawTub(this.tub, this);
@@ -115,9 +113,9 @@ export class BoatScene implements SceneHooks {
   }
 
   private drawBoat(): void {
-    this.size = hullSize(this.s, this.boatLen, this.side, this.hole);
-    drawHull(this.hull, this.size, this.s);
-    drawSailor(this.sailor, this.size, this.s, this.cargo, sailor);
+    this.size = hullSize(this.pxPerM, this.boatLen, this.side, this.hole);
+    drawHull(this.hull, this.size, this.pxPerM);
+    drawSailor(this.sailor, this.size, this.pxPerM, this.cargo, sailor);
   }
 
   private drawLabels(): void {
@@ -137,7 +135,7 @@ export class BoatScene implements SceneHooks {
       return l;
     });
     // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
-    const size = Math.max(10, 0.015 * this.s);
+    const size = Math.max(10, 0.015 * this.pxPerM);
     const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
     this.scaleLab = scaleNumbers.map((cm) => {
       const l = this.kit.label(fmtNum(cm), numberStyle);
@@ -148,13 +146,13 @@ export class BoatScene implements SceneHooks {
   }
 
   letterSize(): number {
-    return Math.max(18, 0.036 * this.s);
+    return Math.max(18, 0.036 * this.pxPerM);
   }
 
   update(model: SimModel, dt: number): void {
     const m = model as BoatModel;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     this.time += dt;
     const time = this.time;
 
@@ -190,11 +188,11 @@ export class BoatScene implements SceneHooks {
       g.rect(-half, -sigma - 1, len, sigma + 1);
       g.fill(palette.paperLight, 1);
     }
-    drawWaterBody(g, -half, half, -z * s, 0, time + 3, null, innerWater, 0.5);
+    drawWaterBody(g, -half, half, -z * pxPerM, 0, time + 3, null, innerWater, 0.5);
     if (afloat && phase === BoatPhase.Filling && st[stuckFlag] === 0) {
-      const w = -Math.min(z * s, sigma);
+      const w = -Math.min(z * pxPerM, sigma);
       const j = Math.min(12, 4 + 3500 * this.hole);
-      const f = z * s > j ? 0.35 : 1;
+      const f = z * pxPerM > j ? 0.35 : 1;
       for (let i = 0; i < 2; i++) {
         const strand = g.scratch();
         strand.push(holeX, 0);
@@ -208,12 +206,12 @@ export class BoatScene implements SceneHooks {
 
     this.drawFx(m, u, d, surfaceY, dt);
 
-    const c = 0.03 * s;
-    const whistleY = d - sailor.head * s - 6;
+    const c = 0.03 * pxPerM;
+    const whistleY = d - sailor.head * pxPerM - 6;
     this.lab[0]?.setPosition(u + 0.32 * len, d - sigma - 13);
     // The onyx's letter stands beside the hole, off the inflow jet that rises from it.
     this.lab[1]?.setPosition(u + holeX - this.size.gap - 4 - 0.45 * this.letterSize(), d - 0.45 * sigma);
-    this.lab[2]?.setPosition(u - c - 20, d - sailor.shoulders * s + 0.03 * s);
+    this.lab[2]?.setPosition(u - c - 20, d - sailor.shoulders * pxPerM + 0.03 * pxPerM);
     this.lab[3]?.setPosition(u + 16, whistleY - 2);
   }
 
@@ -232,21 +230,21 @@ export class BoatScene implements SceneHooks {
 
   private drawFx(m: BoatModel, u: number, d: number, surfaceY: number, dt: number): void {
     const g = this.fx;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const st = m.s;
     const time = this.time;
-    const c = 0.03 * s;
+    const c = 0.03 * pxPerM;
     const wx = u;
-    const wy = d - sailor.head * s - 6;
+    const wy = d - sailor.head * pxPerM - 6;
     g.clear();
 
     const level = st[tunicLevel];
     if (level > sailor.hem + 0.00001) {
-      const foot = d - (sailor.hem + 0.004) * s;
-      const top = d - Math.min(level, sailor.shoulders - 0.012) * s;
+      const foot = d - (sailor.hem + 0.004) * pxPerM;
+      const top = d - Math.min(level, sailor.shoulders - 0.012) * pxPerM;
       if (top < foot) {
-        const x0 = u + 0.34 * c - 0.0055 * s + 0.8;
-        const x1 = u + 0.34 * c + 0.0055 * s - 0.8;
+        const x0 = u + 0.34 * c - 0.0055 * pxPerM + 0.8;
+        const x1 = u + 0.34 * c + 0.0055 * pxPerM - 0.8;
         g.rect(x0, top, x1 - x0, foot - top);
         g.fill(innerWater, 1);
       }
@@ -272,7 +270,7 @@ export class BoatScene implements SceneHooks {
       }
       if (hash01(Math.floor(30 * time), 5) > 0.55) {
         const n = Math.floor(60 * time);
-        this.addBubble(u + (hash01(n, 6) - 0.5) * 2.4 * c, d - sailor.hem * s, 1 + 1.8 * hash01(n, 7), 30 + 30 * hash01(n, 8));
+        this.addBubble(u + (hash01(n, 6) - 0.5) * 2.4 * c, d - sailor.hem * pxPerM, 1 + 1.8 * hash01(n, 7), 30 + 30 * hash01(n, 8));
       }
     }
 

@@ -1,7 +1,7 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
 import type { SceneHooks } from '../levels/contract';
-import { ElephantPhase, type ElephantModel } from '../sim/elephant';
+import { ElephantPhase, elephantSlot, type ElephantModel } from '../sim/elephant';
 import { elephantConstants as K } from '../sim/elephantConstants';
 import type { SimModel } from '../sim/model';
 import {
@@ -17,18 +17,19 @@ import { palette } from './palette';
 import { surfaceLineColor } from './waterBody';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
-// Slots of the model's state vector read here.
-const bowlDraft = 1;
-const innerDepth = 2;
-const phaseSlot = 3;
-const phaseTime = 4;
-const angleSlot = 5;
-const ballInMouth = 7;
-const bowlRaised = 8;
-const cyclesSlot = 9;
-const vaseTime = 10;
-const ballSide = 11;
-const balanceLean = 12;
+const {
+  bowlDraft,
+  innerDepth,
+  phase: phaseSlot,
+  phaseTime,
+  angle: angleSlot,
+  ballInMouth,
+  bowlRaised,
+  cycles: cyclesSlot,
+  vaseTime,
+  ballSide,
+  balanceLean,
+} = elephantSlot;
 
 /** Display seconds of the rings, the mahout's stroke, the song and the bird's turn. */
 const ringFor = 0.9;
@@ -68,7 +69,8 @@ export class ElephantScene implements SceneHooks {
   readonly serpentL: TurningDrawing;
   readonly front: SceneDrawing;
   readonly labels: SceneGroup;
-  s = 300;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 300;
   ox = 0;
   oy = 0;
   x0 = 0;
@@ -114,11 +116,11 @@ export class ElephantScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + (x - this.x0) * this.s;
+    return this.ox + (x - this.x0) * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - (y - this.y0) * this.s;
+    return this.oy - (y - this.y0) * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
@@ -126,26 +128,26 @@ export class ElephantScene implements SceneHooks {
     const [wx0, wx1, wy0, wy1] = viewWindows[this.laid];
     const a = wx1 - wx0;
     const b = wy1 - wy0;
-    this.s = Math.min(w / a, h / b);
+    this.pxPerM = Math.min(w / a, h / b);
     this.x0 = wx0;
     this.y0 = wy0;
-    this.ox = x + (w - a * this.s) / 2;
-    this.oy = y + h - (h - b * this.s) / 2;
+    this.ox = x + (w - a * this.pxPerM) / 2;
+    this.oy = y + h - (h - b * this.pxPerM) / 2;
 
     this.clipG.clear();
     this.frameG.clear();
     if (this.laid === 'low') {
-      const top = this.oy - b * this.s;
-      this.clipG.rect(this.ox, top, a * this.s, b * this.s);
+      const top = this.oy - b * this.pxPerM;
+      this.clipG.rect(this.ox, top, a * this.pxPerM, b * this.pxPerM);
       this.clipG.fill(palette.ink, 1);
       this.inner.setClip(this.clipG);
-      inkStroke(this.frameG, rectPoints(this.ox, top, a * this.s, b * this.s), 1.6, palette.ink, 360, true);
+      inkStroke(this.frameG, rectPoints(this.ox, top, a * this.pxPerM, b * this.pxPerM), 1.6, palette.ink, 360, true);
     } else {
       this.inner.setClip(null);
     }
     const [wl, wt] = [this.sx(tankWindow.x0), this.sy(tankWindow.y1)];
     this.tankMask.clear();
-    this.tankMask.roundRect(wl, wt, this.sx(tankWindow.x1) - wl, this.sy(tankWindow.y0) - wt, tankWindow.r * this.s);
+    this.tankMask.roundRect(wl, wt, this.sx(tankWindow.x1) - wl, this.sy(tankWindow.y0) - wt, tankWindow.r * this.pxPerM);
     this.tankMask.fill(palette.ink, 1);
     this.drawBack();
     this.drawSerpent();
@@ -174,7 +176,7 @@ export class ElephantScene implements SceneHooks {
     d.clear();
     d.setTurn(0, side < 0);
     if (this.laid !== 'all') return;
-    drawSerpentBody(d, this.s, this.tail);
+    drawSerpentBody(d, this.pxPerM, this.tail);
     d.setPosition(this.sx(castleAxis + side * (serpentPivot[0] - castleAxis)), this.sy(serpentPivot[1]));
   }
 
@@ -182,7 +184,7 @@ export class ElephantScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(17, 0.05 * this.s),
+      fontSize: Math.max(17, 0.05 * this.pxPerM),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: 0xebdbb9,
@@ -251,7 +253,7 @@ export class ElephantScene implements SceneHooks {
   private drawDyn(m: ElephantModel, low: number, tilt: number, p: number): void {
     let g = this.bowlG;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const time = this.time;
     g.clear();
 
@@ -279,7 +281,7 @@ export class ElephantScene implements SceneHooks {
     const cy = this.sy(low + K.R);
     const ct = Math.cos(tilt);
     const stt = Math.sin(tilt);
-    const R = K.R * s;
+    const R = K.R * pxPerM;
     const bowl = this.line;
     for (let j = 0; j < 19; j++) {
       const a = (Math.PI * j) / 18;
@@ -364,7 +366,7 @@ export class ElephantScene implements SceneHooks {
     const hy = this.sy(dialHub[1]);
     const penA = Math.PI - (m.pen / 7.5) * Math.PI;
     const pen = g.scratch();
-    pen.push(hx, hy, hx + 0.085 * s * Math.cos(penA), hy - 0.085 * s * Math.sin(penA));
+    pen.push(hx, hy, hx + 0.085 * pxPerM * Math.cos(penA), hy - 0.085 * pxPerM * Math.sin(penA));
     g.poly(pen, false);
     g.stroke(2.2, palette.vermilion, 1);
     g.circle(hx, hy, 3);
@@ -375,13 +377,13 @@ export class ElephantScene implements SceneHooks {
     arm[2] = this.sx(dialHub[0] - 0.01);
     arm[3] = this.sy(dialHub[1] + 0.01);
     // An ink edge under the sleeve keeps the arm apart from the robe of the same blue.
-    this.ink.stroke(g, arm, 2, 0.014 * s + 2, palette.ink, 367);
-    this.ink.stroke(g, arm, 2, 0.014 * s, palette.lapis, 362);
+    this.ink.stroke(g, arm, 2, 0.014 * pxPerM + 2, palette.ink, 367);
+    this.ink.stroke(g, arm, 2, 0.014 * pxPerM, palette.lapis, 362);
   }
 
   private drawDial(cycles: number): void {
     const g = this.front;
-    const r = Math.max(1.6, 0.0075 * this.s);
+    const r = Math.max(1.6, 0.0075 * this.pxPerM);
     // One paint per fill colour and one for all the outlines, rather than two for every hole.
     for (let pass = 0; pass < 4; pass++) {
       let n = 0;
@@ -400,7 +402,7 @@ export class ElephantScene implements SceneHooks {
 
   private drawBalance(lean: number): void {
     const g = this.front;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     // Leaning to a side lowers it: a clockwise turn on screen for the right.
     const a = -lean * 0.32;
     const c = Math.cos(a);
@@ -411,16 +413,16 @@ export class ElephantScene implements SceneHooks {
     for (let j = 0; j < 3; j++) {
       const bx = (j - 1) * 0.06;
       const by = j === 1 ? 0 : 0.018;
-      v[2 * j] = px + (bx * c - by * sn) * s;
-      v[2 * j + 1] = py - (bx * sn + by * c) * s;
+      v[2 * j] = px + (bx * c - by * sn) * pxPerM;
+      v[2 * j + 1] = py - (bx * sn + by * c) * pxPerM;
     }
     this.ink.stroke(g, v, 3, 2.4, palette.goldShade, 363);
     this.ink.stroke(g, v, 3, 0.9, palette.ink, 364);
     const lx = lean * 0.048;
     const ly = -0.012;
-    const r = Math.max(2, (0.004 + 0.022 * Math.sqrt(this.lead)) * s);
-    const bx = px + (lx * c - ly * sn) * s;
-    const by = py - (lx * sn + ly * c) * s;
+    const r = Math.max(2, (0.004 + 0.022 * Math.sqrt(this.lead)) * pxPerM);
+    const bx = px + (lx * c - ly * sn) * pxPerM;
+    const by = py - (lx * sn + ly * c) * pxPerM;
     g.circle(bx, by, r);
     g.fill(leadColour, 1);
     g.circle(bx, by, r);
@@ -450,7 +452,7 @@ export class ElephantScene implements SceneHooks {
       y = my + (vasePos[1] - my) * u * u;
     } else return;
     const g = this.front;
-    const r = Math.max(3, 0.016 * this.s);
+    const r = Math.max(3, 0.016 * this.pxPerM);
     const bx = this.sx(castleAxis + k * (x - castleAxis));
     const by = this.sy(y);
     g.circle(bx, by, r);
@@ -465,7 +467,7 @@ export class ElephantScene implements SceneHooks {
     const cx = this.sx(castleAxis + k * (vasePos[0] - castleAxis));
     const cy = this.sy(vasePos[1]);
     for (let j = 0; j < 3; j++) {
-      const r = (0.03 + 0.12 * this.ring + 0.025 * j) * this.s;
+      const r = (0.03 + 0.12 * this.ring + 0.025 * j) * this.pxPerM;
       const arc = g.scratch();
       for (let q = 0; q <= 12; q++) {
         const a = 1.15 * Math.PI + (0.7 * Math.PI * q) / 12;
@@ -486,13 +488,13 @@ export class ElephantScene implements SceneHooks {
     arm[1] = this.sy(mahoutPos[1] + 0.095);
     arm[2] = this.sx(hx);
     arm[3] = this.sy(hy);
-    this.ink.stroke(g, arm, 2, 0.014 * this.s + 2, palette.ink, 368);
-    this.ink.stroke(g, arm, 2, 0.014 * this.s, palette.orpiment, 365);
+    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM + 2, palette.ink, 368);
+    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM, palette.orpiment, 365);
     const stick = g.scratch();
     stick.push(arm[2], arm[3], this.sx(hx - 0.05 * Math.sin(beta)), this.sy(hy + 0.05 * Math.cos(beta)));
     g.poly(stick, false);
     g.stroke(2, palette.ink, 1);
-    g.circle(arm[2], arm[3], Math.max(1.5, 0.006 * this.s));
+    g.circle(arm[2], arm[3], Math.max(1.5, 0.006 * this.pxPerM));
     g.fill(palette.skin, 1);
   }
 
@@ -511,7 +513,7 @@ export class ElephantScene implements SceneHooks {
     g.stroke(1.4, palette.ink, 1);
     this.ink.shape(g, pts, n, palette.orpiment, palette.ink, 1, 0.2, 366);
     const ex = this.sx(birdPos[0] + 0.014 * turn);
-    g.circle(ex, this.sy(birdPos[1] + 0.015), Math.max(0.7, 0.0022 * this.s));
+    g.circle(ex, this.sy(birdPos[1] + 0.015), Math.max(0.7, 0.0022 * this.pxPerM));
     g.fill(palette.ink, 1);
 
     if (this.sing >= singFor) return;
@@ -519,7 +521,7 @@ export class ElephantScene implements SceneHooks {
     const cy = this.sy(birdPos[1] + 0.04);
     for (let j = 0; j < 3; j++) {
       const v = 1.5 * this.sing + j / 3;
-      const r = (0.05 + 0.09 * (v - Math.floor(v))) * this.s;
+      const r = (0.05 + 0.09 * (v - Math.floor(v))) * this.pxPerM;
       const arc = g.scratch();
       for (let q = 0; q <= 8; q++) {
         const a = -0.7 + (1.2 * q) / 8;

@@ -2,7 +2,7 @@
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
 import type { SceneHooks } from '../levels/contract';
 import { bucketWaterLine, waterPoly, waterPolyCount } from '../sim/kaffaBucket';
-import type { KaffaModel } from '../sim/kaffa';
+import { kaffaSlot, type KaffaModel } from '../sim/kaffa';
 import { bucketSpec as B, servantSpec as S } from '../sim/kaffaConstants';
 import type { SimModel } from '../sim/model';
 import { CachedDrawing } from './cachedDrawing';
@@ -15,14 +15,7 @@ import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { surfaceLineColor } from './waterBody';
 
-// Slots of the model's state vector read here.
-const tankWater = 0;
-const bucketVolume = 1;
-const tilt = 2;
-const troughVolume = 5;
-const glassVolume = 6;
-const servantPos = 7;
-const releasedFlag = 9;
+const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
 /** More drops than can fall at once: one starts at most every 0.12 s and each falls for about 0.15 s. */
 const maxDrops = 8;
@@ -37,7 +30,8 @@ const labelRows: readonly { text: string; x: number; y: number; views: readonly 
 
 export class KaffaScene implements SceneHooks {
   readonly root: SceneGroup;
-  s = 500;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 500;
   ox = 0;
   oy = 0;
   x0 = 0;
@@ -110,21 +104,21 @@ export class KaffaScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + (x - this.x0) * this.s;
+    return this.ox + (x - this.x0) * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - (y - this.y0) * this.s;
+    return this.oy - (y - this.y0) * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
     this.shown = this.view === 'low' ? 'low' : 'top';
     const { a, b, c, d } = kaffaViews[this.shown];
-    this.s = Math.min(w / (b - a), h / (d - c));
+    this.pxPerM = Math.min(w / (b - a), h / (d - c));
     this.x0 = a;
     this.y0 = c;
-    this.ox = x + (w - (b - a) * this.s) / 2;
-    this.oy = y + h - (h - (d - c) * this.s) / 2;
+    this.ox = x + (w - (b - a) * this.pxPerM) / 2;
+    this.oy = y + h - (h - (d - c) * this.pxPerM) / 2;
     this.servant.visible = this.shown === 'low';
     this.drawStill();
     this.drawLabels();
@@ -137,13 +131,13 @@ export class KaffaScene implements SceneHooks {
 
   private drawStill(): void {
     drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope);
-    drawKaffaBucketInside(this.bucketIn, this.s, this.pivot);
-    drawKaffaBucket(this.bucketG, this.s, this.pivot);
+    drawKaffaBucketInside(this.bucketIn, this.pxPerM, this.pivot);
+    drawKaffaBucket(this.bucketG, this.pxPerM, this.pivot);
     this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
-    drawKaffaServant(this.servantG, this.s);
+    drawKaffaServant(this.servantG, this.pxPerM);
     for (const [cache, released] of [[this.held, false], [this.released, true]] as const) {
       cache.pen.clear();
-      drawKaffaArm(cache.pen, this.s, this.counter, released, S.slope);
+      drawKaffaArm(cache.pen, this.pxPerM, this.counter, released, S.slope);
     }
     this.leafWidth = -1;
   }
@@ -152,7 +146,7 @@ export class KaffaScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(18, 0.03 * this.s),
+      fontSize: Math.max(18, 0.03 * this.pxPerM),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: 0xebdbb9,
@@ -170,7 +164,7 @@ export class KaffaScene implements SceneHooks {
   update(model: SimModel, dt: number): void {
     const m = model as KaffaModel;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     this.time += dt;
     const time = this.time;
     const liquid = this.wine ? wineColour : waterColour;
@@ -193,8 +187,8 @@ export class KaffaScene implements SceneHooks {
         // The polygon stands upright; turned back by the tilt here, the bucket's own turn sets it level again.
         const poly = bw.scratch();
         for (let k = 0; k < waterPolyCount; k++) {
-          const u = waterPoly[2 * k] * s;
-          const v = -waterPoly[2 * k + 1] * s;
+          const u = waterPoly[2 * k] * pxPerM;
+          const v = -waterPoly[2 * k + 1] * pxPerM;
           poly.push(u * cos + v * sin, v * cos - u * sin);
         }
         bw.poly(poly, true);
@@ -234,14 +228,14 @@ export class KaffaScene implements SceneHooks {
     (released ? this.released : this.held).replay(a);
     const gw = this.glassW;
     gw.clear();
-    const x0 = (0.065 - P.glassW / 2) * s + 1;
+    const x0 = (0.065 - P.glassW / 2) * pxPerM + 1;
     const bottom = glassBottom(released);
     // A pale wash so that the empty glass reads as glass, not as two lines.
-    gw.rect(x0, -(bottom + P.glassH) * s, P.glassW * s - 2, P.glassH * s);
+    gw.rect(x0, -(bottom + P.glassH) * pxPerM, P.glassW * pxPerM - 2, P.glassH * pxPerM);
     gw.fill(palette.waterLine, 0.3);
     const depth = Math.min(1, st[glassVolume] / S.glassCap) * 0.077;
     if (depth > 0.001) {
-      gw.rect(x0, -(bottom + 0.004 + depth) * s, P.glassW * s - 2, depth * s);
+      gw.rect(x0, -(bottom + 0.004 + depth) * pxPerM, P.glassW * pxPerM - 2, depth * pxPerM);
       gw.fill(liquid, 1);
     }
 
@@ -345,19 +339,19 @@ export class KaffaScene implements SceneHooks {
   private drawPipe(top: boolean, pos: number, liquid: number): void {
     const g = this.dyn;
     const time = this.time;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const gone = pos >= S.catchR;
     const foot = top ? Math.max(P.pipeFoot, this.y0) : P.pipeFoot;
     const end = top ? this.y0 : gone ? 0.054 : 0.227;
     const x = this.sx(P.pipeX);
-    g.rect(this.sx(P.pipeX - P.pipeBore / 2), this.sy(P.troughBottom), P.pipeBore * s, (P.troughBottom - foot) * s);
+    g.rect(this.sx(P.pipeX - P.pipeBore / 2), this.sy(P.troughBottom), P.pipeBore * pxPerM, (P.troughBottom - foot) * pxPerM);
     g.fill(liquid, 1);
     if (end < foot) {
       const stream = g.scratch();
       stream.push(x, this.sy(foot));
       for (let k = 1; k <= 8; k++) stream.push(x + 0.7 * Math.sin(13 * time + 1.7 * k), this.sy(foot - ((foot - end) * k) / 8));
       g.poly(stream, false);
-      g.stroke(Math.max(2, 0.006 * s), liquid, 0.95);
+      g.stroke(Math.max(2, 0.006 * pxPerM), liquid, 0.95);
     }
     if (top || !gone) return;
     const n = Math.floor(30 * time);
