@@ -15,31 +15,6 @@ export type {
 } from './contract';
 export { advanceLevel } from './advance';
 export { runLevel, skipBudget, type HeadlessOptions, type HeadlessRun } from './runner';
-export { boatLevels, boatLevelIds, boatReamerControl, tubDepthControl, cargoControl, makeBoatLevel, type BoatLevelRow } from './boatLevels';
-export {
-  kaffaLevelIds,
-  axleControl,
-  dripHoleControl,
-  tankHeadControl,
-  counterControl,
-  banquetInterval,
-  banquetGuests,
-  wasteLimit,
-  kaffaTankArea,
-  kaffaDeadHead,
-  fixedDrip,
-  fixedAxle,
-  fullGlass,
-  kaffaCharge,
-  kaffaRunLimit,
-  makeKaffaLevel,
-} from './kaffaLevels';
-export {
-  elephantLevelIds,
-  elephantPeriod,
-  elephantReamerControl,
-  tailWeightControl,
-  leadBallControl,
-  trimControl,
-  makeElephantLevel,
-} from './elephantLevels';
+export { boatLevelIds, makeBoatLevel } from './boat';
+export { kaffaLevelIds, makeKaffaLevel } from './kaffa';
+export { elephantLevelIds, makeElephantLevel } from './elephant';

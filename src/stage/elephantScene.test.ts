@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeElephantLevel } from '../levels/elephantLevels';
+import { makeElephantLevel } from '../levels';
 import { ElephantModel, ElephantPhase, elephantSlot } from '../sim/elephant';
 import { elephantConstants as K } from '../sim/elephantConstants';
 import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
