@@ -52,7 +52,7 @@ export interface Verdict {
   run: RunRecord;
 }
 
-export interface NotebookPlot {
+interface NotebookPlot {
   x(record: RunRecord): number;
   min: number;
   max: number;
