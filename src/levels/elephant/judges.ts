@@ -94,5 +94,7 @@ export const judgeDayOnTime: ElephantJudge = (log, model, c, lead) =>
 const struckText = (log: ElephantRunLog, cymbals: number): string =>
   cymbals > 0 && cymbals < log.strokes ? tr('rStruck', { k: fmtNum(cymbals), n: fmtNum(log.strokes) }) : '';
 
+export type ElephantInterim = (log: ElephantRunLog) => string;
+
 /** 3.4 and 3.5: how many of the strokes the cymbal has struck. */
-export const strokesSoFar = (log: ElephantRunLog): string => log.interim(log.cymbals, struckText);
+export const strokesSoFar: ElephantInterim = (log) => log.interim(log.cymbals, struckText);

@@ -11,10 +11,10 @@ import {
   judgeSinksAtHalfHour,
   judgeStrokesOnTime,
   strokesSoFar,
+  type ElephantInterim,
   type ElephantJudge,
 } from './judges';
 import { clockNotebook, dayNotebook, halfHourNotebook, leadNotebook, tailNotebook } from './notebook';
-import type { ElephantRunLog } from './runLog';
 
 export const elephantReamerControl: ControlDef = {
   label: 'reamer',
@@ -62,7 +62,7 @@ export interface ElephantLevelRow {
   balls: number;
   ends: ElephantEndRule;
   judge: ElephantJudge;
-  interim?: (log: ElephantRunLog) => string;
+  interim?: ElephantInterim;
   nb: NotebookSpec;
 }
 
