@@ -12,6 +12,6 @@ export type { BoatParams } from './boatData';
 export { BoatModel, boatSlot, boatSlotCount } from './boat';
 export { hexOfDouble, fingerprint } from './fingerprint';
 export { bucketSpec, servantSpec, bucketCapacity } from './kaffaConstants';
-export { bucketWaterLine, clipBelow, lineOutSlot, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
+export { bucketWaterLine, lineOutSlot, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
 export { KaffaModel, KaffaPhase, kaffaSlot, kaffaSlotCount } from './kaffa';
 export type { KaffaParams } from './kaffa';

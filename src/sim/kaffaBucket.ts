@@ -125,16 +125,6 @@ function clip(out: Float64Array | number[] | null): void {
   lineIo[ioArea] = 0.5 * a;
 }
 
-/**
- * Area below `level` of the rotated triangle in the shared corners. With `out`, also the count of the wet
- * polygon and its centroid in `out` (at `lineOutSlot.centroidX`, `centroidY`).
- */
-export function clipBelow(level: number, out?: Float64Array | number[]): number {
-  lineIo[ioLevel] = level;
-  clip(out ?? null);
-  return lineIo[ioArea]!;
-}
-
 /** `bucketWaterLine` of the volume, tilt and pivot in `lineIo`. */
 export function waterLine(out: Float64Array | number[]): void {
   const pivot = lineIo[ioPivot]!;

@@ -427,12 +427,12 @@ export function drawElephantBack(g: Pen, f: ElephantFrame, view: ElephantView): 
 
 /**
  * One serpent in its own frame, in pixels, its origin at the pivot and its arm raised by its rest angle: a point u
- * along the arm and v across it lies at (u cos rest − v sin rest, −(u sin rest + v cos rest)) × s.
+ * along the arm and v across it lies at (u cos rest − v sin rest, −(u sin rest + v cos rest)) × pxPerM.
  */
 export function drawSerpentBody(g: Pen, pxPerM: number, tail: number): void {
-  const c = Math.cos(K.rest);
-  const sn = Math.sin(K.rest);
-  const at = (u: number, v: number): Point => [(u * c - v * sn) * pxPerM, -(u * sn + v * c) * pxPerM];
+  const cosRest = Math.cos(K.rest);
+  const sinRest = Math.sin(K.rest);
+  const at = (u: number, v: number): Point => [(u * cosRest - v * sinRest) * pxPerM, -(u * sinRest + v * cosRest) * pxPerM];
 
   const body: Point[] = [];
   for (let i = 0; i < 27; i++) {
@@ -447,29 +447,29 @@ export function drawSerpentBody(g: Pen, pxPerM: number, tail: number): void {
   }
 
   // The head with its jaws open at the end of the arm, where the ball lodges.
-  const a = K.arm;
+  const armLength = K.arm;
   const head: Point[] = [
-    at(a - 0.085, 0.014), at(a - 0.06, 0.026), at(a - 0.03, 0.03), at(a - 0.008, 0.026), at(a + 0.012, 0.02),
-    at(a + 0.004, 0.012), at(a - 0.018, 0.004), at(a - 0.02, -0.002), at(a + 0.008, -0.016), at(a - 0.004, -0.022),
-    at(a - 0.032, -0.024), at(a - 0.062, -0.02), at(a - 0.085, -0.012),
+    at(armLength - 0.085, 0.014), at(armLength - 0.06, 0.026), at(armLength - 0.03, 0.03), at(armLength - 0.008, 0.026), at(armLength + 0.012, 0.02),
+    at(armLength + 0.004, 0.012), at(armLength - 0.018, 0.004), at(armLength - 0.02, -0.002), at(armLength + 0.008, -0.016), at(armLength - 0.004, -0.022),
+    at(armLength - 0.032, -0.024), at(armLength - 0.062, -0.02), at(armLength - 0.085, -0.012),
   ];
   inkShape(g, head, { fill: palette.verdigris, sheen: palette.goldLight, line: ink, lineWidth: 1.3, waver: 0.25, seed: 358 });
-  inkStroke(g, [at(a - 0.045, 0.018), at(a - 0.03, 0.024), at(a - 0.015, 0.02)], 1, ink, 359, false, 0.8);
-  const eye = at(a - 0.032, 0.014);
+  inkStroke(g, [at(armLength - 0.045, 0.018), at(armLength - 0.03, 0.024), at(armLength - 0.015, 0.02)], 1, ink, 359, false, 0.8);
+  const eye = at(armLength - 0.032, 0.014);
   g.circle(eye[0], eye[1], Math.max(1.4, 0.006 * pxPerM));
   g.fill(palette.goldLight, 1);
   g.circle(eye[0], eye[1], Math.max(0.6, 0.0025 * pxPerM));
   g.fill(ink, 1);
   for (const v of [0.004, -0.006]) {
-    const fang = [at(a - 0.004, v), at(a - 0.01, v + (v > 0 ? -0.008 : 0.008)), at(a - 0.014, v)];
+    const fang = [at(armLength - 0.004, v), at(armLength - 0.01, v + (v > 0 ? -0.008 : 0.008)), at(armLength - 0.014, v)];
     g.poly(fang.flat(), true);
     g.fill(palette.paperLight, 1);
   }
 
-  const tw = at(-K.tailArm, 0);
-  g.circle(tw[0], tw[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
+  const tailWeight = at(-K.tailArm, 0);
+  g.circle(tailWeight[0], tailWeight[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
   g.fill(palette.goldShade, 1);
-  g.circle(tw[0], tw[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
+  g.circle(tailWeight[0], tailWeight[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
   g.stroke(1.1, ink, 1);
 
   g.circle(0, 0, Math.max(2.5, 0.011 * pxPerM));
