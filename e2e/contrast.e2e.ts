@@ -213,7 +213,6 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
 }
 
 test.describe('contrast where the text stands', () => {
-  test.setTimeout(300_000);
   // One test for each text size: a level screen first plays a run to its verdict, and two such runs in one test
   // take too long when several suites share a machine.
   for (const lang of ['ar', 'en'] as const) {
