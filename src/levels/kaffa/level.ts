@@ -27,7 +27,7 @@ function bucketRow(id: string): BucketLevelRow {
   return row;
 }
 
-// A control's value in metres, from its unit of `per` to the metre, or `fixed` where the level does not offer it.
+// A control's value in metres, its unit being 1/`per` m (1000 for mm, 100 for cm), or `fixed` where the level does not offer it.
 function metres(controls: readonly ControlDef[], values: readonly number[], control: ControlDef, per: number, fixed: number): number {
   const v = controlValue(controls, values, control);
   return v === undefined ? fixed : v / per;
