@@ -51,7 +51,7 @@ export const boatSlot = {
   stuckFlag,
 } as const;
 /** Length of the boat's state vector. */
-export const boatSlotCount = Object.keys(boatSlot).length;
+const boatSlotCount = Object.keys(boatSlot).length;
 
 const { Idle, Filling, Foundering, Resting } = BoatPhase;
 const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec;

@@ -97,7 +97,7 @@ export const elephantSlot = {
   balanceLean,
 } as const;
 /** Length of the elephant clock's state vector. */
-export const elephantSlotCount = Object.keys(elephantSlot).length;
+const elephantSlotCount = Object.keys(elephantSlot).length;
 
 const { Float, Sinking, BallFalling, Serpent, Stuck, Waiting } = ElephantPhase;
 const fullBowl = capVolume(K.R);

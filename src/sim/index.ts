@@ -5,13 +5,13 @@ export { circleArea, dischargeCoefficient, orificeFlow, capillaryHead, windwayFl
 export type { SimEvent, SimModel } from './model';
 export { elephantConstants } from './elephantConstants';
 export { capVolume, capDepth, floatingDraft } from './elephantBowl';
-export { ElephantModel, ElephantPhase, elephantSlot, elephantSlotCount } from './elephant';
+export { ElephantModel, ElephantPhase, elephantSlot } from './elephant';
 export type { ElephantParams } from './elephant';
 export { boatSpec, sailorSpec, hullDrag, BoatPhase } from './boatData';
 export type { BoatParams } from './boatData';
-export { BoatModel, boatSlot, boatSlotCount } from './boat';
+export { BoatModel, boatSlot } from './boat';
 export { hexOfDouble, fingerprint } from './fingerprint';
 export { bucketSpec, servantSpec, bucketCapacity } from './kaffaConstants';
 export { bucketWaterLine, lineOutSlot, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
-export { KaffaModel, KaffaPhase, kaffaSlot, kaffaSlotCount } from './kaffa';
+export { KaffaModel, KaffaPhase, kaffaSlot } from './kaffa';
 export type { KaffaParams } from './kaffa';

@@ -96,7 +96,7 @@ export const kaffaSlot = {
   overflowFlag,
 } as const;
 /** Length of the bucket machine's state vector. */
-export const kaffaSlotCount = Object.keys(kaffaSlot).length;
+const kaffaSlotCount = Object.keys(kaffaSlot).length;
 
 const { Fill, Pour, Return } = KaffaPhase;
 const { volume: ioVolume, tilt: ioTilt, pivot: ioPivot, sin: ioSin, cos: ioCos } = lineIoSlot;

@@ -24,8 +24,9 @@ const floorAboveView = 0.045;
 /** The letters' size: a share of the scene, but never too small to read on a phone. */
 const letterPerM = 0.036;
 const minLetterPx = 18;
-const minScaleNumberPx = 10;
+/** The depth scale's numbers, likewise. */
 const scaleNumberPerM = 0.015;
+const minScaleNumberPx = 10;
 /** Half the sailor's tunic at its hem, m: the whistle's tube and the letter beside him stand off it. */
 const tunicHalfWidth = 0.03;
 /** The bob of a launched boat: a damped spring (per s², per s), drawn at this many pixels per unit of swing. */
@@ -41,6 +42,7 @@ export class BoatScene implements SceneHooks {
   readonly root: SceneGroup;
   /** Pixels per metre of the world, set by the layout. */
   pxPerM = 500;
+  /** The screen point of the world's origin, where the tub's floor meets the inside of its left wall. */
   ox = 0;
   oy = 0;
   /** Screen x of the layout box's sides. */
@@ -228,6 +230,7 @@ export class BoatScene implements SceneHooks {
 
     this.drawFx(m, boatX, boatY, surfaceY, dt);
 
+    // Each letter stands beside what it names, clear of the moving water: the hull, the onyx, the tunic, the whistle.
     const tunicHalf = tunicHalfWidth * pxPerM;
     const whistleY = boatY - sailor.head * pxPerM - whistleAboveHead;
     this.lab[0]?.setPosition(boatX + 0.32 * len, boatY - sidePx - 13);
