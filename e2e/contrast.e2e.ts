@@ -234,6 +234,8 @@ test.describe('contrast where the text stands', () => {
             await Promise.all(faces.map((f) => f.load().catch(() => null)));
           });
           if (route === 'level:1.2') {
+            // Every display frame of the run is drawn by the software renderer, and a screenshot waits for them all.
+            test.setTimeout(480_000);
             await levelShown(page);
             await page.locator('.controls .btn.primary').click();
             await page.locator('.controls .btn.small').click();
