@@ -74,11 +74,6 @@ export default tseslint.config(
     plugins: { layers: layerPlugin(fileURLToPath(new URL('./src', import.meta.url))) },
     rules: { 'layers/imports': layerRule },
   },
-  // Until the run record has moved into prefs, the store's types and validation read it from the levels.
-  {
-    files: ['src/prefs/types.ts', 'src/prefs/validate.ts'],
-    rules: { 'layers/imports': ['error', { ...layers, prefs: { ...layers.prefs, may: ['levels'] } }] },
-  },
   {
     files: ['src/sim/**/*.ts'],
     ignores: ['src/sim/**/*.test.ts'],

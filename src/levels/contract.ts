@@ -1,4 +1,5 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
+import type { RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
 
 export interface ControlDef {
@@ -45,19 +46,13 @@ export interface TimelineMark {
   glyph: string;
 }
 
-export interface RunRecord {
-  c: number[];
-  t: number | null;
-  r: number[];
-}
-
 export interface Verdict {
   ok: boolean;
   text: string;
   run: RunRecord;
 }
 
-export interface NotebookPlot {
+interface NotebookPlot {
   x(record: RunRecord): number;
   min: number;
   max: number;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
-import type { SceneHooks } from './contract';
+import type { LevelDef, SceneHooks } from './contract';
 import { machines, makeBoatLevel, runLevel } from '.';
 import { heard, recordingScene } from '../testing/levelKit';
 
@@ -67,6 +67,25 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     for (const e of level.legend) expect(['ا', 'ب', 'ج', 'د', 'ه', 'و']).toContain(e.letter);
     expect(level.readouts.map((r) => typeof r.format(model))).toEqual(level.readouts.map(() => 'string'));
     expect(level.nb.row({ c: [...level.start], t: null, r: [] })).toHaveLength(level.nb.heads.length);
+  });
+
+  // A level object lives as long as its screen and plays many runs: nothing one run read may leak into the next.
+  it.each(allLevels)('$id plays a run after another on the same level as a fresh level plays it', ({ id, make }) => {
+    const play = (level: LevelDef) => {
+      const lines: string[] = [];
+      const { model, verdict } = runLevel(level, winners[id], {
+        budget: 600,
+        onFrame: (m, over) => {
+          const line = over || !level.interim ? '' : level.interim(m);
+          if (lines[lines.length - 1] !== line) lines.push(line);
+        },
+      });
+      return { steps: model.steps, verdict, marks: level.marks(model), lines };
+    };
+    const reused = make(recordingScene());
+    runLevel(reused, winners[id]);
+    runLevel(reused, reused.start);
+    expect(play(reused)).toEqual(play(make(recordingScene())));
   });
 
   it.each(allLevels)('$id silences its ambience whenever no run goes, even with water flowing', ({ make }) => {

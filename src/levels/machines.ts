@@ -1,10 +1,10 @@
 // The three machines, in the order their levels unlock, each with the level list kept beside its level table:
 // everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
 // this table instead of listing them again.
-import { boatLevelIds, makeBoatLevel } from './boatLevels';
+import { boatLevelIds, makeBoatLevel } from './boat';
 import type { LevelDef, SceneHooks } from './contract';
-import { elephantLevelIds, makeElephantLevel } from './elephantLevels';
-import { kaffaLevelIds, makeKaffaLevel } from './kaffaLevels';
+import { elephantLevelIds, makeElephantLevel } from './elephant';
+import { kaffaLevelIds, makeKaffaLevel } from './kaffa';
 
 export type MachineId = 'm1' | 'm2' | 'm3';
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { SimModel } from '../sim';
-import { makeBoatLevel } from './boatLevels';
+import { makeBoatLevel } from './boat';
 import type { LevelDef, SceneHooks, Verdict } from './contract';
-import { makeElephantLevel } from './elephantLevels';
-import { makeKaffaLevel } from './kaffaLevels';
+import { makeElephantLevel } from './elephant';
+import { makeKaffaLevel } from './kaffa';
 import { runLevel } from './runner';
 import { recordingScene } from '../testing/levelKit';
 

@@ -1,5 +1,6 @@
 // Settings and progress, kept on the device.
 export type { Prefs, Lang, Digits } from './types';
+export type { RunRecord } from './runRecord';
 export { notebookLimit } from './types';
 export { defaultPrefs } from './defaults';
 export { validatePrefs } from './validate';

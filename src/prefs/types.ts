@@ -1,4 +1,4 @@
-import type { RunRecord } from '../levels';
+import type { RunRecord } from './runRecord';
 
 export type Lang = 'ar' | 'en';
 export type Digits = 'arab' | 'latn';

@@ -1,7 +1,8 @@
 // The notebook sheet's panel: the table of the level's recorded runs, their plot when there is one, and the
 // keyboard shortcuts of the level screen.
 import { tr } from '../i18n';
-import type { LevelDef, RunRecord } from '../levels';
+import type { LevelDef } from '../levels';
+import type { RunRecord } from '../prefs';
 import { buildElement } from './element';
 import { downloadNotebookCsv } from './notebookCsv';
 import { shortcutRows } from './shortcuts';

@@ -3,8 +3,8 @@
 // the frame's display time is worth at the chosen speed.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
-import { advanceLevel, skipBudget, type LevelDef, type RunRecord } from '../levels';
-import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice } from '../prefs';
+import { advanceLevel, skipBudget, type LevelDef } from '../levels';
+import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
 import { makeStepClock, stepsPerSecond } from './stepClock';
 
