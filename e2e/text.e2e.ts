@@ -15,9 +15,9 @@ import {
   makeKaffaLevel,
   runLevel,
   type LevelDef,
-  type RunRecord,
   type SceneHooks,
 } from '../src/levels';
+import type { RunRecord } from '../src/prefs';
 
 const levelIds = [...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds];
 const scene: SceneHooks = { reset() {}, update() {}, layout() {} };
