@@ -23,8 +23,13 @@ const laptop = { width: 1280, height: 800 };
 const extra = { tips: { seen: ['notebook'], version: 3 } };
 
 const keys = ['Space', 'Enter', 'Digit1', 'Digit2', 'Digit3', 'KeyS', 'KeyN', 'Escape', 'Tab', 'Shift+Tab'] as const;
-/** How long the player lets the game run between presses, in clock milliseconds. */
-const waits = [16, 16, 50, 100, 250, 500, 1000, 2500, 6000] as const;
+/**
+ * How long the player lets the game run between presses, in clock milliseconds. The clock runs animation frames on
+ * a grid of 16 ms, so whole multiples of it give every stretch the same frames however the earlier ones fell,
+ * and a seed replays the same runs.
+ */
+const frameMs = 16;
+const waits = [1, 1, 3, 6, 16, 32, 64, 160, 375].map((n) => n * frameMs);
 
 interface Control {
   n: number;
@@ -38,17 +43,23 @@ interface FrameCount {
 }
 
 /**
- * Counts the frames whose callback ran to its end: the shell's loop is the page's only user of animation frames,
- * and it asks for the next one before drawing, so a frame that throws leaves the count where it was.
+ * Counts the shell's frames that ran to their end. Its loop is the first callback the page asks a frame for, at
+ * start, before the renderer (whose own ticker also asks for frames) is loaded; it asks for the next frame before
+ * drawing, so a frame that throws leaves the count where it was.
  */
 function countFrames(): void {
   const w = window as unknown as FrameCount;
   const raf = window.requestAnimationFrame.bind(window);
+  let loop: FrameRequestCallback | null = null;
   w.__frames = 0;
-  window.requestAnimationFrame = (callback) => raf((t) => {
-    callback(t);
-    w.__frames++;
-  });
+  window.requestAnimationFrame = (callback) => {
+    loop ??= callback;
+    if (callback !== loop) return raf(callback);
+    return raf((t) => {
+      callback(t);
+      w.__frames++;
+    });
+  };
 }
 
 /**
@@ -126,6 +137,11 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
+  page.on('crash', () => {
+    errors.push('the page crashed');
+    // Whatever the test was waiting for never comes: closing the page ends the wait.
+    void page.close();
+  });
   page.on('dialog', (d) => {
     const yes = answers.chance(0.5);
     chooser.answered++;
@@ -160,6 +176,8 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   const view = r.chance(0.75) ? phone : laptop;
   await page.setViewportSize(view);
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+  // Paused before the first load, so that a seed's play sees the same frames wherever it runs.
+  await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
   await page.addInitScript(countFrames);
   await page.addInitScript(([key, text]) => {
     if (!sessionStorage.getItem('seeded')) {
@@ -171,7 +189,6 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   const first = `level:${r.pick(levelIds.slice(0, (start.done as string[]).length + 1))}`;
   note(`${view.width}×${view.height}, ${JSON.stringify(start)}, starts at ${first}`);
   await page.goto(`/#${first}`);
-  await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
 
   let played = 0;
   const run = async (ms: number) => {
@@ -184,7 +201,7 @@ test('random play leaves no error, a running frame loop, a sound record and a le
     for (let i = 0; i < 400; i++) {
       const s = await page.evaluate(screenState);
       if (s.got.length === 1 && s.got[0] === s.want) return;
-      await run(16);
+      await run(frameMs);
     }
     const s = await page.evaluate(screenState);
     throw new Error(`stuck after ${after}: the address names ${s.want}, the page shows [${s.got.join(', ')}]`);
@@ -229,9 +246,9 @@ test('random play leaves no error, a running frame loop, a sound record and a le
 
   const readHeap = async () => {
     const before = (await page.evaluate(screenState)).frames;
-    await run(500);
+    await run(32 * frameMs);
     const after = (await page.evaluate(screenState)).frames;
-    expect(after - before, 'frames in half a second of clock time').toBeGreaterThanOrEqual(15);
+    expect(after - before, 'frames that ran to their end in half a second').toBe(32);
     const mb = await heapMb(page);
     heap.push({ minute: played / 60_000, mb });
     note(`  heap ${mb.toFixed(2)} MB at ${(played / 60_000).toFixed(2)} min`);
@@ -267,7 +284,7 @@ test('random play leaves no error, a running frame loop, a sound record and a le
         const before = (await page.evaluate(screenState)).frames;
         await run(ms);
         const after = (await page.evaluate(screenState)).frames;
-        if (ms >= 100) expect(after - before, `frames while waiting ${ms} ms`).toBeGreaterThanOrEqual(ms / 32);
+        expect(after - before, `frames that ran to their end while waiting ${ms} ms`).toBe(ms / frameMs);
       } else if (u < 0.965) {
         kind = 'back';
         note(`${count} ${where}: Back`);
@@ -297,7 +314,7 @@ test('random play leaves no error, a running frame loop, a sound record and a le
         await expect.poll(async () => chooser.answered > asked || (await page.locator('.status').textContent()) !== '').toBe(true);
       }
       // A press's own frames, then whatever screen it asked for.
-      await run(r.pick([16, 16, 33, 50]));
+      await run(r.pick([1, 1, 2, 3]) * frameMs);
       await settle(`press ${count}`);
       expect(errors, `errors by press ${count}`).toEqual([]);
       if (played >= nextReading) {
@@ -307,6 +324,7 @@ test('random play leaves no error, a running frame loop, a sound record and a le
     }
   } catch (error) {
     console.log(`random play failed: FUZZ_SEED=${seed} FUZZ_MINUTES=${minutes}; the last presses:\n${presses.slice(-40).join('\n')}`);
+    if (errors.length > 0) throw new Error(errors.join('\n'), { cause: error });
     throw error;
   }
 
