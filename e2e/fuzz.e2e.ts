@@ -116,8 +116,9 @@ function firstRecord(r: Random): Record<string, unknown> {
 }
 
 test('random play leaves no error, a running frame loop, a sound record and a level heap', async ({ page }, testInfo) => {
-  // The software renderer draws every frame of play; a minute of play takes a few minutes of wall time.
-  test.setTimeout(240_000 + minutes * 300_000);
+  // The software renderer draws every frame of play: a minute of play takes a few minutes of wall time, more on a
+  // busy machine.
+  test.setTimeout(300_000 + minutes * 480_000);
   const r = seededRandom(seed);
   // Answers to the page's questions come from a stream of their own, so that they never shift the presses.
   const answers = seededRandom(seed ^ 0x5bd1e995);
