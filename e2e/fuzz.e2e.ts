@@ -288,8 +288,10 @@ test('random play leaves no error, a running frame loop, a sound record and a le
         expect(after - before, `frames that ran to their end while waiting ${ms} ms`).toBe(ms / frameMs);
       } else if (u < 0.965) {
         kind = 'back';
-        note(`${count} ${where}: Back`);
-        await page.goBack();
+        // Back from the game's first entry would leave the game for the blank page the test began on.
+        const first = await page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index === 0);
+        note(`${count} ${where}: Back${first ? ', already at the first page' : ''}`);
+        if (!first) await page.goBack();
       } else if (u < 0.98) {
         kind = 'forward';
         note(`${count} ${where}: Forward`);
