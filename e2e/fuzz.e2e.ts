@@ -269,7 +269,10 @@ test('random play leaves no error, a running frame loop, a sound record and a le
         const control = await page.evaluate(pickControl, r.next());
         if (control) {
           note(`${count} ${where}: press ${control.what} (of ${control.n})`);
+          // The file chooser opens on its own time: the next press waits for it, as a player would.
+          const choosing = control.what.includes('.loadfile') ? page.waitForEvent('filechooser') : null;
           await page.mouse.click(control.x, control.y);
+          await choosing;
         } else {
           note(`${count} ${where}: nothing to press`);
         }
