@@ -63,14 +63,15 @@ function countFrames(): void {
 }
 
 /**
- * Picks the control at the share u of the enabled controls a player could press now, brings it into view and
- * gives its centre. With an overlay open only its own controls can be reached.
+ * Picks the button at the share u of the enabled buttons a player could press now, brings it into view and
+ * gives its centre. With an overlay open only its own buttons can be reached. The settings screen's link to the
+ * licences is left alone: it leaves the game for a text file in a tab of its own.
  */
 function pickControl(u: number): Control | null {
   const dialog = document.querySelector<HTMLElement>('#ui [role="dialog"]');
   const scope = dialog && dialog.closest('[hidden]') === null ? dialog : document.getElementById('ui');
   if (!scope) return null;
-  const all = Array.from(scope.querySelectorAll<HTMLElement>('button, a[href]')).filter((el) => {
+  const all = Array.from(scope.querySelectorAll<HTMLElement>('button')).filter((el) => {
     if ((el as HTMLButtonElement).disabled || el.closest('[inert], [hidden]')) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -148,10 +149,6 @@ test('random play leaves no error, a running frame loop, a sound record and a le
     chooser.answered++;
     note(`  ${d.message().slice(0, 40)}: ${yes ? 'yes' : 'no'}`);
     void (yes ? d.accept() : d.dismiss());
-  });
-  page.context().on('page', (other) => {
-    // The licences open in a tab of their own; the player comes straight back.
-    if (other !== page) void other.close();
   });
 
   // Files the player may load on the settings screen: the progress file the game last saved, one that unlocks
