@@ -185,7 +185,7 @@ export class ElephantScene implements SceneHooks {
       fontSize: Math.max(17, 0.05 * this.s),
       fontWeight: '700' as const,
       fill: palette.vermilion,
-      outline: 0xebdbb9,
+      outline: palette.halo,
       outlineWidth: 3,
     };
     this.lab = [];

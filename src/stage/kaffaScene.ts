@@ -155,7 +155,7 @@ export class KaffaScene implements SceneHooks {
       fontSize: Math.max(18, 0.03 * this.s),
       fontWeight: '700' as const,
       fill: palette.vermilion,
-      outline: 0xebdbb9,
+      outline: palette.halo,
       outlineWidth: 3,
     };
     this.lab = labelRows.map((row) => {
