@@ -92,6 +92,7 @@ window.bench = {
   async normal(n, warm) {
     const run = screen.run;
     const out = [];
+    run.remake();
     while (out.length < n + warm) {
       if (!run.running) {
         if (run.finished) run.remake();
