@@ -22,7 +22,10 @@ function ranges(list: string): [number, number][] {
 const arabic = (cp: number) => (cp >= 0x0600 && cp <= 0x08ff) || (cp >= 0xfb50 && cp <= 0xfeff) || (cp >= 0x200c && cp <= 0x200f);
 
 describe('the cut Arabic faces', () => {
-  const declared = [...css.matchAll(/unicode-range:\s*([^;]+);/g)].map((m) => m[1].replace(/\s/g, ''));
+  // The ranges of the faces whose file is one of the cut ones.
+  const declared = [...css.matchAll(/@font-face \{([^}]*)\}/g)]
+    .filter((m) => /src: url\(\.\/[\w-]+-game-[\w-]+\.woff2\)/.test(m[1]))
+    .map((m) => (m[1].match(/unicode-range:\s*([^;]+);/)?.[1] ?? '').replace(/\s/g, ''));
 
   it('are cut to the range that the style sheet declares for each of them', () => {
     const cut = script.match(/^range=(\S+)$/m)?.[1];
