@@ -13,7 +13,7 @@ import { servePage } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/level-frames-bench';
-const port = 4469;
+const port = 14468;
 const skipFrames = 40;
 const normalFrames = 300;
 
