@@ -26,7 +26,7 @@ const entry = `
 import '${repo}/src/ui/styles.css';
 import { makeStage } from '${repo}/src/stage/index.ts';
 import { makeBoatLevel, makeKaffaLevel, makeElephantLevel } from '${repo}/src/levels/index.ts';
-import { makeLevelScreen } from '${repo}/src/ui/index.ts';
+import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { prefs } from '${repo}/src/prefs/index.ts';
 
 const dt = 1 / 60;
