@@ -6,7 +6,7 @@ set -e
 out=src/assets/fonts
 range=U+060C,U+061B-061C,U+061F,U+0621-063A,U+0640-0655,U+0660-066D,U+0670,U+200C-200F
 cut() {
-  python3 -m fontTools.subset "$1" --unicodes=$range --flavor=woff2 --layout-features='*' --no-hinting --output-file="$out/$2"
+  python3 -m fontTools.subset "$1" --unicodes=$range --flavor=woff2 --layout-features='*' --output-file="$out/$2"
 }
 cut node_modules/@fontsource/amiri/files/amiri-arabic-400-normal.woff2 amiri-game-400.woff2
 cut node_modules/@fontsource/amiri/files/amiri-arabic-700-normal.woff2 amiri-game-700.woff2
