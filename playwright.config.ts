@@ -11,8 +11,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
-  // The stage renders in software here, so a played run takes tens of seconds of wall time.
-  timeout: 180_000,
+  // The stage renders in software here, so a played run takes tens of seconds of wall time, and minutes when
+  // several suites share the machine; a reload or a worker update then also outlasts the default five seconds.
+  timeout: 300_000,
+  expect: { timeout: 15_000 },
   use: {
     // A phone-sized window: the game's main target, and a quarter of the pixels the software renderer must fill.
     viewport: { width: 412, height: 860 },

@@ -236,7 +236,6 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
 }
 
 test.describe('contrast where the text stands', () => {
-  test.setTimeout(300_000);
   // One test for each text size: a level screen first plays a run to its verdict, and two such runs in one test
   // take too long when several suites share a machine.
   for (const lang of ['ar', 'en'] as const) {
@@ -258,6 +257,8 @@ test.describe('contrast where the text stands', () => {
             await Promise.all(faces.map((f) => f.load().catch(() => null)));
           });
           if (route === 'level:1.2') {
+            // Every display frame of the run is drawn by the software renderer, and a screenshot waits for them all.
+            test.setTimeout(480_000);
             await levelShown(page);
             await page.locator('.controls .btn.primary').click();
             await page.locator('.controls .btn.small').click();

@@ -33,8 +33,6 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['laptop
     });
 
     test('a dropped ball in the serpent’s mouth hauls the bowl up, then strikes the cymbal, in level 3.2', async ({ page }) => {
-      // The software rasteriser draws every one of the run's display frames.
-      test.setTimeout(240_000);
       await openElephant(page, '3.2');
       await page.locator('button.btn.primary').click();
       // The ball reaches the mouth 72 frames after the press; 28 frames later the chain is taut and the bowl rising.

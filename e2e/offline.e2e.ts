@@ -12,7 +12,6 @@ const verdict = 'The boat foundered after 9 min 17 s and the sailor whistled. Th
 
 // The stage draws every frame in the software renderer here: a small, light page keeps a play short.
 test.use({ serviceWorkers: 'allow', viewport: { width: 360, height: 640 } });
-test.setTimeout(300_000);
 
 /** Until the page's registration has an activated worker. */
 async function workerActivated(page: Page): Promise<void> {

@@ -20,7 +20,6 @@ test.describe('the page policy', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
     test('of a level, the page asks nothing of any other origin', async ({ page, baseURL }) => {
-      test.setTimeout(180_000);
       const origin = new URL(baseURL ?? '').origin;
       const requests: string[] = [];
       page.context().on('request', (r) => requests.push(r.url()));
