@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
+import { layerPlugin } from './scripts/layerRule.js';
 
 // Of Math, the simulation may use only what IEEE 754 rounds exactly the same on every engine.
 const allowedMath = new Set(['sqrt', 'floor', 'abs', 'min', 'max', 'PI']);
@@ -43,6 +45,20 @@ const simHiddenGlobals = Object.fromEntries(
     .map((name) => [name, 'off']),
 );
 
+// What each folder of src may import of the others, and why; the rule also keeps every folder behind its
+// index.ts, the screens apart and the test doubles out of the game.
+const layers = {
+  sim: { may: [], why: 'the simulation depends on nothing of the game above it' },
+  prefs: { may: [], why: 'settings and progress are kept for the game, not made of it' },
+  i18n: { may: ['prefs'], why: 'the texts know only the language and digits the settings choose' },
+  audio: { may: ['prefs'], why: 'the sound knows only whether the settings let it play' },
+  assets: { may: [], why: 'fonts and the icon are data' },
+  levels: { may: ['sim', 'prefs', 'i18n', 'audio'], why: 'a level knows its machine, its texts and its sounds, never the screens or the stage' },
+  stage: { may: ['sim', 'levels', 'i18n'], why: 'the scenes draw models through the level contract and never see the screens' },
+  ui: { may: ['sim', 'levels', 'prefs', 'i18n', 'audio', 'stage'], why: 'the screens sit above everything else' },
+};
+const layerRule = ['error', layers];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -52,6 +68,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { layers: layerPlugin(fileURLToPath(new URL('./src', import.meta.url))) },
+    rules: { 'layers/imports': layerRule },
   },
   {
     files: ['src/sim/**/*.ts'],

@@ -1,7 +1,7 @@
 // The whistling boat's costs: each phase's step, one skip-mode frame of 40,000 steps in filling and in sinking and
 // resting, allocation per step, one orificeFlow call against its own arithmetic on bare locals, and what the
 // game's own exponential costs against the platform's.
-import { BoatModel, BoatPhase, boatSpec, gravity, orificeFlow, PI, stepDt, waterViscosity } from '../src/sim';
+import { BoatModel, BoatPhase, boatSlot, boatSpec, gravity, orificeFlow, PI, stepDt, waterViscosity } from '../src/sim';
 import type { BoatParams } from '../src/sim';
 import { now, ns, median, phaseCost, bareExp } from './kit';
 
@@ -60,7 +60,7 @@ function frameTable(): void {
       const t0 = now();
       for (let k = 0; k < frame; k++) m.step();
       xs.push(ns(t0, now()));
-      sink += m.s[3]!;
+      sink += m.s[boatSlot.tunicLevel]!;
     }
     const t = median(xs) / 1e6;
     console.log(`  ${name.padEnd(38)} ${fmt(t, 3)} ms, ${fmt((t / frameMs) * 100, 2)} % of a frame (${fmt((t * 1e6) / frame, 2)} ns/step; tunic ${sink.toFixed(3)})`);

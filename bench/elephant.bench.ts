@@ -1,6 +1,6 @@
 // The elephant clock's costs: each phase's step, the skip-mode frame of the floating bowl (nearly all of a run),
 // a whole six-hour run, the floating step against its own arithmetic on bare locals, and allocation per step.
-import { ElephantModel, ElephantPhase, elephantConstants, gravity, PI, stepDt, waterDensity, waterViscosity } from '../src/sim';
+import { ElephantModel, ElephantPhase, elephantConstants, elephantSlot, gravity, PI, stepDt, waterDensity, waterViscosity } from '../src/sim';
 import type { ElephantParams } from '../src/sim';
 import { now, ns, median, phaseCost } from './kit';
 
@@ -101,7 +101,7 @@ function serpentOnly(): ElephantModel {
 
 function bulk(): void {
   const probe = new ElephantModel(clock);
-  const same = bareFloat(frame * 5, probe.mass, probe.d0) === modelFloat(frame * 5).s[0];
+  const same = bareFloat(frame * 5, probe.mass, probe.d0) === modelFloat(frame * 5).s[elephantSlot.bowlWater];
   const model: number[] = [];
   const bare: number[] = [];
   let sink = 0;
@@ -109,7 +109,7 @@ function bulk(): void {
     let t0 = now();
     const m = modelFloat(frame);
     model.push(ns(t0, now()));
-    sink += m.s[0]!;
+    sink += m.s[elephantSlot.bowlWater]!;
     t0 = now();
     sink += bareFloat(frame, probe.mass, probe.d0);
     bare.push(ns(t0, now()));

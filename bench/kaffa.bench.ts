@@ -1,7 +1,7 @@
 // The tipping bucket's costs: each phase's step, the skip-mode frame of the resting fill (nearly all of a run)
 // with a dry trough and with water in it, a whole 90-minute run, the resting step against its own arithmetic on
 // bare locals, and allocation per step. The moving bucket is stepped only at normal speed, so it is given per step.
-import { KaffaModel, KaffaPhase, PI, bucketCapacity, gravity, servantSpec, stepDt, waterViscosity } from '../src/sim';
+import { KaffaModel, KaffaPhase, PI, bucketCapacity, kaffaSlot, gravity, servantSpec, stepDt, waterViscosity } from '../src/sim';
 import type { KaffaParams } from '../src/sim';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { now, ns, median, bareExp } from './kit';
@@ -18,11 +18,7 @@ const brim: KaffaParams = { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, dri
 const banquet: KaffaParams = { tankArea: 0.024, deadHead: 0.35, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0.7, guests: 4 };
 const quick: KaffaParams = { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3 };
 
-const tankSlot = 0;
-const bucketSlot = 1;
-const phaseSlot = 4;
-const troughSlot = 5;
-const pipedSlot = 11;
+const { tankWater, bucketVolume, tilt, phase: phaseSlot, troughVolume, servantPos, pipedVolume } = kaffaSlot;
 
 /**
  * The resting step (drip, bucket, pipe) written out on bare locals, from the model's state; returns tank, bucket,
@@ -33,10 +29,10 @@ function bareRest(n: number, p: KaffaParams, from: Float64Array, vTip: number): 
   const dt = stepDt;
   const d = p.drip;
   const pipe = servantSpec.pipe;
-  let tank = from[tankSlot]!;
-  let bucket = from[bucketSlot]!;
-  let trough = from[troughSlot]!;
-  let piped = from[pipedSlot]!;
+  let tank = from[tankWater]!;
+  let bucket = from[bucketVolume]!;
+  let trough = from[troughVolume]!;
+  let piped = from[pipedVolume]!;
   let qSum = 0;
   for (let k = 0; k < n; k++) {
     let q = 0;
@@ -107,9 +103,9 @@ function frames(label: string, start: () => KaffaModel): void {
     const b = bareRest(frame, base.p, snap, base.tipAt);
     bare.push(ns(t0, now()));
     sink += b[4]!;
-    same &&= b[0] === base.s[tankSlot] && b[1] === base.s[bucketSlot] && b[2] === base.s[troughSlot] && b[3] === base.s[pipedSlot];
+    same &&= b[0] === base.s[tankWater] && b[1] === base.s[bucketVolume] && b[2] === base.s[troughVolume] && b[3] === base.s[pipedVolume];
   }
-  const still = base.s[phaseSlot] === KaffaPhase.Fill && base.s[2] === 0;
+  const still = base.s[phaseSlot] === KaffaPhase.Fill && base.s[tilt] === 0;
   const mf = median(model);
   const bf = median(bare);
   console.log(`resting fill, ${label}, one ${frame}-step frame: ${fmt(mf / 1e6, 2)} ms (${fmt(mf / frame)} ns/step)${still ? '' : ' [LEFT THE RESTING FILL]'}`);
@@ -142,15 +138,15 @@ function runUntil(p: KaffaParams, until: (m: KaffaModel) => boolean): KaffaModel
 }
 
 const inPhase = (phase: number) => (m: KaffaModel) => m.s[phaseSlot] === phase;
-const resting = (m: KaffaModel) => m.s[phaseSlot] === KaffaPhase.Fill && m.s[2] === 0;
+const resting = (m: KaffaModel) => m.s[phaseSlot] === KaffaPhase.Fill && m.s[tilt] === 0;
 const has = (kind: string) => (m: KaffaModel) => m.events.some((e) => e.kind === kind);
 
 function phaseTable(): void {
   const rows: [string, () => KaffaModel, (m: KaffaModel) => boolean, number][] = [
     ['Fill, resting, dry trough', () => new KaffaModel(slow), resting, 2_000_000],
     ['Fill, resting, wet trough', brimFull, resting, 2_000_000],
-    ['Fill, resting, servant rolling', () => runUntil(quick, has('release')), (m) => m.s[7]! < servantSpec.travel, 200_000],
-    ['Fill, moving (rocking to tip)', () => runUntil(quick, (m) => m.s[2]! > 0), inPhase(KaffaPhase.Fill), 50_000],
+    ['Fill, resting, servant rolling', () => runUntil(quick, has('release')), (m) => m.s[servantPos]! < servantSpec.travel, 200_000],
+    ['Fill, moving (rocking to tip)', () => runUntil(quick, (m) => m.s[tilt]! > 0), inPhase(KaffaPhase.Fill), 50_000],
     ['Pour, moving', () => runUntil(quick, has('tip')), inPhase(KaffaPhase.Pour), 50_000],
     ['Return, moving', () => runUntil(quick, has('empty')), inPhase(KaffaPhase.Return), 50_000],
   ];
@@ -221,7 +217,7 @@ function allocation(): void {
     }
     const bytes = median(xs);
     const perEvent = events ? `; ${fmt(events / 9, 0)} events a span, ${fmt((bytes * span * 9) / events, 0)} bytes per event if they were all` : '';
-    console.log(`  ${name.padEnd(28)} ${fmt(bytes, 3)}${perEvent}${name.startsWith('resting') && !resting(m) ? ' [moved]' : ''}${name.endsWith('dry trough') && m.s[troughSlot]! > 0 ? ' [wet]' : ''}`);
+    console.log(`  ${name.padEnd(28)} ${fmt(bytes, 3)}${perEvent}${name.startsWith('resting') && !resting(m) ? ' [moved]' : ''}${name.endsWith('dry trough') && m.s[troughVolume]! > 0 ? ' [wet]' : ''}`);
   }
 }
 

@@ -4,12 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import {
   advanceLevel,
-  boatLevelIds,
-  elephantLevelIds,
-  kaffaLevelIds,
-  makeBoatLevel,
-  makeElephantLevel,
-  makeKaffaLevel,
+  machines,
   runLevel,
   skipBudget,
   type LevelDef,
@@ -22,8 +17,7 @@ const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const scene: SceneHooks = { reset() {}, update() {}, layout() {} };
 type AnyLevel = LevelDef;
-const make = (id: string): AnyLevel =>
-  (id.startsWith('1.') ? makeBoatLevel(id, scene) : id.startsWith('2.') ? makeKaffaLevel(id, scene) : makeElephantLevel(id, scene)) as AnyLevel;
+const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene);
 
 /** The settings that give each level its longest run among those worth playing. */
 const longest: Record<string, number[]> = {
@@ -41,7 +35,7 @@ const longest: Record<string, number[]> = {
   '3.4': [2.2, 40, 15],
   '3.5': [2.2, 40, 15, 2],
 };
-const ids = [...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds];
+const ids = machines.flatMap((m) => m.levelIds);
 
 let sink = 0;
 

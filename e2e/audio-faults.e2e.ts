@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, levelShown, test } from './fixtures';
 import { findChromium } from '../scripts/chromium.mjs';
 import { openGame, stored } from './uiKit';
+import { machines } from '../src/levels';
 
 // A platform that refuses one audio call must cost the player the sound and nothing else: every level
 // still plays to its verdict, every settings choice still rebuilds its screen, and the page never sees
@@ -16,7 +17,7 @@ test.use({
   },
 });
 
-const levels = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
+const levels = machines.flatMap((m) => m.levelIds);
 const profile = { lang: 'en', digits: 'latn', done: levels };
 
 const faults: { call: string; install: () => void }[] = [
@@ -73,12 +74,6 @@ async function playToVerdict(page: Page, id: string): Promise<void> {
   throw new Error(`level ${id} gave no verdict`);
 }
 
-const machines = [
-  { name: 'boat', ids: levels.slice(0, 4) },
-  { name: 'bucket', ids: levels.slice(4, 8) },
-  { name: 'elephant', ids: levels.slice(8) },
-];
-
 /** Opens home with every level open, the fault installed, and the page's errors, warnings and contexts watched. */
 async function openFaulty(page: Page, install: () => void): Promise<() => Promise<void>> {
   const errors: string[] = [];
@@ -100,8 +95,8 @@ async function openFaulty(page: Page, install: () => void): Promise<() => Promis
 
 for (const { call, install } of faults) {
   test.describe(`with ${call} refused`, () => {
-    for (const { name, ids } of machines) {
-      test(`every ${name} level plays to its verdict`, async ({ page }) => {
+    for (const { scene, levelIds: ids } of machines) {
+      test(`every ${scene} level plays to its verdict`, async ({ page }) => {
         const checkSilencedOnce = await openFaulty(page, install);
         for (const id of ids) {
           // A key press, as the stage's frozen frames would keep a click waiting for the button to be still.

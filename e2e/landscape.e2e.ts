@@ -5,8 +5,9 @@ import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { expectReferenceImage, inkShareIn, openStaged } from './stagePixels';
 import { storeKey } from './uiKit';
+import { machines } from '../src/levels';
 
-const allLevels = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
+const allLevels = machines.flatMap((m) => m.levelIds);
 const langs = [
   { lang: 'en', digits: 'latn' },
   { lang: 'ar', digits: 'arab' },

@@ -3,7 +3,7 @@
 // level opens.
 import './assets/fonts';
 import './ui/styles.css';
-import { makeBoatLevel, makeElephantLevel, makeKaffaLevel } from './levels';
+import { machines } from './levels';
 import { prefs } from './prefs';
 import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
@@ -15,7 +15,7 @@ import { lazyStageFactory } from './ui/stageLoader';
 
 const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate),
-  levels: { m1: makeBoatLevel, m2: makeKaffaLevel, m3: makeElephantLevel },
+  machines,
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });
 void firstFacesReady(prefs.lang).then(() => shell.start());

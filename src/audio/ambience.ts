@@ -14,17 +14,17 @@ const breathFull = 0.045;
  * The water's level for a flow from 0 to 1. It follows the square root of the flow, so that the thin
  * stream of fast play is still heard over a room, some 8 dB under the full flow rather than 16.
  */
-export function waterLevel(flow: number): number {
+function waterLevel(flow: number): number {
   return waterFull * Math.sqrt(Math.max(0, Math.min(1, flow)));
 }
 
 /** How loud the whistle is for a jet of `jet` m/s: heard from 8 m/s, full from 26 m/s, silent for no jet. */
-export function whistleLevel(jet: number): number {
+function whistleLevel(jet: number): number {
   return jet > 0 ? Math.max(0, Math.min(1, (jet - 8) / 18)) : 0;
 }
 
 /** The whistle's pitch in Hz for a jet of `jet` m/s. */
-export function whistlePitchOf(jet: number): number {
+function whistlePitchOf(jet: number): number {
   return basePitch + 22 * jet;
 }
 

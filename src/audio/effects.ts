@@ -21,7 +21,7 @@ function doorsSecondPair(): void {
 }
 
 function clinkSettling(): void {
-  noiseBurst(900, 400, 0.1, 0.3);
+  noiseBurst(500, 200, 0.1, 0.3);
 }
 
 /** The effects by name; each plays at once, and does nothing before the first press that found audio. */

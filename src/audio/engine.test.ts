@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecSource } from './recordingContext';
+import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecSource } from '../testing/recordingContext';
 
 type Audio = typeof import('./index');
 

@@ -4,26 +4,26 @@ import { Approach } from './approach';
 import { fillNoise, noiseSeconds } from './noise';
 
 /** The master level with the sound on. */
-export const soundOnLevel = 0.8;
+const soundOnLevel = 0.8;
 
 /**
  * The output limiter: a hard knee at −6 dBFS and a steep ratio, so that many sounds at once stay under
  * −1 dBFS while any single one, peaking below the knee, passes untouched.
  */
-export const limiterSettings = { threshold: -6, knee: 0, ratio: 20, attack: 0.002, release: 0.15 } as const;
+const limiterSettings = { threshold: -6, knee: 0, ratio: 20, attack: 0.002, release: 0.15 } as const;
 
 /**
  * A compressor raises its output by what its curve takes off a full-scale sound, to the power 0.6 (with
  * a hard knee that loss is the threshold's depth times 1 − 1/ratio, 5.7 dB here); this gain takes the
  * rise back, so that below the knee every sound plays at the level it was given.
  */
-export const limiterTrim = 10 ** ((0.6 * limiterSettings.threshold * (1 - 1 / limiterSettings.ratio)) / 20);
+const limiterTrim = 10 ** ((0.6 * limiterSettings.threshold * (1 - 1 / limiterSettings.ratio)) / 20);
 
 /** Time constants of the smoothed parameters, in seconds. */
-export const masterTau = 0.05;
-export const waterTau = 0.15;
-export const pitchTau = 0.04;
-export const whistleTau = 0.05;
+const masterTau = 0.05;
+const waterTau = 0.15;
+const pitchTau = 0.04;
+const whistleTau = 0.05;
 
 export interface AudioGraph {
   readonly ctx: BaseAudioContext;

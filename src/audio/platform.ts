@@ -1,7 +1,7 @@
 // Where the audio output comes from. Looked up only when a press asks for sound, so that importing the
 // engine touches nothing of the browser (the levels and their tests load it in plain Node).
 
-export type AudioContextClass = new () => AudioContext;
+type AudioContextClass = new () => AudioContext;
 
 /** The platform's audio context constructor (older Safari names it with a prefix), or undefined without Web Audio. */
 export function audioContextClass(): AudioContextClass | undefined {

@@ -1,6 +1,6 @@
 // Numbers and times as the player reads them. Called every frame for the clock and readouts, so nothing
 // here builds a pattern or a table per call.
-import { prefs } from '../prefs/store';
+import { prefs } from '../prefs';
 
 const arabicDigit = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 const arabicPoint = '٫';

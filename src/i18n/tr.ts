@@ -1,5 +1,5 @@
 // Lookup of the string table in the interface language, with placeholders filled.
-import { prefs } from '../prefs/store';
+import { prefs } from '../prefs';
 import { rows } from './table';
 
 /** Placeholder values in the order they are filled: name → text already formatted. */

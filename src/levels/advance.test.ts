@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SimEvent, SimModel } from '../sim/model';
+import type { SimEvent, SimModel } from '../sim';
 import { advanceLevel } from './advance';
 import type { LevelDef } from './contract';
 

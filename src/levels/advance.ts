@@ -1,5 +1,5 @@
 // The one order in which a level is stepped: the run controller's frame and the headless runner both call this.
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import type { LevelDef } from './contract';
 
 /**

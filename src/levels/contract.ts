@@ -1,5 +1,6 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
-import type { SimModel } from '../sim/model';
+import type { RunRecord } from '../prefs';
+import type { SimModel } from '../sim';
 
 export interface ControlDef {
   /** String key of the control's name, shown above its chips and as the chip group's accessible name. */
@@ -45,19 +46,13 @@ export interface TimelineMark {
   glyph: string;
 }
 
-export interface RunRecord {
-  c: number[];
-  t: number | null;
-  r: number[];
-}
-
 export interface Verdict {
   ok: boolean;
   text: string;
   run: RunRecord;
 }
 
-export interface NotebookPlot {
+interface NotebookPlot {
   x(record: RunRecord): number;
   min: number;
   max: number;

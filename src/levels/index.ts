@@ -1,46 +1,8 @@
 // Public names of this folder.
-export type {
-  ControlDef,
-  TargetWindow,
-  LegendEntry,
-  QuoteRef,
-  ReadoutDef,
-  TimelineMark,
-  RunRecord,
-  Verdict,
-  NotebookPlot,
-  NotebookSpec,
-  SceneHooks,
-  PrimaryKey,
-  LevelDef,
-} from './contract';
+export type { ControlDef, TimelineMark, SceneHooks, LevelDef } from './contract';
 export { advanceLevel } from './advance';
-export { runLevel, skipBudget, type HeadlessOptions, type HeadlessRun } from './runner';
-export { boatLevels, boatLevelIds, boatReamerControl, tubDepthControl, cargoControl, makeBoatLevel, type BoatLevelRow } from './boatLevels';
-export {
-  kaffaLevelIds,
-  axleControl,
-  dripHoleControl,
-  tankHeadControl,
-  counterControl,
-  banquetInterval,
-  banquetGuests,
-  wasteLimit,
-  kaffaTankArea,
-  kaffaDeadHead,
-  fixedDrip,
-  fixedAxle,
-  fullGlass,
-  kaffaCharge,
-  kaffaRunLimit,
-  makeKaffaLevel,
-} from './kaffaLevels';
-export {
-  elephantLevelIds,
-  elephantPeriod,
-  elephantReamerControl,
-  tailWeightControl,
-  leadBallControl,
-  trimControl,
-  makeElephantLevel,
-} from './elephantLevels';
+export { runLevel, skipBudget } from './runner';
+export { boatLevelIds, makeBoatLevel } from './boat';
+export { kaffaLevelIds, makeKaffaLevel } from './kaffa';
+export { elephantLevelIds, makeElephantLevel } from './elephant';
+export { machines, machineById, type Machine, type MachineId, type SceneName } from './machines';

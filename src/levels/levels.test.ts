@@ -2,23 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { LevelDef, SceneHooks } from './contract';
-import { boatLevelIds, elephantLevelIds, kaffaLevelIds, makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel } from '.';
-import { heard, recordingScene } from './testKit';
+import { machines, makeBoatLevel, runLevel } from '.';
+import { heard, recordingScene } from '../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';
   heard.clear();
 });
 
-const factories: [readonly string[], (id: string, scene: SceneHooks) => LevelDef][] = [
-  [boatLevelIds, makeBoatLevel as (id: string, scene: SceneHooks) => LevelDef],
-  [kaffaLevelIds, makeKaffaLevel as (id: string, scene: SceneHooks) => LevelDef],
-  [elephantLevelIds, makeElephantLevel as (id: string, scene: SceneHooks) => LevelDef],
-];
-
-const allLevels = factories.flatMap(([ids, make]) => ids.map((id) => ({ id, make: (scene: SceneHooks) => make(id, scene) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],
@@ -75,6 +69,25 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     expect(level.nb.row({ c: [...level.start], t: null, r: [] })).toHaveLength(level.nb.heads.length);
   });
 
+  // A level object lives as long as its screen and plays many runs: nothing one run read may leak into the next.
+  it.each(allLevels)('$id plays a run after another on the same level as a fresh level plays it', ({ id, make }) => {
+    const play = (level: LevelDef) => {
+      const lines: string[] = [];
+      const { model, verdict } = runLevel(level, winners[id], {
+        budget: 600,
+        onFrame: (m, over) => {
+          const line = over || !level.interim ? '' : level.interim(m);
+          if (lines[lines.length - 1] !== line) lines.push(line);
+        },
+      });
+      return { steps: model.steps, verdict, marks: level.marks(model), lines };
+    };
+    const reused = make(recordingScene());
+    runLevel(reused, winners[id]);
+    runLevel(reused, reused.start);
+    expect(play(reused)).toEqual(play(make(recordingScene())));
+  });
+
   it.each(allLevels)('$id silences its ambience whenever no run goes, even with water flowing', ({ make }) => {
     const level = make(recordingScene());
     const model = level.make(level.start);
@@ -99,7 +112,7 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
   });
 
   it('turns the boat rows’ minutes into seconds for the target and the axis', () => {
-    const boats = boatLevelIds.map((id) => makeBoatLevel(id, recordingScene()));
+    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene()));
     expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
       [null, 720, 'min'],
       [{ sec: 3600, tol: 60 }, 4500, 'min'],
@@ -108,9 +121,8 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('refuses an id that is not one of its machine’s', () => {
-    expect(() => makeBoatLevel('2.1', recordingScene())).toThrow(RangeError);
-    expect(() => makeKaffaLevel('1.1', recordingScene())).toThrow(RangeError);
-    expect(() => makeElephantLevel('3.6', recordingScene())).toThrow(RangeError);
+  it.each(machines)('$id refuses the other machines’ levels and one past its own last', (m) => {
+    const foreign = [...machines.filter((o) => o !== m).flatMap((o) => o.levelIds), `${m.id.slice(1)}.${m.levelIds.length + 1}`];
+    for (const id of foreign) expect(() => m.make(id, recordingScene()), id).toThrow(RangeError);
   });
 });

@@ -1,9 +1,9 @@
 // Plays a level's run to its end without a screen: for tests, benchmarks and anything else that needs a verdict.
-import type { SimModel } from '../sim/model';
+import type { SimModel } from '../sim';
 import { advanceLevel } from './advance';
 import type { LevelDef, Verdict } from './contract';
 
-export interface HeadlessOptions<M extends SimModel> {
+interface HeadlessOptions<M extends SimModel> {
   /** Steps per frame; the skip budget unless given. */
   budget?: number;
   /** Give up unjudged once the model has taken this many steps. */
@@ -12,7 +12,7 @@ export interface HeadlessOptions<M extends SimModel> {
   onFrame?(model: M, over: boolean): void;
 }
 
-export interface HeadlessRun<M extends SimModel> {
+interface HeadlessRun<M extends SimModel> {
   model: M;
   /** Null when the run was given up before it ended: such a run is never judged. */
   verdict: Verdict | null;

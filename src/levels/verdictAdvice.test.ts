@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
-import type { SimModel } from '../sim/model';
-import { makeBoatLevel } from './boatLevels';
+import type { SimModel } from '../sim';
+import { makeBoatLevel } from './boat';
 import type { LevelDef, SceneHooks, Verdict } from './contract';
-import { makeElephantLevel } from './elephantLevels';
-import { makeKaffaLevel } from './kaffaLevels';
+import { makeElephantLevel } from './elephant';
+import { makeKaffaLevel } from './kaffa';
 import { runLevel } from './runner';
-import { recordingScene } from './testKit';
+import { recordingScene } from '../testing/levelKit';
 
 // A losing verdict names the control to move and the way to move it. Each case runs a losing setting, then the same
 // setting with that one control on the neighbouring chip the verdict points to: the second run must win, or come
 // closer to the goal in the respect the verdict speaks of.
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

@@ -1,8 +1,8 @@
-import type { RunRecord } from '../levels/contract';
+import type { RunRecord } from './runRecord';
 
 export type Lang = 'ar' | 'en';
 export type Digits = 'arab' | 'latn';
-export type Timeline = 'auto' | 'rtl' | 'ltr';
+type Timeline = 'auto' | 'rtl' | 'ltr';
 
 /** Everything the game remembers about the player; fields in the order they are written. */
 export interface Prefs {

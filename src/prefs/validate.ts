@@ -1,6 +1,6 @@
 // A stored record comes from an older or damaged copy, or from an import: each field is checked on its own,
 // so one bad field costs only that field and never the rest of the progress.
-import type { RunRecord } from '../levels/contract';
+import type { RunRecord } from './runRecord';
 import { defaultPrefs } from './defaults';
 import { notebookLimit, prefsFields, type Prefs } from './types';
 

@@ -21,7 +21,7 @@ import { capillaryHead, circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
 import { BoatPhase, hullDrag, sailorSpec, type BoatParams } from './boatData';
 
-// Slots of the state vector.
+// Slots of the state vector. The step reads them as these plain constants; other code through `boatSlot`.
 const waterVolume = 0;
 const keelHeight = 1;
 const sinkSpeed = 2;
@@ -30,6 +30,28 @@ const phaseSlot = 4;
 const whistling = 5;
 const floodedFlag = 6;
 const stuckFlag = 7;
+
+/** Where each quantity stands in the boat's state vector `s`. */
+export const boatSlot = {
+  /** Water inside the hull, m³. */
+  waterVolume,
+  /** Height of the floor of the hull above the floor of the tub, m. */
+  keelHeight,
+  /** Speed of the sinking hull, m/s, downwards. */
+  sinkSpeed,
+  /** Water in the sailor's tunic, m above the floor of the hull. */
+  tunicLevel,
+  /** The `BoatPhase`. */
+  phase: phaseSlot,
+  /** 1 while the whistle sounds. */
+  whistling,
+  /** 1 once the water outside has covered the sailor's head. */
+  floodedFlag,
+  /** 1 when a dry hole too narrow for the head holds the water back. */
+  stuckFlag,
+} as const;
+/** Length of the boat's state vector. */
+const boatSlotCount = Object.keys(boatSlot).length;
 
 const { Idle, Filling, Foundering, Resting } = BoatPhase;
 const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec;
@@ -40,7 +62,7 @@ export class BoatModel implements SimModel {
   readonly p: BoatParams;
   /** Plan area of the hull, m². */
   readonly area: number;
-  readonly s = new Float64Array(8);
+  readonly s = new Float64Array(boatSlotCount);
   readonly events: SimEvent[] = [];
   steps = 0;
   /** Speed of the air jet while the whistle sounds, m/s; 0 while it is silent. */

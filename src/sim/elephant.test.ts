@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { stepDt, waterDensity } from './constants';
-import { ElephantModel, ElephantPhase, type ElephantParams } from './elephant';
+import { ElephantModel, ElephantPhase, elephantSlot, type ElephantParams } from './elephant';
 import { capDepth, capVolume, floatingDraft } from './elephantBowl';
 import { elephantConstants } from './elephantConstants';
 
@@ -62,21 +62,30 @@ describe('the bowl', () => {
 });
 
 describe('the clock with a 2.2 mm hole', () => {
-  const m = new ElephantModel(clock);
-  const start = m.timeToNext();
-  const pens: string[] = [];
-  for (const t of [300, 900, 1500]) {
-    while (m.t < t) m.step();
-    pens.push(m.pen.toFixed(2));
+  // Two hours of clock, played once by whichever of these tests runs first, inside that test.
+  let played: { m: ElephantModel; start: number; pens: string[] } | null = null;
+  function twoHours(): { m: ElephantModel; start: number; pens: string[] } {
+    if (played) return played;
+    const m = new ElephantModel(clock);
+    const start = m.timeToNext();
+    const pens: string[] = [];
+    for (const t of [300, 900, 1500]) {
+      while (m.t < t) m.step();
+      pens.push(m.pen.toFixed(2));
+    }
+    runUntil(m, (x) => x.events.filter((e) => e.kind === 'founder').length === 4, 900_000);
+    played = { m, start, pens };
+    return played;
   }
-  runUntil(m, (x) => x.events.filter((e) => e.kind === 'founder').length === 4, 900_000);
 
   test('predicts its founder at about 1134.6 s at the start, and the pen moves fast, then lingers', () => {
+    const { start, pens } = twoHours();
     expect(start.toFixed(1)).toBe('1134.6');
     expect(pens).toEqual(['1.91', '4.44', '6.51']);
   });
 
   test('goes through one whole cycle to the step', () => {
+    const { m } = twoHours();
     expect(brief(m).slice(0, 6)).toEqual([
       'founder@1800.950',
       'release(1)@1801.958',
@@ -88,6 +97,7 @@ describe('the clock with a 2.2 mm hole', () => {
   });
 
   test('founders every half hour and a little, the balls going right and left in turn', () => {
+    const { m } = twoHours();
     expect(m.events.filter((e) => e.kind === 'founder').map((e) => at(e.t))).toEqual(['1800.950', '3606.742', '5412.533', '7218.325']);
     expect(m.events.filter((e) => e.kind === 'release').map((e) => e.value)).toEqual([1, -1, 1]);
   });
@@ -131,7 +141,7 @@ describe('the serpent alone, one ball dropped at 0 s', () => {
     runUntil(m, (x) => x.phase === ElephantPhase.Stuck, 2000);
     const last = m.events.at(-1)!;
     expect([last.kind, at(last.t), last.value!.toFixed(3)]).toEqual(['stall', '2.342', '0.660']);
-    expect(m.s[7]).toBe(1);
+    expect(m.s[elephantSlot.ballInMouth]).toBe(1);
     expectFrozen(m);
   });
 });
@@ -181,7 +191,7 @@ describe('endings from the limits of the string and the serpent', () => {
     runUntil(m, (x) => x.phase === ElephantPhase.Stuck, 500_000);
     const hang = m.events.at(-1)!;
     expect(hang.kind).toBe('hang');
-    expect(hang.value).toBe(m.s[1]);
+    expect(hang.value).toBe(m.s[elephantSlot.bowlDraft]);
     expect(hang.value! - m.d0).toBeGreaterThanOrEqual(0.05);
     expect(hang.value! - m.d0).toBeLessThan(0.0501);
   });
@@ -201,8 +211,8 @@ describe('presses and predictions', () => {
   test('serpent-only starts sunk and waiting, and waits for ever', () => {
     const m = new ElephantModel({ ...clock, serpentOnly: true });
     expect(m.phase).toBe(ElephantPhase.Waiting);
-    expect(m.s[1]).toBe(R);
-    expect(m.s[0]).toBe(capVolume(R) - 0.46 / waterDensity);
+    expect(m.s[elephantSlot.bowlDraft]).toBe(R);
+    expect(m.s[elephantSlot.bowlWater]).toBe(capVolume(R) - 0.46 / waterDensity);
     expect(m.timeToNext()).toBe(1e9);
     for (let k = 0; k < 1000; k++) m.step();
     expect(m.events).toEqual([]);

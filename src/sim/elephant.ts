@@ -52,7 +52,7 @@ export const ElephantPhase = {
 } as const;
 export type ElephantPhase = (typeof ElephantPhase)[keyof typeof ElephantPhase];
 
-// Slots of the state vector.
+// Slots of the state vector. The step reads them as these plain constants; other code through `elephantSlot`.
 const bowlWater = 0;
 const bowlDraft = 1;
 const innerDepth = 2;
@@ -67,12 +67,44 @@ const vaseTime = 10;
 const ballSide = 11;
 const balanceLean = 12;
 
+/** Where each quantity stands in the elephant clock's state vector `s`. */
+export const elephantSlot = {
+  /** Water in the bowl, m³. */
+  bowlWater,
+  /** Depth of the bowl's lowest point below the water outside, m. */
+  bowlDraft,
+  /** Depth of the water inside the bowl above its lowest point, m. */
+  innerDepth,
+  /** The `ElephantPhase`. */
+  phase: phaseSlot,
+  /** Time in the present sinking, falling or serpent phase, s. */
+  phaseTime,
+  /** The serpent's swing from rest, rad, head down. */
+  angle,
+  /** Its rate of swing, rad/s. */
+  angularVelocity,
+  /** 1 while the ball lies in the serpent's mouth. */
+  ballInMouth,
+  /** 1 once the serpent has hauled the bowl up, until it is afloat again. */
+  bowlRaised,
+  /** Half hours completed. */
+  cycles,
+  /** Time since the ball left the mouth for the vase, s; −1 while none is on its way. */
+  vaseTime,
+  /** The side the last ball went to: 1 right, −1 left. */
+  ballSide,
+  /** The side the Balance leans to for the next ball: 1 right, −1 left. */
+  balanceLean,
+} as const;
+/** Length of the elephant clock's state vector. */
+const elephantSlotCount = Object.keys(elephantSlot).length;
+
 const { Float, Sinking, BallFalling, Serpent, Stuck, Waiting } = ElephantPhase;
 const fullBowl = capVolume(K.R);
 
 export class ElephantModel implements SimModel {
   readonly p: ElephantParams;
-  readonly s = new Float64Array(13);
+  readonly s = new Float64Array(elephantSlotCount);
   readonly events: SimEvent[] = [];
   steps = 0;
   /** Floating draft of the empty bowl, m. */

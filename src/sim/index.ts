@@ -5,13 +5,13 @@ export { circleArea, dischargeCoefficient, orificeFlow, capillaryHead, windwayFl
 export type { SimEvent, SimModel } from './model';
 export { elephantConstants } from './elephantConstants';
 export { capVolume, capDepth, floatingDraft } from './elephantBowl';
-export { ElephantModel, ElephantPhase } from './elephant';
+export { ElephantModel, ElephantPhase, elephantSlot } from './elephant';
 export type { ElephantParams } from './elephant';
 export { boatSpec, sailorSpec, hullDrag, BoatPhase } from './boatData';
 export type { BoatParams } from './boatData';
-export { BoatModel } from './boat';
+export { BoatModel, boatSlot } from './boat';
 export { hexOfDouble, fingerprint } from './fingerprint';
 export { bucketSpec, servantSpec, bucketCapacity } from './kaffaConstants';
-export { bucketWaterLine, clipBelow, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
-export { KaffaModel, KaffaPhase } from './kaffa';
+export { bucketWaterLine, lineOutSlot, tipVolume, waterPoly, waterPolyCount } from './kaffaBucket';
+export { KaffaModel, KaffaPhase, kaffaSlot } from './kaffa';
 export type { KaffaParams } from './kaffa';

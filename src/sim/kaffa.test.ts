@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stepDt } from './constants';
 import { orificeFlow } from './hydraulics';
-import { KaffaModel, KaffaPhase, type KaffaParams } from './kaffa';
+import { KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from './kaffa';
 import { bucketCapacity, bucketSpec, servantSpec } from './kaffaConstants';
 import type { SimEvent } from './model';
 
@@ -9,23 +9,15 @@ import type { SimEvent } from './model';
 const bench: KaffaParams = { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0 };
 const banquet: KaffaParams = { tankArea: 0.024, deadHead: 0.35, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0.7, guests: 4 };
 
-const tank = 0;
-const bucket = 1;
-const tilt = 2;
-const phase = 4;
-const trough = 5;
-const glass = 6;
-const servantPos = 7;
-const released = 9;
-const spilt = 10;
-const piped = 11;
-const volumeSlots = [tank, bucket, trough, glass, spilt, piped];
+const { tankWater, bucketVolume, tilt, phase, troughVolume, glassVolume, servantPos, releasedFlag, spiltVolume, pipedVolume } =
+  kaffaSlot;
+const volumeSlots = [tankWater, bucketVolume, troughVolume, glassVolume, spiltVolume, pipedVolume];
 
 const ml = (m3: number) => m3 * 1000000;
 const decimals = (figure: string) => figure.split('.')[1]?.length ?? 0;
 const nth = (m: KaffaModel, kind: string, i = 0): SimEvent | undefined => m.events.filter((e) => e.kind === kind)[i];
 const count = (m: KaffaModel, kind: string) => m.events.filter((e) => e.kind === kind).length;
-const dryAndStill = (m: KaffaModel) => count(m, 'tankEmpty') > 0 && m.s[trough] === 0 && m.timeToNext() === 1e9;
+const dryAndStill = (m: KaffaModel) => count(m, 'tankEmpty') > 0 && m.s[troughVolume] === 0 && m.timeToNext() === 1e9;
 
 /**
  * Steps until `done` or the step limit, checking on every step that no volume goes negative and that every new
@@ -144,7 +136,7 @@ describe('the bucket', () => {
     let dryWaits = 0;
     while (m.t < 150) {
       m.step();
-      const quiet = m.s[phase] === KaffaPhase.Fill && m.s[trough]! <= 0.0000001 && m.s[bucket]! < m.tipAt;
+      const quiet = m.s[phase] === KaffaPhase.Fill && m.s[troughVolume]! <= 0.0000001 && m.s[bucketVolume]! < m.tipAt;
       const wait = m.timeToNext();
       if (quiet) {
         expect(wait).toBeGreaterThan(0);
@@ -161,10 +153,10 @@ describe('the bucket', () => {
   it('that never tips holds its brim-full 360 mL and passes every later drip on', () => {
     const m = runFor({ ...bench, pivot: 0.034 }, 90);
     expect(m.tipAt).toBe(Infinity);
-    expect(m.s[bucket]).toBe(bucketCapacity);
+    expect(m.s[bucketVolume]).toBe(bucketCapacity);
     for (let i = 0; i < 100; i++) {
       m.step();
-      expect(m.s[bucket]).toBe(bucketCapacity);
+      expect(m.s[bucketVolume]).toBe(bucketCapacity);
       expect(m.s[tilt]).toBe(0);
       expect(Math.abs(m.qPour - m.qDrip)).toBeLessThan(m.qDrip * 1e-9);
     }
@@ -194,7 +186,7 @@ describe('the servant', () => {
     }
     expect(m.served).toBe(4);
     expect(m.s[servantPos]).toBe(servantSpec.travel);
-    expect(ml(m.s[spilt]!).toFixed(1)).toBe('41.0');
+    expect(ml(m.s[spiltVolume]!).toFixed(1)).toBe('41.0');
     for (let k = 0; k < 4; k++) expect(Math.abs(nth(m, 'out', k)!.value! - 288)).toBeLessThan(1);
   });
 });
@@ -206,7 +198,7 @@ describe('failure endings', () => {
       p: { ...bench, tankDepth: 0.001 },
       check: (m: KaffaModel) => {
         expect(nth(m, 'tankEmpty')!.t).toBeLessThan(20);
-        expect(m.s[bucket]).toBeCloseTo(0.001 * 0.024, 12);
+        expect(m.s[bucketVolume]).toBeCloseTo(0.001 * 0.024, 12);
         expect(count(m, 'tip')).toBe(0);
       },
     },
@@ -215,7 +207,7 @@ describe('failure endings', () => {
       p: { ...bench, tankDepth: 0.0000001 },
       check: (m: KaffaModel) => {
         expect(nth(m, 'tankEmpty')!.t).toBe(0);
-        expect(m.s[bucket]).toBe(0.0000001 * 0.024);
+        expect(m.s[bucketVolume]).toBe(0.0000001 * 0.024);
       },
     },
     {
@@ -223,8 +215,8 @@ describe('failure endings', () => {
       p: { ...bench, pivot: 0.034, tankArea: 0.005 },
       check: (m: KaffaModel) => {
         expect(count(m, 'overflow')).toBe(1);
-        expect(m.s[bucket]).toBe(bucketCapacity);
-        expect(m.s[bucket]! + m.s[piped]!).toBeCloseTo(0.1 * 0.005, 12);
+        expect(m.s[bucketVolume]).toBe(bucketCapacity);
+        expect(m.s[bucketVolume]! + m.s[pipedVolume]!).toBeCloseTo(0.1 * 0.005, 12);
       },
     },
     {
@@ -232,9 +224,9 @@ describe('failure endings', () => {
       p: { ...bench, counter: 0.9, tankArea: 0.008 },
       check: (m: KaffaModel) => {
         expect(count(m, 'release')).toBe(0);
-        expect(m.s[released]).toBe(0);
-        expect(m.s[glass]).toBe(servantSpec.glassCap);
-        expect(m.s[spilt]! + m.s[glass]!).toBeCloseTo(m.s[piped]!, 12);
+        expect(m.s[releasedFlag]).toBe(0);
+        expect(m.s[glassVolume]).toBe(servantSpec.glassCap);
+        expect(m.s[spiltVolume]! + m.s[glassVolume]!).toBeCloseTo(m.s[pipedVolume]!, 12);
         expect(count(m, 'tip')).toBeGreaterThan(1);
       },
     },
@@ -245,15 +237,15 @@ describe('failure endings', () => {
         expect(nth(m, 'release')!.t).toBe(0);
         expect(count(m, 'out')).toBe(1);
         expect(count(m, 'return')).toBe(0);
-        expect(m.s[glass]).toBe(0);
-        expect(m.s[spilt]).toBeCloseTo(m.s[piped]!, 12);
-        expect(m.s[piped]).toBeGreaterThan(0);
+        expect(m.s[glassVolume]).toBe(0);
+        expect(m.s[spiltVolume]).toBeCloseTo(m.s[pipedVolume]!, 12);
+        expect(m.s[pipedVolume]).toBeGreaterThan(0);
       },
     },
   ])('$name', ({ p, check }) => {
     const m = run(p, dryAndStill, 2_000_000);
     expect(dryAndStill(m)).toBe(true);
-    expect(m.s[tank]).toBe(0);
+    expect(m.s[tankWater]).toBe(0);
     expect(count(m, 'tankEmpty')).toBe(1);
     expect(m.s[phase]).toBe(KaffaPhase.Fill);
     expect(m.s[tilt]).toBe(0);
@@ -264,10 +256,10 @@ describe('failure endings', () => {
   it('never leaves the trough an ulp below empty when it drains in one step', () => {
     // 1.0001e-8 m³ divided by the step and multiplied back comes out larger than itself.
     const m = new KaffaModel({ ...bench, tankDepth: 0 });
-    m.s[trough] = 1.0001e-8;
+    m.s[troughVolume] = 1.0001e-8;
     m.step();
     expect(m.qPipe).toBe(1.0001e-8 / stepDt);
-    expect(m.s[trough]).toBe(0);
+    expect(m.s[troughVolume]).toBe(0);
   });
 });
 
@@ -278,8 +270,8 @@ describe('the step writes out the orifice law without changing a bit', () => {
     let checkedDrip = 0;
     let checkedPipe = 0;
     while (m.steps < 120 * 900) {
-      const tankBefore = m.s[tank]!;
-      const troughBefore = m.s[trough]!;
+      const tankBefore = m.s[tankWater]!;
+      const troughBefore = m.s[troughVolume]!;
       m.step();
       const drip = orificeFlow(tankBefore + banquet.deadHead, banquet.drip);
       if (tankBefore > 0 && drip * stepDt <= tankBefore * banquet.tankArea) {

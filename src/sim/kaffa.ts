@@ -24,7 +24,7 @@ import { gravity, stepDt, waterDensity, waterViscosity } from './constants';
 import { detExp } from './detMath';
 import { circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
-import { lineIo, tipVolume, waterLine } from './kaffaBucket';
+import { lineIo, lineIoSlot, lineOutSlot, tipVolume, waterLine } from './kaffaBucket';
 import { bucketCapacity, bucketSpec as B, servantSpec as S } from './kaffaConstants';
 
 export interface KaffaParams {
@@ -51,7 +51,7 @@ export const KaffaPhase = {
 } as const;
 export type KaffaPhase = (typeof KaffaPhase)[keyof typeof KaffaPhase];
 
-// Slots of the state vector.
+// Slots of the state vector. The step reads them as these plain constants; other code through `kaffaSlot`.
 const tankWater = 0;
 const bucketVolume = 1;
 const tilt = 2;
@@ -66,7 +66,41 @@ const spiltVolume = 10;
 const pipedVolume = 11;
 const overflowFlag = 12;
 
+/** Where each quantity stands in the bucket machine's state vector `s`. */
+export const kaffaSlot = {
+  /** Water in the header tank, m above its floor. */
+  tankWater,
+  /** Water in the bucket, m³. */
+  bucketVolume,
+  /** The bucket's tilt about its axle, rad; positive lowers the lip. */
+  tilt,
+  /** Rate of tilt, rad/s. */
+  tiltRate,
+  /** The `KaffaPhase`. */
+  phase: phaseSlot,
+  /** Water in the trough, m³. */
+  troughVolume,
+  /** Water in the servant's glass, m³. */
+  glassVolume,
+  /** How far the servant has rolled from the pipe, m. */
+  servantPos,
+  /** Her speed, m/s. */
+  servantSpeed,
+  /** 1 from the moment the hook lets her go until she is sent back. */
+  releasedFlag,
+  /** Water that missed or ran over the glass, m³. */
+  spiltVolume,
+  /** Water that has run down the pipe, m³. */
+  pipedVolume,
+  /** 1 once the resting bucket has run over. */
+  overflowFlag,
+} as const;
+/** Length of the bucket machine's state vector. */
+const kaffaSlotCount = Object.keys(kaffaSlot).length;
+
 const { Fill, Pour, Return } = KaffaPhase;
+const { volume: ioVolume, tilt: ioTilt, pivot: ioPivot, sin: ioSin, cos: ioCos } = lineIoSlot;
+const { level: lineLevel, centroidX, centroidY, spill: lineSpill } = lineOutSlot;
 const subDt = stepDt / 4;
 const weirFactor = (((2 / 3) * B.cw) * B.w) * Math.sqrt(2 * gravity);
 const rollAccel = gravity * (S.slope - S.rolling);
@@ -78,7 +112,7 @@ const toMl = 1000000;
 
 export class KaffaModel implements SimModel {
   readonly p: KaffaParams;
-  readonly s = new Float64Array(13);
+  readonly s = new Float64Array(kaffaSlotCount);
   readonly events: SimEvent[] = [];
   steps = 0;
   /** Drip into the bucket, poured into the trough, and down the pipe, during the last step, m³/s. */
@@ -242,17 +276,17 @@ export class KaffaModel implements SimModel {
     const q = this.qDrip;
     const line = this.line;
     const volume = s[bucketVolume]!;
-    lineIo[0] = volume;
-    lineIo[1] = s[tilt]!;
-    lineIo[2] = this.pivot;
+    lineIo[ioVolume] = volume;
+    lineIo[ioTilt] = s[tilt]!;
+    lineIo[ioPivot] = this.pivot;
     waterLine(line);
-    const level = line[0]!;
-    const cx = line[1]!;
-    const cy = line[2]!;
-    const spill = line[3]!;
+    const level = line[lineLevel]!;
+    const cx = line[centroidX]!;
+    const cy = line[centroidY]!;
+    const spill = line[lineSpill]!;
     // The sine and cosine of this tilt, from the water line. Torque about the axle (N·m) of the bucket's own mass
     // and of the water at its centroid, and the moment of inertia (kg·m²) with the water as a point there.
-    const arm = (B.comX - this.pivot) * lineIo[4]! + (B.comY - B.pivotY) * lineIo[3]!;
+    const arm = (B.comX - this.pivot) * lineIo[ioCos]! + (B.comY - B.pivotY) * lineIo[ioSin]!;
     const torque = gravity * (B.mass * arm + waterDensity * volume * cx);
     const inertia = B.inertia + waterDensity * volume * (cx * cx + cy * cy);
     s[tiltRate] = s[tiltRate]! + (torque / inertia) * h;

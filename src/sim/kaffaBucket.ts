@@ -35,6 +35,35 @@ const ioSin = 3;
 const ioCos = 4;
 const ioLevel = 5;
 const ioArea = 6;
+/** Where each argument and result stands in `lineIo`. */
+export const lineIoSlot = {
+  /** Water in the bucket, m³ (in). */
+  volume: ioVolume,
+  /** Tilt, rad (in). */
+  tilt: ioTilt,
+  /** Axle, forward of the rear wall, m (in). */
+  pivot: ioPivot,
+  /** Sine and cosine of the tilt (out). */
+  sin: ioSin,
+  cos: ioCos,
+  /** The level being tried and the wet area below it (the line's own scratch). */
+  level: ioLevel,
+  area: ioArea,
+} as const;
+const outLevel = 0;
+const outCentroidX = 1;
+const outCentroidY = 2;
+const outSpill = 3;
+/** Where each result stands in the `out` array of `bucketWaterLine` and `waterLine`. */
+export const lineOutSlot = {
+  /** Height of the water line above the axle, m. */
+  level: outLevel,
+  /** The water's centroid about the axle, m. */
+  centroidX: outCentroidX,
+  centroidY: outCentroidY,
+  /** Height of the lowest point of the open top above the axle, m. */
+  spill: outSpill,
+} as const;
 const sinCos = lineIo.subarray(ioSin, ioCos + 1);
 
 function clip(out: Float64Array | number[] | null): void {
@@ -83,27 +112,17 @@ function clip(out: Float64Array | number[] | null): void {
   }
   if (n < 3 || a < 0.000000000000001) {
     if (out) {
-      out[1] = 0;
-      out[2] = 0;
+      out[outCentroidX] = 0;
+      out[outCentroidY] = 0;
     }
     lineIo[ioArea] = 0;
     return;
   }
   if (out) {
-    out[1] = sx / (3 * a);
-    out[2] = sy / (3 * a);
+    out[outCentroidX] = sx / (3 * a);
+    out[outCentroidY] = sy / (3 * a);
   }
   lineIo[ioArea] = 0.5 * a;
-}
-
-/**
- * Area below `level` of the rotated triangle in the shared corners. With `out`, also the count of the wet
- * polygon and its centroid in out[1], out[2].
- */
-export function clipBelow(level: number, out?: Float64Array | number[]): number {
-  lineIo[ioLevel] = level;
-  clip(out ?? null);
-  return lineIo[ioArea]!;
 }
 
 /** `bucketWaterLine` of the volume, tilt and pivot in `lineIo`. */
@@ -130,16 +149,16 @@ export function waterLine(out: Float64Array | number[]): void {
     if (lineIo[ioArea]! < target) lo = mid;
     else hi = mid;
   }
-  out[0] = 0.5 * (lo + hi);
-  lineIo[ioLevel] = out[0];
+  out[outLevel] = 0.5 * (lo + hi);
+  lineIo[ioLevel] = out[outLevel];
   clip(out);
-  out[3] = Math.min(y1, y2);
+  out[outSpill] = Math.min(y1, y2);
 }
 
 /**
  * The water line of `volume` (m³) in the bucket tilted by `tilt` about an axle `pivot` forward of the rear wall.
- * out[0]: the line's height above the axle; out[1], out[2]: the water's centroid about the axle; out[3]: the
- * lowest point of the open top. Leaves the wet polygon in `waterPoly`.
+ * `out` receives, at the places `lineOutSlot` names, the line's height above the axle, the water's centroid
+ * about the axle and the lowest point of the open top. Leaves the wet polygon in `waterPoly`.
  */
 export function bucketWaterLine(volume: number, tilt: number, pivot: number, out: Float64Array | number[]): void {
   lineIo[ioVolume] = volume;

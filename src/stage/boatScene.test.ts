@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
-import { BoatModel } from '../sim/boat';
-import { boatSpec, BoatPhase, sailorSpec } from '../sim/boatData';
+import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
 import { palette } from './palette';
 import type { RecordedPaint } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
 import { surfaceLineColor } from './waterBody';
 
@@ -37,12 +36,12 @@ function timeWhere(born: boolean, t0 = 1): number {
 describe('BoatScene layout', () => {
   it('fits an 800 × 400 box by its height: 800 px/m, the tub centred, its floor 0.045 m above the lower edge', () => {
     const sc = scene();
-    expect(sc.s).toBe(800);
+    expect(sc.pxPerM).toBe(800);
     expect(sc.ox).toBe((800 - 400) / 2);
     expect(sc.oy).toBeCloseTo(400 - 0 - 0.045 * 800, 12);
     const sm = new BoatScene('Amiri', new RecordingKit());
     sm.layout(10, 20, 313, 600);
-    expect(sm.s).toBe(500);
+    expect(sm.pxPerM).toBe(500);
     expect(sm.oy).toBeCloseTo(20 + 600 - (600 - 250) / 2 - 22.5, 12);
   });
 
@@ -88,7 +87,7 @@ describe('BoatScene layout', () => {
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(x - 1);
     expect(Math.max(...xs)).toBeLessThanOrEqual(x + w + 1);
     expect(Math.max(...ys)).toBeLessThanOrEqual(y + h);
-    const ground = sc.oy + 0.041 * sc.s;
+    const ground = sc.oy + 0.041 * sc.pxPerM;
     for (const grass of rec(sc.tub).inColor(palette.olive, 'fill')) {
       const pts = grass.shapes[0].kind === 'poly' ? grass.shapes[0].points : [];
       for (let i = 1; i < pts.length; i += 2) expect(pts[i]).toBeLessThan(ground);
@@ -172,7 +171,7 @@ describe('BoatScene update', () => {
     const sc = scene(0.0007);
     const m = new BoatModel({ ...boatSpec, hole: 0.0007, tubDepth: 0.13, wet: false });
     m.launch();
-    expect(m.s[7]).toBe(1);
+    expect(m.s[boatSlot.stuckFlag]).toBe(1);
     sc.update(m, 1 / 60);
     expect(strokesOf(sc.inside, 1.2, surfaceLineColor)).toEqual([]);
   });
@@ -186,7 +185,7 @@ describe('BoatScene update', () => {
     while (m.phase < BoatPhase.Foundering) m.step();
     sc.update(m, 1 / 60);
     expect(sc.bob).not.toBe(0);
-    expect(sc.boat.y).toBe(sc.oy - m.s[1] * 800);
+    expect(sc.boat.y).toBe(sc.oy - m.s[boatSlot.keelHeight] * 800);
     const inside = rec(sc.inside);
     expect(inside.inColor(palette.paperLight)).toEqual([]);
     const water = inside.inColor(innerWater, 'fill')[0].shapes[0];
@@ -204,7 +203,7 @@ describe('BoatScene update', () => {
     const v1 = 26 + (-70 * 0 - 5 * 26) * dt;
     expect(sc.bobV).toBeCloseTo(v1, 12);
     expect(sc.bob).toBeCloseTo(v1 * dt, 12);
-    expect(sc.boat.y).toBeCloseTo(sc.oy - m.s[1] * 800 + 0.08 * sc.bob, 9);
+    expect(sc.boat.y).toBeCloseTo(sc.oy - m.s[boatSlot.keelHeight] * 800 + 0.08 * sc.bob, 9);
     expect(sc.lastEvents).toBe(1);
     for (let i = 0; i < 200; i++) sc.update(m, dt);
     expect(Math.abs(sc.bobV)).toBeLessThan(1);
@@ -235,7 +234,7 @@ describe('BoatScene update', () => {
     const f = boat(0.0026, 0.2);
     f.launch();
     while (f.phase < BoatPhase.Resting) f.step();
-    expect([f.s[6], f.s[3] < sailorSpec.shoulders]).toEqual([1, true]);
+    expect([f.s[boatSlot.floodedFlag], f.s[boatSlot.tunicLevel] < sailorSpec.shoulders]).toEqual([1, true]);
     deep.time = 10;
     let t = 10;
     while (hash01(Math.floor(20 * t), 9) <= 0.6) t += 0.05;
@@ -284,7 +283,7 @@ describe('BoatScene update', () => {
     sc.time = timeWhere(true, 3) - 0.001;
     sc.update(m, 0.001);
     expect(sc.bubbleCount).toBe(1);
-    const d = sc.oy - m.s[1] * 800;
+    const d = sc.oy - m.s[boatSlot.keelHeight] * 800;
     expect(sc.bubbles[0].y).toBeCloseTo(d - sailorSpec.hem * 800 - sc.bubbles[0].speed * 0.001, 9);
     const arc = strokesOf(sc.fx, 1.5, palette.vermilion)[0].shapes[0];
     const pts = arc.kind === 'poly' ? arc.points : [];
@@ -316,7 +315,7 @@ describe('BoatScene update', () => {
     const c = 0.03 * 800;
     const r = tube.shapes[0];
     if (r.kind !== 'rect') throw new Error('the tube water is a rectangle');
-    const top = Math.min(m.s[3], sailorSpec.shoulders - 0.012);
+    const top = Math.min(m.s[boatSlot.tunicLevel], sailorSpec.shoulders - 0.012);
     expect(r.y).toBeCloseTo(d - top * 800, 9);
     expect(r.h).toBeCloseTo((top - 0.059) * 800, 9);
     expect(r.x).toBeCloseTo(400 + 0.34 * c - 4.4 + 0.8, 9);

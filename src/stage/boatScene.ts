@@ -1,8 +1,6 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
-import type { SceneHooks } from '../levels/contract';
-import type { BoatModel } from '../sim/boat';
-import { BoatPhase, sailorSpec } from '../sim/boatData';
-import type { SimEvent, SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type SimModel } from '../sim';
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
@@ -11,17 +9,38 @@ import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit'
 import { SurfaceWave } from './surfaceWave';
 import { drawWaterBody, surfaceLineColor } from './waterBody';
 
-const keelHeight = 1;
-const tunicLevel = 3;
-const floodedFlag = 6;
-const stuckFlag = 7;
+const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
 const innerWater = 0x356a92;
 const maxBubbles = 256;
 
+// The view, in metres: the tub with its flanges and a margin of ground on either side, and height enough over it for
+// the floating sailor and his whistle. The tub's floor stands on its feet this far above the view's lower edge.
+const viewWidth = 0.626;
+const viewHeight = 0.5;
+const floorAboveView = 0.045;
+/** The letters' size: a share of the scene, but never too small to read on a phone. */
+const letterPerM = 0.036;
+const minLetterPx = 18;
+/** The depth scale's numbers, likewise. */
+const scaleNumberPerM = 0.015;
+const minScaleNumberPx = 10;
+/** Half the sailor's tunic at its hem, m: the whistle's tube and the letter beside him stand off it. */
+const tunicHalfWidth = 0.03;
+/** The bob of a launched boat: a damped spring (per s², per s), drawn at this many pixels per unit of swing. */
+const bobStiffness = 70;
+const bobDamping = 5;
+const bobPx = 0.08;
+/** Longest time step the surface wave takes at once, s, so that a slow frame does not make it jump. */
+const maxWaveDt = 0.033;
+/** The whistle's mouth is this many pixels above the top of the sailor's head. */
+const whistleAboveHead = 6;
+
 export class BoatScene implements SceneHooks {
   readonly root: SceneGroup;
-  s = 500;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 500;
+  /** The screen point of the world's origin, where the tub's floor meets the inside of its left wall. */
   ox = 0;
   oy = 0;
   /** Screen x of the layout box's sides. */
@@ -77,7 +96,7 @@ export class BoatScene implements SceneHooks {
     this.boat.add(this.inside);
     this.boat.add(this.sailor);
     for (const layer of [this.tub, this.water, this.scale, this.boat, this.fx, this.labels]) this.root.add(layer);
-    this.size = hullSize(this.s, this.boatLen, this.side, this.hole);
+    this.size = hullSize(this.pxPerM, this.boatLen, this.side, this.hole);
   }
 
   get bubbles(): { x: number; y: number; r: number; speed: number }[] {
@@ -87,17 +106,17 @@ export class BoatScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + x * this.s;
+    return this.ox + x * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - y * this.s;
+    return this.oy - y * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.s = Math.min(w / 0.626, h / 0.5);
-    this.ox = x + (w - 0.5 * this.s) / 2;
-    this.oy = y + h - (h - 0.5 * this.s) / 2 - 0.045 * this.s;
+    this.pxPerM = Math.min(w / viewWidth, h / viewHeight);
+    this.ox = x + (w - tubWidth * this.pxPerM) / 2;
+    this.oy = y + h - (h - viewHeight * this.pxPerM) / 2 - floorAboveView * this.pxPerM;
     this.left = x;
     this.right = x + w;
     drawTub(this.tub, this);
@@ -115,9 +134,9 @@ export class BoatScene implements SceneHooks {
   }
 
   private drawBoat(): void {
-    this.size = hullSize(this.s, this.boatLen, this.side, this.hole);
-    drawHull(this.hull, this.size, this.s);
-    drawSailor(this.sailor, this.size, this.s, this.cargo, sailor);
+    this.size = hullSize(this.pxPerM, this.boatLen, this.side, this.hole);
+    drawHull(this.hull, this.size, this.pxPerM);
+    drawSailor(this.sailor, this.size, this.pxPerM, this.cargo, sailor);
   }
 
   private drawLabels(): void {
@@ -137,7 +156,7 @@ export class BoatScene implements SceneHooks {
       return l;
     });
     // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
-    const size = Math.max(10, 0.015 * this.s);
+    const size = Math.max(minScaleNumberPx, scaleNumberPerM * this.pxPerM);
     const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
     this.scaleLab = scaleNumbers.map((cm) => {
       const l = this.kit.label(fmtNum(cm), numberStyle);
@@ -148,13 +167,13 @@ export class BoatScene implements SceneHooks {
   }
 
   letterSize(): number {
-    return Math.max(18, 0.036 * this.s);
+    return Math.max(minLetterPx, letterPerM * this.pxPerM);
   }
 
   update(model: SimModel, dt: number): void {
     const m = model as BoatModel;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     this.time += dt;
     const time = this.time;
 
@@ -167,9 +186,9 @@ export class BoatScene implements SceneHooks {
     const events = m.events;
     for (; this.lastEvents < events.length; this.lastEvents++) this.handle(events[this.lastEvents]);
 
-    this.bobV += (-70 * this.bob - 5 * this.bobV) * dt;
+    this.bobV += (-bobStiffness * this.bob - bobDamping * this.bobV) * dt;
     this.bob += this.bobV * dt;
-    this.surf.update(Math.min(dt, 0.033));
+    this.surf.update(Math.min(dt, maxWaveDt));
 
     const surfaceY = this.sy(m.p.tubDepth);
     this.water.clear();
@@ -177,44 +196,46 @@ export class BoatScene implements SceneHooks {
 
     const phase = m.phase;
     const afloat = phase <= BoatPhase.Filling;
-    const u = this.sx(tubWidth / 2);
-    const d = this.sy(st[keelHeight]) + (afloat ? 0.08 * this.bob : 0);
-    this.boat.setPosition(u, d);
+    const boatX = this.sx(tubWidth / 2);
+    const boatY = this.sy(st[keelHeight]) + (afloat ? bobPx * this.bob : 0);
+    this.boat.setPosition(boatX, boatY);
 
-    const { len, side: sigma, holeX } = this.size;
+    const { len, side: sidePx, holeX } = this.size;
     const half = len / 2;
-    const g = this.inside;
-    g.clear();
-    const z = afloat ? m.insideLevel : this.side;
+    const inside = this.inside;
+    inside.clear();
+    const insideDepth = afloat ? m.insideLevel : this.side;
     if (afloat) {
-      g.rect(-half, -sigma - 1, len, sigma + 1);
-      g.fill(palette.paperLight, 1);
+      inside.rect(-half, -sidePx - 1, len, sidePx + 1);
+      inside.fill(palette.paperLight, 1);
     }
-    drawWaterBody(g, -half, half, -z * s, 0, time + 3, null, innerWater, 0.5);
+    drawWaterBody(inside, -half, half, -insideDepth * pxPerM, 0, time + 3, null, innerWater, 0.5);
     if (afloat && phase === BoatPhase.Filling && st[stuckFlag] === 0) {
-      const w = -Math.min(z * s, sigma);
-      const j = Math.min(12, 4 + 3500 * this.hole);
-      const f = z * s > j ? 0.35 : 1;
+      // Two wavering strands of the inflow rise from the hole, squashed once the water inside covers them.
+      const strandTop = -Math.min(insideDepth * pxPerM, sidePx);
+      const strandLength = Math.min(12, 4 + 3500 * this.hole);
+      const squash = insideDepth * pxPerM > strandLength ? 0.35 : 1;
       for (let i = 0; i < 2; i++) {
-        const strand = g.scratch();
+        const strand = inside.scratch();
         strand.push(holeX, 0);
         for (let k = 1; k <= 6; k++) {
-          strand.push(holeX + Math.sin(9 * time + 1.3 * k + 3.1 * i) * (1.2 + 0.25 * k), w - ((j * k) / 6) * f);
+          strand.push(holeX + Math.sin(9 * time + 1.3 * k + 3.1 * i) * (1.2 + 0.25 * k), strandTop - ((strandLength * k) / 6) * squash);
         }
-        g.poly(strand, false);
-        g.stroke(1.2, surfaceLineColor, 0.85);
+        inside.poly(strand, false);
+        inside.stroke(1.2, surfaceLineColor, 0.85);
       }
     }
 
-    this.drawFx(m, u, d, surfaceY, dt);
+    this.drawFx(m, boatX, boatY, surfaceY, dt);
 
-    const c = 0.03 * s;
-    const whistleY = d - sailor.head * s - 6;
-    this.lab[0]?.setPosition(u + 0.32 * len, d - sigma - 13);
+    // Each letter stands beside what it names, clear of the moving water: the hull, the onyx, the tunic, the whistle.
+    const tunicHalf = tunicHalfWidth * pxPerM;
+    const whistleY = boatY - sailor.head * pxPerM - whistleAboveHead;
+    this.lab[0]?.setPosition(boatX + 0.32 * len, boatY - sidePx - 13);
     // The onyx's letter stands beside the hole, off the inflow jet that rises from it.
-    this.lab[1]?.setPosition(u + holeX - this.size.gap - 4 - 0.45 * this.letterSize(), d - 0.45 * sigma);
-    this.lab[2]?.setPosition(u - c - 20, d - sailor.shoulders * s + 0.03 * s);
-    this.lab[3]?.setPosition(u + 16, whistleY - 2);
+    this.lab[1]?.setPosition(boatX + holeX - this.size.gap - 4 - 0.45 * this.letterSize(), boatY - 0.45 * sidePx);
+    this.lab[2]?.setPosition(boatX - tunicHalf - 20, boatY - sailor.shoulders * pxPerM + 0.03 * pxPerM);
+    this.lab[3]?.setPosition(boatX + 16, whistleY - 2);
   }
 
   private handle(e: SimEvent): void {
@@ -230,55 +251,57 @@ export class BoatScene implements SceneHooks {
     }
   }
 
-  private drawFx(m: BoatModel, u: number, d: number, surfaceY: number, dt: number): void {
+  private drawFx(m: BoatModel, boatX: number, boatY: number, surfaceY: number, dt: number): void {
     const g = this.fx;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const st = m.s;
     const time = this.time;
-    const c = 0.03 * s;
-    const wx = u;
-    const wy = d - sailor.head * s - 6;
+    const tunicHalf = tunicHalfWidth * pxPerM;
+    const whistleX = boatX;
+    const whistleY = boatY - sailor.head * pxPerM - whistleAboveHead;
     g.clear();
 
+    // The water rising in the whistle's tube, inside its walls, from the tube's foot to a little under its top.
     const level = st[tunicLevel];
     if (level > sailor.hem + 0.00001) {
-      const foot = d - (sailor.hem + 0.004) * s;
-      const top = d - Math.min(level, sailor.shoulders - 0.012) * s;
+      const foot = boatY - (sailor.hem + 0.004) * pxPerM;
+      const top = boatY - Math.min(level, sailor.shoulders - 0.012) * pxPerM;
       if (top < foot) {
-        const x0 = u + 0.34 * c - 0.0055 * s + 0.8;
-        const x1 = u + 0.34 * c + 0.0055 * s - 0.8;
+        const x0 = boatX + 0.34 * tunicHalf - 0.0055 * pxPerM + 0.8;
+        const x1 = boatX + 0.34 * tunicHalf + 0.0055 * pxPerM - 0.8;
         g.rect(x0, top, x1 - x0, foot - top);
         g.fill(innerWater, 1);
       }
     }
 
     if (m.jet > 0) {
-      const q = Math.min(1, m.jet / 30);
-      for (let r = 0; r < 3; r++) {
-        const v = 1.8 * time + r / 3;
-        const phi = v - Math.floor(v);
-        const radius = 6 + phi * (16 + 14 * q);
+      // Three rings of sound on either side of the whistle, growing and fading, wider and stronger with the jet.
+      const strength = Math.min(1, m.jet / 30);
+      for (let ring = 0; ring < 3; ring++) {
+        const cycle = 1.8 * time + ring / 3;
+        const age = cycle - Math.floor(cycle);
+        const radius = 6 + age * (16 + 14 * strength);
         for (let side = 0; side < 2; side++) {
           const a0 = side === 0 ? -0.42 * Math.PI : 1.08 * Math.PI;
           const a1 = side === 0 ? -0.08 * Math.PI : 1.42 * Math.PI;
           const arc = g.scratch();
           for (let k = 0; k <= 7; k++) {
             const a = a0 + ((a1 - a0) * k) / 7;
-            arc.push(wx + Math.cos(a) * radius, wy + Math.sin(a) * radius);
+            arc.push(whistleX + Math.cos(a) * radius, whistleY + Math.sin(a) * radius);
           }
           g.poly(arc, false);
-          g.stroke(1.5, palette.vermilion, (1 - phi) * (0.35 + 0.6 * q));
+          g.stroke(1.5, palette.vermilion, (1 - age) * (0.35 + 0.6 * strength));
         }
       }
       if (hash01(Math.floor(30 * time), 5) > 0.55) {
         const n = Math.floor(60 * time);
-        this.addBubble(u + (hash01(n, 6) - 0.5) * 2.4 * c, d - sailor.hem * s, 1 + 1.8 * hash01(n, 7), 30 + 30 * hash01(n, 8));
+        this.addBubble(boatX + (hash01(n, 6) - 0.5) * 2.4 * tunicHalf, boatY - sailor.hem * pxPerM, 1 + 1.8 * hash01(n, 7), 30 + 30 * hash01(n, 8));
       }
     }
 
     if (st[floodedFlag] === 1 && level < sailor.shoulders && hash01(Math.floor(20 * time), 9) > 0.6) {
       const n = Math.floor(60 * time);
-      this.addBubble(u + (hash01(n, 6) - 0.5) * 8, wy + 4, 1.2 + 2 * hash01(n, 7), 40);
+      this.addBubble(boatX + (hash01(n, 6) - 0.5) * 8, whistleY + 4, 1.2 + 2 * hash01(n, 7), 40);
     }
 
     let drawn = 0;

@@ -1,7 +1,7 @@
 // The elephant clock's still drawings: the elephant with its belly window and tank, the platform, the scribe and
 // the mahout, and in the full view the castle with its dome, falcons, vases and serpent posts; and one serpent
 // about its pivot. Redrawn only on layout and reset. Every mark has its own seed, 300 to 399.
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { elephantConstants as K } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
@@ -16,7 +16,7 @@ export const platformY = 0.82;
 export const vasePos: Point = [1.01, 0.74];
 export const scribePos: Point = [0.585, 0.855];
 export const dialHub: Point = [0.755, 0.86];
-export const dialRadius = 0.095;
+const dialRadius = 0.095;
 export const falconBeak: Point = [1.053, 1.375];
 export const birdPos: Point = [0.71, 1.745];
 export const mahoutPos: Point = [1.16, 0.8];
@@ -27,8 +27,8 @@ export const hourRadius = 0.092;
 export const waterColour = 0x2c5b82;
 export const bowlWaterColour = 0x356a92;
 export const leadColour = 0x5f6470;
-export const farLegColour = 0x5f6470;
-export const earColour = 0x7d828e;
+const farLegColour = 0x5f6470;
+const earColour = 0x7d828e;
 
 export type ElephantView = 'low' | 'all';
 
@@ -39,8 +39,8 @@ export const viewWindows: Record<ElephantView, readonly [number, number, number,
 };
 
 /** Where the world window lies on screen: pixels per metre, the window's lower-left corner on screen and in the world. */
-export interface ElephantFrame {
-  s: number;
+interface ElephantFrame {
+  pxPerM: number;
   ox: number;
   oy: number;
   x0: number;
@@ -49,8 +49,8 @@ export interface ElephantFrame {
 
 const ink = palette.ink;
 
-export function toScreen(f: ElephantFrame, x: number, y: number): Point {
-  return [f.ox + (x - f.x0) * f.s, f.oy - (y - f.y0) * f.s];
+function toScreen(f: ElephantFrame, x: number, y: number): Point {
+  return [f.ox + (x - f.x0) * f.pxPerM, f.oy - (y - f.y0) * f.pxPerM];
 }
 
 function pts(f: ElephantFrame, world: readonly (readonly [number, number])[]): Point[] {
@@ -59,7 +59,7 @@ function pts(f: ElephantFrame, world: readonly (readonly [number, number])[]): P
 
 /** A closed ellipse outline in world metres, on screen. */
 function ellipseAt(f: ElephantFrame, cx: number, cy: number, rx: number, ry: number, segments = 24): Point[] {
-  return arcPoints(f.ox + (cx - f.x0) * f.s, f.oy - (cy - f.y0) * f.s, rx * f.s, ry * f.s, 0, 2 * Math.PI, segments).slice(0, segments);
+  return arcPoints(f.ox + (cx - f.x0) * f.pxPerM, f.oy - (cy - f.y0) * f.pxPerM, rx * f.pxPerM, ry * f.pxPerM, 0, 2 * Math.PI, segments).slice(0, segments);
 }
 
 /** A band of varying width (px) around a centre line (screen points): its closed outline. */
@@ -122,7 +122,7 @@ function leg(g: Pen, f: ElephantFrame, x: number, near: boolean, seed: number): 
   // A gold anklet above the foot, with small bells.
   inkShape(g, pts(f, [[x - w * 0.97, 0.05], [x + w * 0.97, 0.05], [x + w * 0.95, 0.068], [x - w * 0.95, 0.068]]), outline(palette.goldLight, seed + 2, { lineWidth: 1, waver: 0.2 }));
   for (let i = 0; i < 5; i++) {
-    g.circle(...toScreen(f, x - 0.8 * w + 0.4 * w * i, 0.045), Math.max(1, 0.0045 * f.s));
+    g.circle(...toScreen(f, x - 0.8 * w + 0.4 * w * i, 0.045), Math.max(1, 0.0045 * f.pxPerM));
     g.fill(palette.gold, 1);
   }
   for (let i = 0; i < 4; i++) {
@@ -133,11 +133,11 @@ function leg(g: Pen, f: ElephantFrame, x: number, near: boolean, seed: number): 
 }
 
 function elephant(g: Pen, f: ElephantFrame): void {
-  const s = f.s;
+  const pxPerM = f.pxPerM;
   // The tail hangs from behind the rump, drawn first so that the body covers its root.
   const tail = pts(f, bezierPoints([0.27, 0.66], [0.2, 0.62], [0.215, 0.48], [0.195, 0.38], 10));
-  inkStroke(g, tail, Math.max(1.6, 0.011 * s), ink, 301);
-  inkStroke(g, tail, Math.max(0.8, 0.006 * s), palette.blueGrey, 302);
+  inkStroke(g, tail, Math.max(1.6, 0.011 * pxPerM), ink, 301);
+  inkStroke(g, tail, Math.max(0.8, 0.006 * pxPerM), palette.blueGrey, 302);
   for (let i = 0; i < 4; i++) {
     const a = -0.5 + 0.33 * i;
     inkStroke(g, pts(f, [[0.195, 0.39], [0.195 + 0.03 * Math.sin(a), 0.39 - 0.045 * Math.cos(a)]]), 1.4, ink, 303 + i);
@@ -158,11 +158,11 @@ function elephant(g: Pen, f: ElephantFrame): void {
 
   // The trunk, rooted inside the head so that the head covers its top; it curls forward at the tip.
   const trunkLine = pts(f, [...bezierPoints([1.28, 0.6], [1.4, 0.5], [1.41, 0.3], [1.43, 0.15], 16), [1.455, 0.135], [1.47, 0.15]]);
-  const trunk = ribbon(trunkLine, (t) => (0.085 - 0.05 * t) * s);
+  const trunk = ribbon(trunkLine, (t) => (0.085 - 0.05 * t) * pxPerM);
   inkShape(g, trunk, outline(palette.blueGrey, 348, { lineWidth: 1.5 }));
   for (let i = 3; i < 15; i += 2) {
     const [cx, cy] = trunkLine[i];
-    const hw = ((0.085 - (0.05 * i) / (trunkLine.length - 1)) * s) / 2.4;
+    const hw = ((0.085 - (0.05 * i) / (trunkLine.length - 1)) * pxPerM) / 2.4;
     inkStroke(g, [[cx - hw, cy - 0.2 * hw], [cx + hw, cy + 0.2 * hw]], 0.8, ink, 349 + i, false, 0.4);
   }
 
@@ -175,25 +175,25 @@ function elephant(g: Pen, f: ElephantFrame): void {
   inkStroke(g, pts(f, bezierPoints([1.08, 0.73], [1.05, 0.66], [1.06, 0.58], [1.09, 0.55], 8)), 0.9, ink, 367, false, 0.45);
 
   inkShape(g, ellipseAt(f, 1.275, 0.675, 0.011, 0.008, 10), { fill: ink, seed: 368, waver: 0.1 });
-  g.circle(...toScreen(f, 1.278, 0.678), Math.max(0.8, 0.0025 * s));
+  g.circle(...toScreen(f, 1.278, 0.678), Math.max(0.8, 0.0025 * pxPerM));
   g.fill(palette.paperLight, 1);
   inkStroke(g, pts(f, [[1.255, 0.695], [1.275, 0.702], [1.295, 0.695]]), 1.1, ink, 369);
   inkStroke(g, pts(f, [[1.25, 0.53], [1.27, 0.515], [1.3, 0.52]]), 1, ink, 370, false, 0.7);
 
   const tuskLine = pts(f, bezierPoints([1.295, 0.545], [1.335, 0.49], [1.385, 0.48], [1.415, 0.515], 10));
-  inkShape(g, ribbon(tuskLine, (t) => (0.026 - 0.023 * t) * s), { fill: palette.paperLight, line: ink, lineWidth: 1.2, waver: 0.2, seed: 371 });
+  inkShape(g, ribbon(tuskLine, (t) => (0.026 - 0.023 * t) * pxPerM), { fill: palette.paperLight, line: ink, lineWidth: 1.2, waver: 0.2, seed: 371 });
 
   // A jewelled band over the brow, and a pendant on the forehead.
   const band = pts(f, bezierPoints([1.12, 0.75], [1.19, 0.785], [1.28, 0.77], [1.345, 0.71], 12));
-  inkStroke(g, band, Math.max(2.4, 0.014 * s), ink, 395);
-  inkStroke(g, band, Math.max(1.6, 0.01 * s), palette.goldLight, 396);
+  inkStroke(g, band, Math.max(2.4, 0.014 * pxPerM), ink, 395);
+  inkStroke(g, band, Math.max(1.6, 0.01 * pxPerM), palette.goldLight, 396);
   for (let i = 2; i <= 10; i += 2) {
-    g.circle(band[i][0], band[i][1], Math.max(0.8, 0.003 * s));
+    g.circle(band[i][0], band[i][1], Math.max(0.8, 0.003 * pxPerM));
     g.fill(i % 4 === 0 ? palette.vermilion : palette.lapis, 1);
   }
   const drop = pts(f, [[1.318, 0.742], [1.334, 0.722], [1.33, 0.7], [1.318, 0.688], [1.306, 0.7], [1.302, 0.722]]);
   inkShape(g, drop, outline(palette.gold, 398, { lineWidth: 1, waver: 0.15 }));
-  g.circle(...toScreen(f, 1.318, 0.708), Math.max(1, 0.0045 * s));
+  g.circle(...toScreen(f, 1.318, 0.708), Math.max(1, 0.0045 * pxPerM));
   g.fill(palette.vermilion, 1);
 
   // The saddle cloth over the back, following its curve, with a gold band, gold dots and a fringe of tassels.
@@ -206,7 +206,7 @@ function elephant(g: Pen, f: ElephantFrame): void {
   inkShape(g, pts(f, [[0.365, 0.66], ...top, [1.035, 0.66]]), outline(palette.vermilion, 372, { sheen: palette.orange, lineWidth: 1.5 }));
   inkShape(g, pts(f, [[0.365, 0.66], [0.365, 0.683], [1.035, 0.683], [1.035, 0.66]]), outline(palette.goldLight, 373, { lineWidth: 1, waver: 0.2 }));
   for (let i = 0; i < 17; i++) {
-    g.circle(...toScreen(f, 0.385 + 0.04 * i, 0.6715), Math.max(1, 0.004 * s));
+    g.circle(...toScreen(f, 0.385 + 0.04 * i, 0.6715), Math.max(1, 0.004 * pxPerM));
     g.fill(palette.gold, 1);
   }
   for (let i = 0; i < 9; i++) {
@@ -218,7 +218,7 @@ function elephant(g: Pen, f: ElephantFrame): void {
   for (let i = 0; i < 9; i++) {
     const x = 0.39 + 0.08 * i;
     inkStroke(g, pts(f, [[x, 0.66], [x, 0.642]]), 1, palette.goldShade, 374 + i);
-    g.circle(...toScreen(f, x, 0.637), Math.max(1.2, 0.005 * s));
+    g.circle(...toScreen(f, x, 0.637), Math.max(1.2, 0.005 * pxPerM));
     g.fill(palette.gold, 1);
   }
 }
@@ -239,7 +239,7 @@ function tank(g: Pen, f: ElephantFrame): void {
 function platform(g: Pen, f: ElephantFrame): void {
   inkShape(g, pts(f, [[0.35, platformY], [1.07, platformY], [1.07, 0.848], [0.35, 0.848]]), outline(palette.orange, 385, { sheen: palette.goldLight, lineWidth: 1.4, waver: 0.3 }));
   for (let i = 0; i < 10; i++) {
-    g.circle(...toScreen(f, 0.375 + 0.0745 * i, 0.834), Math.max(0.9, 0.0032 * f.s));
+    g.circle(...toScreen(f, 0.375 + 0.0745 * i, 0.834), Math.max(0.9, 0.0032 * f.pxPerM));
     g.fill(palette.goldShade, 1);
   }
 }
@@ -271,7 +271,7 @@ function falcon(g: Pen, f: ElephantFrame, k: number): void {
   // Speckles of the breast and the folded wing with its long feathers.
   for (let i = 0; i < 6; i++) {
     const [sx, sy] = at(0.22 + 0.09 * i, 0.24 - 0.02 * i);
-    g.circle(...toScreen(f, sx, sy), Math.max(0.6, 0.0022 * f.s));
+    g.circle(...toScreen(f, sx, sy), Math.max(0.6, 0.0022 * f.pxPerM));
     g.fill(palette.goldLight, 0.8);
   }
   const wing = pts(f, [at(0.2, -0.26), at(0.45, -0.32), at(0.75, -0.22), at(1.1, -0.1), at(0.8, 0.05), at(0.45, 0.04), at(0.24, -0.05)]);
@@ -286,9 +286,9 @@ function falcon(g: Pen, f: ElephantFrame, k: number): void {
   // The hooked beak, whose tip is where the ball leaves the castle, and the dark moustache under the eye.
   inkShape(g, pts(f, [[side(k, bx - 0.012), by + 0.02], [side(k, bx + 0.006), by + 0.022], [side(k, bx + 0.005), by + 0.008], [side(k, bx), by], [side(k, bx - 0.004), by + 0.012]]), outline(palette.goldLight, 393, { lineWidth: 1, waver: 0.1 }));
   inkStroke(g, pts(f, [[side(k, hx + 0.003), hy + 0.001], [side(k, hx + 0.001), hy - 0.009]]), 1.3, ink, 397);
-  g.circle(...toScreen(f, side(k, hx + 0.004), hy + 0.004), Math.max(1.2, 0.004 * f.s));
+  g.circle(...toScreen(f, side(k, hx + 0.004), hy + 0.004), Math.max(1.2, 0.004 * f.pxPerM));
   g.fill(palette.goldLight, 1);
-  g.circle(...toScreen(f, side(k, hx + 0.005), hy + 0.004), Math.max(0.6, 0.0018 * f.s));
+  g.circle(...toScreen(f, side(k, hx + 0.005), hy + 0.004), Math.max(0.6, 0.0018 * f.pxPerM));
   g.fill(ink, 1);
 }
 
@@ -307,7 +307,7 @@ function vase(g: Pen, f: ElephantFrame, k: number): void {
 }
 
 function castle(g: Pen, f: ElephantFrame): void {
-  const s = f.s;
+  const pxPerM = f.pxPerM;
   for (const k of [-1, 1]) {
     const x = side(k, 0.975);
     inkShape(g, pts(f, [[x - 0.016, 0.848], [x + 0.016, 0.848], [x + 0.014, 1.39], [x - 0.014, 1.39]]), outline(palette.gold, 300, { sheen: palette.goldLight, lineWidth: 1.2, waver: 0.3 }));
@@ -336,7 +336,7 @@ function castle(g: Pen, f: ElephantFrame): void {
   }
   inkShape(g, pts(f, [[0.385, 1.583], [1.045, 1.583], [1.045, 1.605], [0.385, 1.605]]), outline(palette.goldLight, 324, { lineWidth: 1.1, waver: 0.2 }));
   for (let i = 0; i < 16; i++) {
-    g.circle(...toScreen(f, 0.405 + 0.041 * i, 1.594), Math.max(0.9, 0.0032 * s));
+    g.circle(...toScreen(f, 0.405 + 0.041 * i, 1.594), Math.max(0.9, 0.0032 * pxPerM));
     g.fill(palette.vermilion, 1);
   }
   inkShape(g, roundRectAt(f, balancePos[0] - 0.085, balancePos[1] - 0.045, balancePos[0] + 0.085, balancePos[1] + 0.055, 0.018), outline(palette.paperLight, 325, { lineWidth: 1.2, waver: 0.2 }));
@@ -368,7 +368,7 @@ function scribe(g: Pen, f: ElephantFrame): void {
   inkShape(g, ellipseAt(f, x + 0.002, headY, 0.02, 0.023, 16), outline(palette.skin, 331, { lineWidth: 1.1, waver: 0.2 }));
   // A short beard and an eye turned to the dial on his right.
   inkShape(g, pts(f, [[x - 0.014, headY - 0.008], [x + 0.018, headY - 0.008], [x + 0.008, headY - 0.032], [x - 0.006, headY - 0.028]]), { fill: ink, fillAlpha: 0.8, seed: 332, waver: 0.2 });
-  g.circle(...toScreen(f, x + 0.011, headY + 0.004), Math.max(0.8, 0.0025 * f.s));
+  g.circle(...toScreen(f, x + 0.011, headY + 0.004), Math.max(0.8, 0.0025 * f.pxPerM));
   g.fill(ink, 1);
   inkShape(g, ellipseAt(f, x + 0.001, headY + 0.024, 0.027, 0.016, 16), outline(palette.paperLight, 333, { lineWidth: 1.1, waver: 0.2 }));
   inkStroke(g, pts(f, [[x - 0.022, headY + 0.022], [x + 0.001, headY + 0.031], [x + 0.024, headY + 0.02]]), 0.8, palette.goldShade, 335);
@@ -391,7 +391,7 @@ function mahout(g: Pen, f: ElephantFrame): void {
   const [x, y] = mahoutPos;
   // Seated astride the neck, one leg down the elephant's cheek behind the ear.
   const legLine = pts(f, bezierPoints([x, y + 0.02], [x + 0.03, y - 0.01], [x + 0.03, y - 0.05], [x + 0.045, y - 0.075], 8));
-  inkShape(g, ribbon(legLine, (t) => (0.028 - 0.01 * t) * f.s), outline(palette.orpiment, 338, { lineWidth: 1.1 }));
+  inkShape(g, ribbon(legLine, (t) => (0.028 - 0.01 * t) * f.pxPerM), outline(palette.orpiment, 338, { lineWidth: 1.1 }));
   inkShape(g, ellipseAt(f, x + 0.055, y - 0.082, 0.016, 0.007, 10), outline(palette.skin, 339, { lineWidth: 0.9, waver: 0.1 }));
   const robe = pts(f, [
     [x - 0.035, y], [x - 0.03, y + 0.03], [x - 0.022, y + 0.075], [x - 0.016, y + 0.1],
@@ -401,7 +401,7 @@ function mahout(g: Pen, f: ElephantFrame): void {
   inkStroke(g, pts(f, [[x - 0.03, y + 0.03], [x + 0.035, y + 0.027]]), 1.3, palette.vermilion, 341);
   const headY = y + 0.125;
   inkShape(g, ellipseAt(f, x + 0.003, headY, 0.018, 0.021, 14), outline(palette.skin, 350, { lineWidth: 1.1, waver: 0.2 }));
-  g.circle(...toScreen(f, x + 0.012, headY + 0.004), Math.max(0.8, 0.0025 * f.s));
+  g.circle(...toScreen(f, x + 0.012, headY + 0.004), Math.max(0.8, 0.0025 * f.pxPerM));
   g.fill(ink, 1);
   inkStroke(g, pts(f, [[x + 0.006, headY - 0.011], [x + 0.015, headY - 0.009]]), 0.9, ink, 351);
   const turban = pts(f, [[x - 0.024, headY + 0.012], [x - 0.02, headY + 0.033], [x + 0.002, headY + 0.045], [x + 0.024, headY + 0.034], [x + 0.026, headY + 0.012]]);
@@ -427,53 +427,53 @@ export function drawElephantBack(g: Pen, f: ElephantFrame, view: ElephantView): 
 
 /**
  * One serpent in its own frame, in pixels, its origin at the pivot and its arm raised by its rest angle: a point u
- * along the arm and v across it lies at (u cos rest − v sin rest, −(u sin rest + v cos rest)) × s.
+ * along the arm and v across it lies at (u cos rest − v sin rest, −(u sin rest + v cos rest)) × pxPerM.
  */
-export function drawSerpentBody(g: Pen, s: number, tail: number): void {
-  const c = Math.cos(K.rest);
-  const sn = Math.sin(K.rest);
-  const at = (u: number, v: number): Point => [(u * c - v * sn) * s, -(u * sn + v * c) * s];
+export function drawSerpentBody(g: Pen, pxPerM: number, tail: number): void {
+  const cosRest = Math.cos(K.rest);
+  const sinRest = Math.sin(K.rest);
+  const at = (u: number, v: number): Point => [(u * cosRest - v * sinRest) * pxPerM, -(u * sinRest + v * cosRest) * pxPerM];
 
   const body: Point[] = [];
   for (let i = 0; i < 27; i++) {
     const u = -K.tailArm + ((K.arm + K.tailArm) * i) / 26;
     body.push(at(u, 0.028 * Math.sin(22 * u) * (1 - Math.abs(u) / 0.5)));
   }
-  inkStroke(g, body, 0.034 * s, palette.verdigris, 356);
+  inkStroke(g, body, 0.034 * pxPerM, palette.verdigris, 356);
   inkStroke(g, body, 1.1, ink, 357, false, 0.55);
   for (let i = 3; i <= 23; i += 2) {
-    g.circle(body[i][0], body[i][1], Math.max(1, 0.0055 * s));
+    g.circle(body[i][0], body[i][1], Math.max(1, 0.0055 * pxPerM));
     g.fill(palette.orpiment, 1);
   }
 
   // The head with its jaws open at the end of the arm, where the ball lodges.
-  const a = K.arm;
+  const armLength = K.arm;
   const head: Point[] = [
-    at(a - 0.085, 0.014), at(a - 0.06, 0.026), at(a - 0.03, 0.03), at(a - 0.008, 0.026), at(a + 0.012, 0.02),
-    at(a + 0.004, 0.012), at(a - 0.018, 0.004), at(a - 0.02, -0.002), at(a + 0.008, -0.016), at(a - 0.004, -0.022),
-    at(a - 0.032, -0.024), at(a - 0.062, -0.02), at(a - 0.085, -0.012),
+    at(armLength - 0.085, 0.014), at(armLength - 0.06, 0.026), at(armLength - 0.03, 0.03), at(armLength - 0.008, 0.026), at(armLength + 0.012, 0.02),
+    at(armLength + 0.004, 0.012), at(armLength - 0.018, 0.004), at(armLength - 0.02, -0.002), at(armLength + 0.008, -0.016), at(armLength - 0.004, -0.022),
+    at(armLength - 0.032, -0.024), at(armLength - 0.062, -0.02), at(armLength - 0.085, -0.012),
   ];
   inkShape(g, head, { fill: palette.verdigris, sheen: palette.goldLight, line: ink, lineWidth: 1.3, waver: 0.25, seed: 358 });
-  inkStroke(g, [at(a - 0.045, 0.018), at(a - 0.03, 0.024), at(a - 0.015, 0.02)], 1, ink, 359, false, 0.8);
-  const eye = at(a - 0.032, 0.014);
-  g.circle(eye[0], eye[1], Math.max(1.4, 0.006 * s));
+  inkStroke(g, [at(armLength - 0.045, 0.018), at(armLength - 0.03, 0.024), at(armLength - 0.015, 0.02)], 1, ink, 359, false, 0.8);
+  const eye = at(armLength - 0.032, 0.014);
+  g.circle(eye[0], eye[1], Math.max(1.4, 0.006 * pxPerM));
   g.fill(palette.goldLight, 1);
-  g.circle(eye[0], eye[1], Math.max(0.6, 0.0025 * s));
+  g.circle(eye[0], eye[1], Math.max(0.6, 0.0025 * pxPerM));
   g.fill(ink, 1);
   for (const v of [0.004, -0.006]) {
-    const fang = [at(a - 0.004, v), at(a - 0.01, v + (v > 0 ? -0.008 : 0.008)), at(a - 0.014, v)];
+    const fang = [at(armLength - 0.004, v), at(armLength - 0.01, v + (v > 0 ? -0.008 : 0.008)), at(armLength - 0.014, v)];
     g.poly(fang.flat(), true);
     g.fill(palette.paperLight, 1);
   }
 
-  const tw = at(-K.tailArm, 0);
-  g.circle(tw[0], tw[1], (0.008 + 0.05 * Math.sqrt(tail)) * s);
+  const tailWeight = at(-K.tailArm, 0);
+  g.circle(tailWeight[0], tailWeight[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
   g.fill(palette.goldShade, 1);
-  g.circle(tw[0], tw[1], (0.008 + 0.05 * Math.sqrt(tail)) * s);
+  g.circle(tailWeight[0], tailWeight[1], (0.008 + 0.05 * Math.sqrt(tail)) * pxPerM);
   g.stroke(1.1, ink, 1);
 
-  g.circle(0, 0, Math.max(2.5, 0.011 * s));
+  g.circle(0, 0, Math.max(2.5, 0.011 * pxPerM));
   g.fill(ink, 1);
-  g.circle(0, 0, Math.max(1, 0.005 * s));
+  g.circle(0, 0, Math.max(1, 0.005 * pxPerM));
   g.fill(palette.goldLight, 1);
 }

@@ -1,18 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeElephantLevel } from '../levels/elephantLevels';
-import { ElephantModel, ElephantPhase } from '../sim/elephant';
-import { elephantConstants as K } from '../sim/elephantConstants';
+import { makeElephantLevel } from '../levels';
+import { ElephantModel, ElephantPhase, elephantSlot, elephantConstants as K } from '../sim';
 import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
-import { RecordingElephantKit, type RecordingClippedGroup, type RecordingTurningDrawing } from './elephantKit';
 import { ElephantScene } from './elephantScene';
 import { inkShape, inkStrokePolygon } from './ink';
 import { palette } from './palette';
 import { RecordingPen, type RecordedPaint, type RecordedShape } from './pen';
-import type { RecordingDrawing, RecordingGroup, RecordingLabel } from './sceneKit';
+import {
+  RecordingElephantKit,
+  type RecordingClippedGroup,
+  type RecordingDrawing,
+  type RecordingGroup,
+  type RecordingLabel,
+  type RecordingTurningDrawing,
+} from '../testing/recordingKit';
 import type { Point } from './geometry';
 
-vi.mock('../audio', async () => (await import('../levels/testKit')).fakeAudio);
+vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 const rec = (d: unknown) => d as RecordingDrawing;
 const turning = (d: unknown) => d as RecordingTurningDrawing;
@@ -35,8 +40,8 @@ function allScene(): ElephantScene {
   return sc;
 }
 
-const wx = (sc: ElephantScene, x: number) => (x - sc.ox) / sc.s + sc.x0;
-const wy = (sc: ElephantScene, y: number) => (sc.oy - y) / sc.s + sc.y0;
+const wx = (sc: ElephantScene, x: number) => (x - sc.ox) / sc.pxPerM + sc.x0;
+const wy = (sc: ElephantScene, y: number) => (sc.oy - y) / sc.pxPerM + sc.y0;
 
 /** World height of the bowl's lowest point: the hole is the 2.2 px ink dot at its bottom. */
 function bowlBottom(sc: ElephantScene): number {
@@ -76,7 +81,7 @@ describe('ElephantScene before a run', () => {
     expect(sc.view).toBe('low');
     expect(tankBox.level - bowlBottom(sc)).toBeCloseTo(0.0388, 4);
     const [dx, dy] = penTip(sc);
-    expect(dx).toBeCloseTo(-0.085 * sc.s, 9);
+    expect(dx).toBeCloseTo(-0.085 * sc.pxPerM, 9);
     expect(dy).toBeCloseTo(0, 9);
     expect(rec(sc.serpent).paints).toEqual([]);
     expect(rec(sc.serpentL).paints).toEqual([]);
@@ -87,14 +92,14 @@ describe('ElephantScene before a run', () => {
     // The window is clipped to the fitted rectangle and framed.
     expect((sc.inner as RecordingClippedGroup).clip).toBe(sc.clipG);
     const clip = rec(sc.clipG).paints[0].shapes[0];
-    expect(clip).toMatchObject({ kind: 'rect', x: sc.ox, y: expect.closeTo(sc.oy - 0.86 * sc.s, 9), w: expect.closeTo(0.88 * sc.s, 9) });
+    expect(clip).toMatchObject({ kind: 'rect', x: sc.ox, y: expect.closeTo(sc.oy - 0.86 * sc.pxPerM, 9), w: expect.closeTo(0.88 * sc.pxPerM, 9) });
     // The box is 370 × 420: the window, 0.88 × 0.86 m, fits by its width and is centred in height.
-    expect(sc.s).toBeCloseTo(370 / 0.88, 9);
-    expect(sc.oy).toBeCloseTo(120 + 420 - (420 - 0.86 * sc.s) / 2, 9);
+    expect(sc.pxPerM).toBeCloseTo(370 / 0.88, 9);
+    expect(sc.oy).toBeCloseTo(120 + 420 - (420 - 0.86 * sc.pxPerM) / 2, 9);
     expect(rec(sc.frameG).paints).toHaveLength(1);
     // The tank water and the bowl show only through the belly's window, 0.02 m outside the tank's walls.
     expect((sc.tankG as RecordingClippedGroup).clip).toBe(sc.tankMask);
-    expect(rec(sc.tankMask).paints[0].shapes[0]).toMatchObject({ kind: 'roundRect', x: expect.closeTo(sc.sx(0.51), 9), w: expect.closeTo(0.38 * sc.s, 9) });
+    expect(rec(sc.tankMask).paints[0].shapes[0]).toMatchObject({ kind: 'roundRect', x: expect.closeTo(sc.sx(0.51), 9), w: expect.closeTo(0.38 * sc.pxPerM, 9) });
   });
 
   it('in the full view of a serpent-only level lays the bowl on the floor, rests both serpents, and leans the Balance right', () => {
@@ -126,13 +131,13 @@ describe('ElephantScene before a run', () => {
 describe('ElephantScene during a run', () => {
   const R = K.R;
   const sinking = (t: number) => (m: ElephantModel) => {
-    m.s[3] = ElephantPhase.Sinking;
-    m.s[4] = t;
+    m.s[elephantSlot.phase] = ElephantPhase.Sinking;
+    m.s[elephantSlot.phaseTime] = t;
   };
   const hauled = (angle: number, raised = 0) => (m: ElephantModel) => {
-    m.s[3] = ElephantPhase.Serpent;
-    m.s[5] = angle;
-    m.s[8] = raised;
+    m.s[elephantSlot.phase] = ElephantPhase.Serpent;
+    m.s[elephantSlot.angle] = angle;
+    m.s[elephantSlot.bowlRaised] = raised;
   };
   it.each([
     ['sinking, at the founder: rim at the surface', sinking(0), tankBox.level - R, 0],
@@ -157,13 +162,13 @@ describe('ElephantScene during a run', () => {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0022, tail: 0.04, lead: 0.015, serpentOnly: true, balls: 2 });
     m.dropBall();
-    stepUntil(m, (x) => x.events.filter((e) => e.kind === 'release').length === 2 && x.s[7] === 1 && x.s[5] > K.slack + 0.3);
-    expect(m.s[11]).toBe(-1);
+    stepUntil(m, (x) => x.events.filter((e) => e.kind === 'release').length === 2 && x.s[elephantSlot.ballInMouth] === 1 && x.s[elephantSlot.angle] > K.slack + 0.3);
+    expect(m.s[elephantSlot.ballSide]).toBe(-1);
     sc.update(m, 1 / 60);
-    const angle = m.s[5];
+    const angle = m.s[elephantSlot.angle];
     expect(turning(sc.serpentL).rotation).toBe(-angle);
     expect(turning(sc.serpent).rotation).toBe(0);
-    const [ball] = circles(rec(sc.front).inColor(palette.goldLight, 'fill')).filter((c) => c.r === 0.016 * sc.s);
+    const [ball] = circles(rec(sc.front).inColor(palette.goldLight, 'fill')).filter((c) => c.r === 0.016 * sc.pxPerM);
     const e = K.rest - angle;
     expect(wx(sc, ball.x)).toBeCloseTo(castleAxis - (0.86 + 0.305 * Math.cos(e) - castleAxis), 9);
     // The chains hang from the bowl's left rim: the left one pulled nearly straight, the right one sagging.
@@ -195,9 +200,9 @@ describe('ElephantScene during a run', () => {
   ])('with %i cycles shows %i open, %i gold and %i dark hour holes, filling from the left', (cycles, open, gold, dark) => {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
-    m.s[9] = cycles;
+    m.s[elephantSlot.cycles] = cycles;
     sc.update(m, 1 / 60);
-    const r = 0.0075 * sc.s;
+    const r = 0.0075 * sc.pxPerM;
     const holes = (c: number, op: 'fill' | 'stroke' = 'fill') => circles(rec(sc.front).inColor(c, op)).filter((h) => h.r === r);
     expect([holes(palette.paperLight).length, holes(palette.goldLight).length, holes(palette.ink).length]).toEqual([open, gold, dark]);
     expect(holes(palette.ink, 'stroke')).toHaveLength(15);
@@ -216,15 +221,15 @@ describe('ElephantScene hooks', () => {
     const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
     sc.update(m, 1 / 60);
     const [tail0, lead0] = [tailDisc(sc), leadBall(sc)];
-    expect(tail0).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.04)) * sc.s, 9);
+    expect(tail0).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.04)) * sc.pxPerM, 9);
     sc.tail = 0.2;
     sc.lead = 0.25;
     sc.update(m, 1 / 60);
     expect(tailDisc(sc)).toBe(tail0);
-    expect(leadBall(sc)).toBeCloseTo((0.004 + 0.022 * Math.sqrt(0.25)) * sc.s, 9);
+    expect(leadBall(sc)).toBeCloseTo((0.004 + 0.022 * Math.sqrt(0.25)) * sc.pxPerM, 9);
     expect(leadBall(sc)).toBeGreaterThan(lead0);
     sc.reset();
-    expect(tailDisc(sc)).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.2)) * sc.s, 9);
+    expect(tailDisc(sc)).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.2)) * sc.pxPerM, 9);
   });
 
   it('takes a change of view at the next layout, not at reset', () => {

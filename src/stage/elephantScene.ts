@@ -1,9 +1,7 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
-import type { SceneHooks } from '../levels/contract';
-import { ElephantPhase, type ElephantModel } from '../sim/elephant';
-import { elephantConstants as K } from '../sim/elephantConstants';
-import type { SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
 import {
   balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHub, dialPos, drawElephantBack, drawSerpentBody,
   falconBeak, hourRadius, tankWindow, leadColour, mahoutPos, platformY, scribePos, serpentPivot, tankBox, vasePos, viewWindows,
@@ -17,18 +15,19 @@ import { palette } from './palette';
 import { surfaceLineColor } from './waterBody';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
-// Slots of the model's state vector read here.
-const bowlDraft = 1;
-const innerDepth = 2;
-const phaseSlot = 3;
-const phaseTime = 4;
-const angleSlot = 5;
-const ballInMouth = 7;
-const bowlRaised = 8;
-const cyclesSlot = 9;
-const vaseTime = 10;
-const ballSide = 11;
-const balanceLean = 12;
+const {
+  bowlDraft,
+  innerDepth,
+  phase: phaseSlot,
+  phaseTime,
+  angle: angleSlot,
+  ballInMouth,
+  bowlRaised,
+  cycles: cyclesSlot,
+  vaseTime,
+  ballSide,
+  balanceLean,
+} = elephantSlot;
 
 /** Display seconds of the rings, the mahout's stroke, the song and the bird's turn. */
 const ringFor = 0.9;
@@ -37,6 +36,12 @@ const singFor = 1.2;
 const spinFor = 1.5;
 /** A timer's value for "long ago". */
 const idle = 9;
+/** The bowl's tilt once the serpent has hauled it all the way up, rad, and the Balance's as it leans, rad. */
+const hauledTilt = 1.35;
+const balanceTilt = 0.32;
+/** The letters' size: a share of the scene, but never too small to read on a phone. */
+const letterPerM = 0.05;
+const minLetterPx = 17;
 
 /** The bird around its centre, world metres: head to the right, tail to the left, feet under. */
 const birdOutline = [
@@ -68,7 +73,9 @@ export class ElephantScene implements SceneHooks {
   readonly serpentL: TurningDrawing;
   readonly front: SceneDrawing;
   readonly labels: SceneGroup;
-  s = 300;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 300;
+  /** The screen point of the view's lower-left corner, and that corner in the world, m. */
   ox = 0;
   oy = 0;
   x0 = 0;
@@ -114,38 +121,38 @@ export class ElephantScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + (x - this.x0) * this.s;
+    return this.ox + (x - this.x0) * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - (y - this.y0) * this.s;
+    return this.oy - (y - this.y0) * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
     this.laid = this.view === 'low' ? 'low' : 'all';
     const [wx0, wx1, wy0, wy1] = viewWindows[this.laid];
-    const a = wx1 - wx0;
-    const b = wy1 - wy0;
-    this.s = Math.min(w / a, h / b);
+    const windowW = wx1 - wx0;
+    const windowH = wy1 - wy0;
+    this.pxPerM = Math.min(w / windowW, h / windowH);
     this.x0 = wx0;
     this.y0 = wy0;
-    this.ox = x + (w - a * this.s) / 2;
-    this.oy = y + h - (h - b * this.s) / 2;
+    this.ox = x + (w - windowW * this.pxPerM) / 2;
+    this.oy = y + h - (h - windowH * this.pxPerM) / 2;
 
     this.clipG.clear();
     this.frameG.clear();
     if (this.laid === 'low') {
-      const top = this.oy - b * this.s;
-      this.clipG.rect(this.ox, top, a * this.s, b * this.s);
+      const top = this.oy - windowH * this.pxPerM;
+      this.clipG.rect(this.ox, top, windowW * this.pxPerM, windowH * this.pxPerM);
       this.clipG.fill(palette.ink, 1);
       this.inner.setClip(this.clipG);
-      inkStroke(this.frameG, rectPoints(this.ox, top, a * this.s, b * this.s), 1.6, palette.ink, 360, true);
+      inkStroke(this.frameG, rectPoints(this.ox, top, windowW * this.pxPerM, windowH * this.pxPerM), 1.6, palette.ink, 360, true);
     } else {
       this.inner.setClip(null);
     }
-    const [wl, wt] = [this.sx(tankWindow.x0), this.sy(tankWindow.y1)];
+    const [maskLeft, maskTop] = [this.sx(tankWindow.x0), this.sy(tankWindow.y1)];
     this.tankMask.clear();
-    this.tankMask.roundRect(wl, wt, this.sx(tankWindow.x1) - wl, this.sy(tankWindow.y0) - wt, tankWindow.r * this.s);
+    this.tankMask.roundRect(maskLeft, maskTop, this.sx(tankWindow.x1) - maskLeft, this.sy(tankWindow.y0) - maskTop, tankWindow.r * this.pxPerM);
     this.tankMask.fill(palette.ink, 1);
     this.drawBack();
     this.drawSerpent();
@@ -174,7 +181,7 @@ export class ElephantScene implements SceneHooks {
     d.clear();
     d.setTurn(0, side < 0);
     if (this.laid !== 'all') return;
-    drawSerpentBody(d, this.s, this.tail);
+    drawSerpentBody(d, this.pxPerM, this.tail);
     d.setPosition(this.sx(castleAxis + side * (serpentPivot[0] - castleAxis)), this.sy(serpentPivot[1]));
   }
 
@@ -182,7 +189,7 @@ export class ElephantScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(17, 0.05 * this.s),
+      fontSize: Math.max(minLetterPx, letterPerM * this.pxPerM),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: palette.halo,
@@ -219,39 +226,39 @@ export class ElephantScene implements SceneHooks {
 
     const phase = st[phaseSlot];
     const angle = st[angleSlot];
-    const p = st[bowlRaised] === 1 ? 1 : Math.min(1, Math.max(0, (angle - K.slack) / (K.swing - K.slack)));
-    const low =
+    const hauled = st[bowlRaised] === 1 ? 1 : Math.min(1, Math.max(0, (angle - K.slack) / (K.swing - K.slack)));
+    const bowlLow =
       phase === ElephantPhase.Float
         ? tankBox.level - st[bowlDraft]
         : phase === ElephantPhase.Sinking
           ? tankBox.level - K.R - (tankBox.level - K.R - tankBox.bot) * Math.min(1, st[phaseTime] / K.tSink)
-          : tankBox.bot + p * (tankBox.level - 0.4 * K.R - tankBox.bot);
-    const tilt = phase === ElephantPhase.Float || phase === ElephantPhase.Sinking ? 0 : p * 1.35;
-    this.drawDyn(m, low, tilt, p);
+          : tankBox.bot + hauled * (tankBox.level - 0.4 * K.R - tankBox.bot);
+    const tilt = phase === ElephantPhase.Float || phase === ElephantPhase.Sinking ? 0 : hauled * hauledTilt;
+    this.drawDyn(m, bowlLow, tilt, hauled);
 
-    const f = this.front;
-    f.clear();
+    const front = this.front;
+    front.clear();
     if (this.laid !== 'all') {
       this.serpent.setTurn(0, false);
       this.serpentL.setTurn(0, true);
       return;
     }
-    const k = st[ballSide] < 0 ? -1 : 1;
-    this.serpent.setTurn(k === 1 ? angle : 0, false);
-    this.serpentL.setTurn(k === -1 ? -angle : 0, true);
+    const side = st[ballSide] < 0 ? -1 : 1;
+    this.serpent.setTurn(side === 1 ? angle : 0, false);
+    this.serpentL.setTurn(side === -1 ? -angle : 0, true);
     this.drawDial(st[cyclesSlot]);
     this.drawBalance(st[balanceLean]);
-    this.drawBall(m, k);
-    this.drawRings(k);
+    this.drawBall(m, side);
+    this.drawRings(side);
     this.drawMahout();
     this.drawBird();
   }
 
   /** The tank water, the bowl with its water and spill, the strings, the chains and the scribe's pen. */
-  private drawDyn(m: ElephantModel, low: number, tilt: number, p: number): void {
+  private drawDyn(m: ElephantModel, bowlLow: number, tilt: number, hauled: number): void {
     let g = this.bowlG;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const time = this.time;
     g.clear();
 
@@ -263,9 +270,9 @@ export class ElephantScene implements SceneHooks {
     g.fill(waterColour, 1);
     let ripples = 0;
     for (let y = surface + 6; y <= floor - 2; y += 8) {
-      const r = g.scratch();
-      for (let x = left + 3; x <= right - 3; x += 4) r.push(x, y + 1.2 * Math.sin(0.2 * (x + 5 * time + y)));
-      g.poly(r, false);
+      const ripple = g.scratch();
+      for (let x = left + 3; x <= right - 3; x += 4) ripple.push(x, y + 1.2 * Math.sin(0.2 * (x + 5 * time + y)));
+      g.poly(ripple, false);
       ripples++;
     }
     if (ripples > 0) g.stroke(1, palette.waterLine, 0.5);
@@ -276,17 +283,17 @@ export class ElephantScene implements SceneHooks {
 
     // The bowl hangs below the centre of its rim; tilting turns it about that centre, clockwise on screen.
     const cx = this.sx(bowlX);
-    const cy = this.sy(low + K.R);
-    const ct = Math.cos(tilt);
-    const stt = Math.sin(tilt);
-    const R = K.R * s;
+    const cy = this.sy(bowlLow + K.R);
+    const cosTilt = Math.cos(tilt);
+    const sinTilt = Math.sin(tilt);
+    const bowlR = K.R * pxPerM;
     const bowl = this.line;
     for (let j = 0; j < 19; j++) {
       const a = (Math.PI * j) / 18;
-      const dx = R * Math.cos(a);
-      const dy = R * Math.sin(a);
-      bowl[2 * j] = cx + dx * ct - dy * stt;
-      bowl[2 * j + 1] = cy + dx * stt + dy * ct;
+      const dx = bowlR * Math.cos(a);
+      const dy = bowlR * Math.sin(a);
+      bowl[2 * j] = cx + dx * cosTilt - dy * sinTilt;
+      bowl[2 * j + 1] = cy + dx * sinTilt + dy * cosTilt;
     }
     const rimRX = bowl[0];
     const rimRY = bowl[1];
@@ -294,7 +301,7 @@ export class ElephantScene implements SceneHooks {
     const rimLY = bowl[37];
 
     // While the rim stands above the tank's surface the bowl holds air, so the tank water must not show through it.
-    if (low + K.R > tankBox.level) {
+    if (bowlLow + K.R > tankBox.level) {
       const backing = g.scratch();
       for (let j = 0; j < 38; j++) backing.push(bowl[j]);
       g.poly(backing, true);
@@ -302,14 +309,14 @@ export class ElephantScene implements SceneHooks {
     }
     const inner = st[innerDepth];
     if (inner > 0.002 && tilt < 0.3) {
-      const e = Math.min(inner, K.R);
-      const half = Math.asin((K.R - e) / K.R);
-      const w = g.scratch();
+      const depth = Math.min(inner, K.R);
+      const half = Math.asin((K.R - depth) / K.R);
+      const water = g.scratch();
       for (let j = 0; j <= 12; j++) {
         const a = half + ((Math.PI - 2 * half) * j) / 12;
-        w.push(cx + R * Math.cos(a), cy + R * Math.sin(a));
+        water.push(cx + bowlR * Math.cos(a), cy + bowlR * Math.sin(a));
       }
-      g.poly(w, true);
+      g.poly(water, true);
       g.fill(bowlWaterColour, 1);
     }
     this.ink.stroke(g, bowl, 19, 2.6, palette.goldShade, 361);
@@ -320,7 +327,7 @@ export class ElephantScene implements SceneHooks {
     g.circle(bowl[18], bowl[19], 2.2);
     g.fill(palette.ink, 1);
 
-    if (p > 0.25 && p < 1 && st[ballInMouth] === 1) {
+    if (hauled > 0.25 && hauled < 1 && st[ballInMouth] === 1) {
       const spill = g.scratch();
       spill.push(rimRX, rimRY, rimRX + 4, this.sy(tankBox.level));
       g.poly(spill, false);
@@ -330,44 +337,44 @@ export class ElephantScene implements SceneHooks {
     g = this.dyn;
     g.clear();
 
-    const str = g.scratch();
-    str.push(rimRX, rimRY, this.sx(dialHub[0]), this.sy(platformY));
-    g.poly(str, false);
+    const string = g.scratch();
+    string.push(rimRX, rimRY, this.sx(dialHub[0]), this.sy(platformY));
+    g.poly(string, false);
     g.stroke(0.8, palette.ink, 0.7);
 
     if (this.laid === 'all') {
-      const k = st[ballSide] < 0 ? -1 : 1;
+      const ballSideNow = st[ballSide] < 0 ? -1 : 1;
       const floating = st[phaseSlot] === ElephantPhase.Float;
       for (let side = 1; side >= -1; side -= 2) {
-        const ex = this.sx(castleAxis + side * (serpentPivot[0] - 0.02 - castleAxis));
-        const ey = this.sy(serpentPivot[1] - 0.02);
-        const sag = floating || side !== k ? 10 : (1 - p) * 3;
+        const chainTopX = this.sx(castleAxis + side * (serpentPivot[0] - 0.02 - castleAxis));
+        const chainTopY = this.sy(serpentPivot[1] - 0.02);
+        const sag = floating || side !== ballSideNow ? 10 : (1 - hauled) * 3;
         // Towards the castle's axis is leftwards for the right chain and rightwards for the left one.
-        const qx = (rimLX + ex) / 2 - side * sag;
-        const qy = (rimLY + ey) / 2 + sag;
+        const sagX = (rimLX + chainTopX) / 2 - side * sag;
+        const sagY = (rimLY + chainTopY) / 2 + sag;
         const chain = g.scratch();
         for (let j = 0; j <= 12; j++) {
           const u = j / 12;
           const v = 1 - u;
-          chain.push(v * v * rimLX + 2 * v * u * qx + u * u * ex, v * v * rimLY + 2 * v * u * qy + u * u * ey);
+          chain.push(v * v * rimLX + 2 * v * u * sagX + u * u * chainTopX, v * v * rimLY + 2 * v * u * sagY + u * u * chainTopY);
         }
         g.poly(chain, false);
       }
       g.stroke(1.1, palette.ink, 1);
       const release = g.scratch();
-      release.push(cx, cy - 0.2 * R, this.sx(0.705), this.sy(1.42));
+      release.push(cx, cy - 0.2 * bowlR, this.sx(0.705), this.sy(1.42));
       g.poly(release, false);
       g.stroke(0.8, palette.ink, 0.6);
     }
 
-    const hx = this.sx(dialHub[0]);
-    const hy = this.sy(dialHub[1]);
+    const hubX = this.sx(dialHub[0]);
+    const hubY = this.sy(dialHub[1]);
     const penA = Math.PI - (m.pen / 7.5) * Math.PI;
     const pen = g.scratch();
-    pen.push(hx, hy, hx + 0.085 * s * Math.cos(penA), hy - 0.085 * s * Math.sin(penA));
+    pen.push(hubX, hubY, hubX + 0.085 * pxPerM * Math.cos(penA), hubY - 0.085 * pxPerM * Math.sin(penA));
     g.poly(pen, false);
     g.stroke(2.2, palette.vermilion, 1);
-    g.circle(hx, hy, 3);
+    g.circle(hubX, hubY, 3);
     g.fill(palette.ink, 1);
     const arm = this.line;
     arm[0] = this.sx(0.605);
@@ -375,13 +382,13 @@ export class ElephantScene implements SceneHooks {
     arm[2] = this.sx(dialHub[0] - 0.01);
     arm[3] = this.sy(dialHub[1] + 0.01);
     // An ink edge under the sleeve keeps the arm apart from the robe of the same blue.
-    this.ink.stroke(g, arm, 2, 0.014 * s + 2, palette.ink, 367);
-    this.ink.stroke(g, arm, 2, 0.014 * s, palette.lapis, 362);
+    this.ink.stroke(g, arm, 2, 0.014 * pxPerM + 2, palette.ink, 367);
+    this.ink.stroke(g, arm, 2, 0.014 * pxPerM, palette.lapis, 362);
   }
 
   private drawDial(cycles: number): void {
     const g = this.front;
-    const r = Math.max(1.6, 0.0075 * this.s);
+    const holeR = Math.max(1.6, 0.0075 * this.pxPerM);
     // One paint per fill colour and one for all the outlines, rather than two for every hole.
     for (let pass = 0; pass < 4; pass++) {
       let n = 0;
@@ -389,7 +396,7 @@ export class ElephantScene implements SceneHooks {
         const state = cycles >= 2 * i + 2 ? 0 : cycles === 2 * i + 1 ? 1 : 2;
         if (pass < 3 && state !== pass) continue;
         const a = Math.PI - ((i + 0.5) / 15) * Math.PI;
-        g.circle(this.sx(dialPos[0] + hourRadius * Math.cos(a)), this.sy(dialPos[1] + 0.92 * hourRadius * Math.sin(a)), r);
+        g.circle(this.sx(dialPos[0] + hourRadius * Math.cos(a)), this.sy(dialPos[1] + 0.92 * hourRadius * Math.sin(a)), holeR);
         n++;
       }
       if (n === 0) continue;
@@ -400,76 +407,76 @@ export class ElephantScene implements SceneHooks {
 
   private drawBalance(lean: number): void {
     const g = this.front;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     // Leaning to a side lowers it: a clockwise turn on screen for the right.
-    const a = -lean * 0.32;
-    const c = Math.cos(a);
-    const sn = Math.sin(a);
-    const px = this.sx(balancePos[0]);
-    const py = this.sy(balancePos[1]);
-    const v = this.line;
+    const turn = -lean * balanceTilt;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const pivotX = this.sx(balancePos[0]);
+    const pivotY = this.sy(balancePos[1]);
+    const beam = this.line;
     for (let j = 0; j < 3; j++) {
-      const bx = (j - 1) * 0.06;
-      const by = j === 1 ? 0 : 0.018;
-      v[2 * j] = px + (bx * c - by * sn) * s;
-      v[2 * j + 1] = py - (bx * sn + by * c) * s;
+      const armX = (j - 1) * 0.06;
+      const armY = j === 1 ? 0 : 0.018;
+      beam[2 * j] = pivotX + (armX * cos - armY * sin) * pxPerM;
+      beam[2 * j + 1] = pivotY - (armX * sin + armY * cos) * pxPerM;
     }
-    this.ink.stroke(g, v, 3, 2.4, palette.goldShade, 363);
-    this.ink.stroke(g, v, 3, 0.9, palette.ink, 364);
-    const lx = lean * 0.048;
-    const ly = -0.012;
-    const r = Math.max(2, (0.004 + 0.022 * Math.sqrt(this.lead)) * s);
-    const bx = px + (lx * c - ly * sn) * s;
-    const by = py - (lx * sn + ly * c) * s;
-    g.circle(bx, by, r);
+    this.ink.stroke(g, beam, 3, 2.4, palette.goldShade, 363);
+    this.ink.stroke(g, beam, 3, 0.9, palette.ink, 364);
+    const leadX = lean * 0.048;
+    const leadY = -0.012;
+    const leadR = Math.max(2, (0.004 + 0.022 * Math.sqrt(this.lead)) * pxPerM);
+    const leadBallX = pivotX + (leadX * cos - leadY * sin) * pxPerM;
+    const leadBallY = pivotY - (leadX * sin + leadY * cos) * pxPerM;
+    g.circle(leadBallX, leadBallY, leadR);
     g.fill(leadColour, 1);
-    g.circle(bx, by, r);
+    g.circle(leadBallX, leadBallY, leadR);
     g.stroke(0.9, palette.ink, 1);
-    g.circle(px, py, 2);
+    g.circle(pivotX, pivotY, 2);
     g.fill(palette.ink, 1);
   }
 
-  private drawBall(m: ElephantModel, k: number): void {
+  private drawBall(m: ElephantModel, side: number): void {
     const st = m.s;
     let x: number;
     let y: number;
     if (st[phaseSlot] === ElephantPhase.BallFalling) {
-      const u = st[phaseTime] / K.tFall;
-      x = 0.77 + (falconBeak[0] - castleAxis - 0.06) * Math.min(1, 1.6 * u);
-      y = u <= 0.6 ? 1.5 - (0.1 * u) / 0.6 : falconBeak[1] + 0.025 - 0.14 * (u - 0.6);
+      const share = st[phaseTime] / K.tFall;
+      x = 0.77 + (falconBeak[0] - castleAxis - 0.06) * Math.min(1, 1.6 * share);
+      y = share <= 0.6 ? 1.5 - (0.1 * share) / 0.6 : falconBeak[1] + 0.025 - 0.14 * (share - 0.6);
     } else if (st[ballInMouth] === 1) {
-      const e = K.rest - st[angleSlot];
-      x = serpentPivot[0] + (K.arm + 0.005) * Math.cos(e);
-      y = serpentPivot[1] + (K.arm + 0.005) * Math.sin(e);
+      const elevation = K.rest - st[angleSlot];
+      x = serpentPivot[0] + (K.arm + 0.005) * Math.cos(elevation);
+      y = serpentPivot[1] + (K.arm + 0.005) * Math.sin(elevation);
     } else if (st[vaseTime] >= 0) {
-      const u = st[vaseTime] / K.tVase;
-      const e = K.rest - K.ballOut;
-      const mx = serpentPivot[0] + K.arm * Math.cos(e);
-      const my = serpentPivot[1] + K.arm * Math.sin(e);
-      x = mx + (vasePos[0] - mx) * u;
-      y = my + (vasePos[1] - my) * u * u;
+      const share = st[vaseTime] / K.tVase;
+      const elevation = K.rest - K.ballOut;
+      const mouthX = serpentPivot[0] + K.arm * Math.cos(elevation);
+      const mouthY = serpentPivot[1] + K.arm * Math.sin(elevation);
+      x = mouthX + (vasePos[0] - mouthX) * share;
+      y = mouthY + (vasePos[1] - mouthY) * share * share;
     } else return;
     const g = this.front;
-    const r = Math.max(3, 0.016 * this.s);
-    const bx = this.sx(castleAxis + k * (x - castleAxis));
-    const by = this.sy(y);
-    g.circle(bx, by, r);
+    const ballR = Math.max(3, 0.016 * this.pxPerM);
+    const ballX = this.sx(castleAxis + side * (x - castleAxis));
+    const ballY = this.sy(y);
+    g.circle(ballX, ballY, ballR);
     g.fill(palette.goldLight, 1);
-    g.circle(bx, by, r);
+    g.circle(ballX, ballY, ballR);
     g.stroke(1.1, palette.ink, 1);
   }
 
-  private drawRings(k: number): void {
+  private drawRings(side: number): void {
     if (this.ring >= ringFor) return;
     const g = this.front;
-    const cx = this.sx(castleAxis + k * (vasePos[0] - castleAxis));
+    const cx = this.sx(castleAxis + side * (vasePos[0] - castleAxis));
     const cy = this.sy(vasePos[1]);
     for (let j = 0; j < 3; j++) {
-      const r = (0.03 + 0.12 * this.ring + 0.025 * j) * this.s;
+      const radius = (0.03 + 0.12 * this.ring + 0.025 * j) * this.pxPerM;
       const arc = g.scratch();
       for (let q = 0; q <= 12; q++) {
         const a = 1.15 * Math.PI + (0.7 * Math.PI * q) / 12;
-        arc.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+        arc.push(cx + radius * Math.cos(a), cy + radius * Math.sin(a));
       }
       g.poly(arc, false);
     }
@@ -479,20 +486,20 @@ export class ElephantScene implements SceneHooks {
   private drawMahout(): void {
     const g = this.front;
     const beta = this.strike < strikeFor ? 2.2 - 1.3 * (1 - this.strike / strikeFor) : 2.2;
-    const hx = mahoutPos[0] - 0.02 + 0.1 * Math.cos(beta);
-    const hy = mahoutPos[1] + 0.09 + 0.1 * Math.sin(beta);
+    const handX = mahoutPos[0] - 0.02 + 0.1 * Math.cos(beta);
+    const handY = mahoutPos[1] + 0.09 + 0.1 * Math.sin(beta);
     const arm = this.line;
     arm[0] = this.sx(mahoutPos[0] - 0.015);
     arm[1] = this.sy(mahoutPos[1] + 0.095);
-    arm[2] = this.sx(hx);
-    arm[3] = this.sy(hy);
-    this.ink.stroke(g, arm, 2, 0.014 * this.s + 2, palette.ink, 368);
-    this.ink.stroke(g, arm, 2, 0.014 * this.s, palette.orpiment, 365);
+    arm[2] = this.sx(handX);
+    arm[3] = this.sy(handY);
+    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM + 2, palette.ink, 368);
+    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM, palette.orpiment, 365);
     const stick = g.scratch();
-    stick.push(arm[2], arm[3], this.sx(hx - 0.05 * Math.sin(beta)), this.sy(hy + 0.05 * Math.cos(beta)));
+    stick.push(arm[2], arm[3], this.sx(handX - 0.05 * Math.sin(beta)), this.sy(handY + 0.05 * Math.cos(beta)));
     g.poly(stick, false);
     g.stroke(2, palette.ink, 1);
-    g.circle(arm[2], arm[3], Math.max(1.5, 0.006 * this.s));
+    g.circle(arm[2], arm[3], Math.max(1.5, 0.006 * this.pxPerM));
     g.fill(palette.skin, 1);
   }
 
@@ -510,20 +517,20 @@ export class ElephantScene implements SceneHooks {
     g.poly(pole, false);
     g.stroke(1.4, palette.ink, 1);
     this.ink.shape(g, pts, n, palette.orpiment, palette.ink, 1, 0.2, 366);
-    const ex = this.sx(birdPos[0] + 0.014 * turn);
-    g.circle(ex, this.sy(birdPos[1] + 0.015), Math.max(0.7, 0.0022 * this.s));
+    const eyeX = this.sx(birdPos[0] + 0.014 * turn);
+    g.circle(eyeX, this.sy(birdPos[1] + 0.015), Math.max(0.7, 0.0022 * this.pxPerM));
     g.fill(palette.ink, 1);
 
     if (this.sing >= singFor) return;
     const cx = this.sx(birdPos[0] + 0.06);
     const cy = this.sy(birdPos[1] + 0.04);
     for (let j = 0; j < 3; j++) {
-      const v = 1.5 * this.sing + j / 3;
-      const r = (0.05 + 0.09 * (v - Math.floor(v))) * this.s;
+      const cycle = 1.5 * this.sing + j / 3;
+      const radius = (0.05 + 0.09 * (cycle - Math.floor(cycle))) * this.pxPerM;
       const arc = g.scratch();
       for (let q = 0; q <= 8; q++) {
         const a = -0.7 + (1.2 * q) / 8;
-        arc.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+        arc.push(cx + radius * Math.cos(a), cy + radius * Math.sin(a));
       }
       g.poly(arc, false);
     }

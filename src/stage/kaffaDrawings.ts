@@ -1,6 +1,6 @@
 // The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
 // and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
-import { bucketSpec as B } from '../sim/kaffaConstants';
+import { bucketSpec as B } from '../sim';
 import { arcPoints, bezierPoints, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
@@ -40,15 +40,15 @@ export const wineColour = 0x8a2f3c;
 
 export type KaffaView = 'top' | 'low';
 
-/** The world window each view fits into its box: x from a to b, y from c to d. */
-export const kaffaViews: Readonly<Record<KaffaView, { a: number; b: number; c: number; d: number }>> = {
-  top: { a: 0.02, b: 0.44, c: 0.37, d: 0.8 },
-  low: { a: 0.03, b: 0.63, c: 0, d: 0.655 },
+/** The world window each view fits into its box: x from x0 to x1, y from y0 to y1. */
+export const kaffaViews: Readonly<Record<KaffaView, { x0: number; x1: number; y0: number; y1: number }>> = {
+  top: { x0: 0.02, x1: 0.44, y0: 0.37, y1: 0.8 },
+  low: { x0: 0.03, x1: 0.63, y0: 0, y1: 0.655 },
 };
 
 /** Where the window sits on screen: pixels per metre, and the screen point of the window's lower-left corner. */
-export interface KaffaFrame {
-  s: number;
+interface KaffaFrame {
+  pxPerM: number;
   ox: number;
   oy: number;
   x0: number;
@@ -61,7 +61,7 @@ export function channelAt(x: number, slope: number): number {
 }
 
 function world(f: KaffaFrame, pts: readonly (readonly [number, number])[]): Point[] {
-  return pts.map(([x, y]) => [f.ox + (x - f.x0) * f.s, f.oy - (y - f.y0) * f.s]);
+  return pts.map(([x, y]) => [f.ox + (x - f.x0) * f.pxPerM, f.oy - (y - f.y0) * f.pxPerM]);
 }
 
 function worldRect(f: KaffaFrame, x: number, y: number, w: number, h: number): Point[] {
@@ -69,6 +69,9 @@ function worldRect(f: KaffaFrame, x: number, y: number, w: number, h: number): P
 }
 
 const wall = 0.008;
+/** The trough's floor slopes down to the pipe from the feet of its walls, this far above its bottom, m. */
+export const troughLeftFoot = 0.02;
+export const troughRightFoot = 0.014;
 
 function part(fill: number, seed: number, extra: InkShapeOptions = {}): InkShapeOptions {
   return { fill, line: palette.ink, lineWidth: 1.4, waver: 0.35, seed, ...extra };
@@ -84,17 +87,17 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
     const x0 = P.tankX0 - wall;
     const x1 = P.tankX1 + wall;
     const y1 = P.tankFloor + P.tankWalls;
-    const fl = P.tankFloor - wall;
+    const tankUnder = P.tankFloor - wall;
     inkShape(
       g,
-      world(f, [[x0, y1], [x0, fl], [x1, fl], [x1, y1], [P.tankX1, y1], [P.tankX1, P.tankFloor], [P.tankX0, P.tankFloor], [P.tankX0, y1]]),
+      world(f, [[x0, y1], [x0, tankUnder], [x1, tankUnder], [x1, y1], [P.tankX1, y1], [P.tankX1, P.tankFloor], [P.tankX0, P.tankFloor], [P.tankX0, y1]]),
       part(palette.gold, 201),
     );
     // Small lozenges along the tank's floor, as on the boat's tub.
-    const loz = Math.max(1.4, 0.0022 * f.s);
-    const cy = f.oy - (fl + wall / 2 - f.y0) * f.s;
+    const loz = Math.max(1.4, 0.0022 * f.pxPerM);
+    const cy = f.oy - (tankUnder + wall / 2 - f.y0) * f.pxPerM;
     for (let i = 0; i < 7; i++) {
-      const cx = f.ox + (P.tankX0 + 0.02 + (i * (P.tankX1 - P.tankX0 - 0.04)) / 6 - f.x0) * f.s;
+      const cx = f.ox + (P.tankX0 + 0.02 + (i * (P.tankX1 - P.tankX0 - 0.04)) / 6 - f.x0) * f.pxPerM;
       g.poly([cx - 1.7 * loz, cy, cx, cy - loz, cx + 1.7 * loz, cy, cx, cy + loz], true);
       g.fill(i % 2 === 0 ? palette.lapis : palette.vermilion, 0.9);
     }
@@ -114,61 +117,61 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
   inkShape(g, worldRect(f, P.baseX - 0.012, P.baseY - 0.004 - 0.008, 0.03, 0.008), part(palette.brown, 205, { waver: 0.2 }));
 
   // The trough's two halves meet at the pipe's bore; in the top view the pipe runs out of the window.
-  const foot = top ? Math.max(P.pipeFoot, kaffaViews.top.c) : P.pipeFoot;
-  const bl = P.pipeX - P.pipeBore / 2;
-  const br = P.pipeX + P.pipeBore / 2;
+  const foot = top ? Math.max(P.pipeFoot, kaffaViews.top.y0) : P.pipeFoot;
+  const pipeLeft = P.pipeX - P.pipeBore / 2;
+  const pipeRight = P.pipeX + P.pipeBore / 2;
   const under = P.troughBottom - wall;
   inkShape(
     g,
     world(f, [
-      [P.troughX0 - wall, P.troughRim], [P.troughX0, P.troughRim], [P.troughX0, P.troughBottom + 0.02], [bl, P.troughBottom],
-      [bl, foot], [bl - 0.003, foot], [bl - 0.003, under], [P.troughX0 - wall, under],
+      [P.troughX0 - wall, P.troughRim], [P.troughX0, P.troughRim], [P.troughX0, P.troughBottom + troughLeftFoot], [pipeLeft, P.troughBottom],
+      [pipeLeft, foot], [pipeLeft - 0.003, foot], [pipeLeft - 0.003, under], [P.troughX0 - wall, under],
     ]),
     part(palette.verdigris, 206),
   );
   inkShape(
     g,
     world(f, [
-      [br, P.troughBottom], [P.troughX1, P.troughBottom + 0.014], [P.troughX1, P.troughRim], [P.troughX1 + wall, P.troughRim],
-      [P.troughX1 + wall, under], [br + 0.003, under], [br + 0.003, foot], [br, foot],
+      [pipeRight, P.troughBottom], [P.troughX1, P.troughBottom + troughRightFoot], [P.troughX1, P.troughRim], [P.troughX1 + wall, P.troughRim],
+      [P.troughX1 + wall, under], [pipeRight + 0.003, under], [pipeRight + 0.003, foot], [pipeRight, foot],
     ]),
     part(palette.verdigris, 207),
   );
 
   if (top) return;
 
-  const c0 = channelAt(P.channelX0, slope);
-  const c1 = channelAt(P.channelX1, slope);
+  const channelStartY = channelAt(P.channelX0, slope);
+  const channelEndY = channelAt(P.channelX1, slope);
   inkShape(
     g,
-    world(f, [[P.channelX0, c0], [P.channelX1, c1], [P.channelX1, c1 - 0.014], [P.channelX0, c0 - 0.014]]),
+    world(f, [[P.channelX0, channelStartY], [P.channelX1, channelEndY], [P.channelX1, channelEndY - 0.014], [P.channelX0, channelStartY - 0.014]]),
     part(palette.vermilion, 210),
   );
-  inkShape(g, worldRect(f, 0.035, c0 - 0.014, 0.014, 0.4 - (c0 - 0.014)), part(palette.vermilion, 211));
+  inkShape(g, worldRect(f, 0.035, channelStartY - 0.014, 0.014, 0.4 - (channelStartY - 0.014)), part(palette.vermilion, 211));
   inkShape(g, worldRect(f, 0.035, 0.388, 0.518, 0.012), part(palette.vermilion, 212));
   inkShape(g, worldRect(f, 0.523, 0.36, 0.03, 0.04), part(palette.vermilion, 213));
   // Studs along the cupboard's beam, gold on the red.
-  const cy = f.oy - (0.394 - f.y0) * f.s;
+  const cy = f.oy - (0.394 - f.y0) * f.pxPerM;
   for (let i = 0; i < 9; i++) {
-    g.circle(f.ox + (0.07 + i * 0.055 - f.x0) * f.s, cy, Math.max(1.1, 0.0018 * f.s));
+    g.circle(f.ox + (0.07 + i * 0.055 - f.x0) * f.pxPerM, cy, Math.max(1.1, 0.0018 * f.pxPerM));
     g.fill(palette.goldLight, 0.95);
   }
-  const cc = channelAt(P.catchX, slope);
-  inkShape(g, worldRect(f, P.catchX - 0.004, cc, 0.008, 0.012), part(palette.brown, 214, { waver: 0.15 }));
+  const catchY = channelAt(P.catchX, slope);
+  inkShape(g, worldRect(f, P.catchX - 0.004, catchY, 0.008, 0.012), part(palette.brown, 214, { waver: 0.15 }));
 }
 
 /** The wash of the bucket's far side, behind its water, so that the open wedge reads as a vessel. */
-export function drawKaffaBucketInside(g: Pen, s: number, pivot: number): void {
+export function drawKaffaBucketInside(g: Pen, pxPerM: number, pivot: number): void {
   const { L, H, pivotY } = B;
   g.clear();
-  g.poly([-pivot * s, pivotY * s, (L - pivot) * s, -(H - pivotY) * s, -pivot * s, -(H - pivotY) * s], true);
+  g.poly([-pivot * pxPerM, pivotY * pxPerM, (L - pivot) * pxPerM, -(H - pivotY) * pxPerM, -pivot * pxPerM, -(H - pivotY) * pxPerM], true);
   g.fill(palette.paperLight, 0.75);
 }
 
 /** Bucket-local: pixels about the axle, x forward, heights upward as negative y. */
-export function drawKaffaBucket(g: Pen, s: number, pivot: number): void {
+export function drawKaffaBucket(g: Pen, pxPerM: number, pivot: number): void {
   const { L, H, pivotY } = B;
-  const at = (x: number, y: number): Point => [(x - pivot) * s, -(y - pivotY) * s];
+  const at = (x: number, y: number): Point => [(x - pivot) * pxPerM, -(y - pivotY) * pxPerM];
   g.clear();
   inkShape(
     g,
@@ -176,14 +179,14 @@ export function drawKaffaBucket(g: Pen, s: number, pivot: number): void {
     { fill: palette.gold, line: palette.ink, lineWidth: 1.3, waver: 0.3, seed: 215 },
   );
   inkStroke(g, [at(0.004, -0.004), at(0.012, -0.022)], 1.6, palette.ink, 216);
-  const [bx, by] = at(0.012, -0.027);
-  g.circle(bx, by, 0.008 * s);
+  const [ballX, ballY] = at(0.012, -0.027);
+  g.circle(ballX, ballY, 0.008 * pxPerM);
   g.fill(palette.brown, 1);
-  g.circle(bx, by, 0.008 * s);
+  g.circle(ballX, ballY, 0.008 * pxPerM);
   g.stroke(1, palette.ink, 1);
-  g.circle(0, 0, 0.0045 * s);
+  g.circle(0, 0, 0.0045 * pxPerM);
   g.fill(palette.ink, 1);
-  g.circle(0, 0, 0.002 * s);
+  g.circle(0, 0, 0.002 * pxPerM);
   g.fill(palette.goldLight, 1);
 }
 
@@ -194,10 +197,10 @@ function disc(cx: number, cy: number, r: number, segments = 14): Point[] {
 const gownBase = 0.022;
 const gownNeck = 0.185;
 
-function gownSide(s: number, dir: number): Point[] {
-  const b = -gownBase * s;
-  const n = -gownNeck * s;
-  return bezierPoints([dir * 0.042 * s, b], [dir * 0.041 * s, b + 0.35 * (n - b)], [dir * 0.023 * s, b + 0.8 * (n - b)], [dir * 0.02 * s, n], 12);
+function gownSide(pxPerM: number, dir: number): Point[] {
+  const baseY = -gownBase * pxPerM;
+  const neckY = -gownNeck * pxPerM;
+  return bezierPoints([dir * 0.042 * pxPerM, baseY], [dir * 0.041 * pxPerM, baseY + 0.35 * (neckY - baseY)], [dir * 0.023 * pxPerM, baseY + 0.8 * (neckY - baseY)], [dir * 0.02 * pxPerM, neckY], 12);
 }
 
 /** Half the gown's width at a screen height, read off its drawn side. */
@@ -211,13 +214,13 @@ function gownHalf(side: readonly Point[], y: number): number {
 }
 
 /** Servant-local: pixels about the channel under her trolley's centre, x forward, heights upward as negative y. */
-export function drawKaffaServant(g: Pen, s: number): void {
-  const at = (a: number, b: number): Point => [a * s, -b * s];
+export function drawKaffaServant(g: Pen, pxPerM: number): void {
+  const at = (a: number, b: number): Point => [a * pxPerM, -b * pxPerM];
   g.clear();
   inkShape(g, [at(-0.05, 0.022), at(0.05, 0.022), at(0.05, 0.014), at(-0.05, 0.014)], { fill: palette.brown, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 220 });
   for (const dir of [-1, 1]) {
     const [cx, cy] = at(dir * 0.034, 0.009);
-    const r = 0.009 * s;
+    const r = 0.009 * pxPerM;
     g.circle(cx, cy, r);
     g.fill(palette.goldShade, 1);
     for (let k = 0; k < 3; k++) {
@@ -227,18 +230,18 @@ export function drawKaffaServant(g: Pen, s: number): void {
     }
     g.circle(cx, cy, r);
     g.stroke(1.2, palette.ink, 1);
-    g.circle(cx, cy, Math.max(1.2, 0.0022 * s));
+    g.circle(cx, cy, Math.max(1.2, 0.0022 * pxPerM));
     g.fill(palette.ink, 1);
   }
 
-  const left = gownSide(s, -1);
-  const right = gownSide(s, 1);
-  const neckY = -gownNeck * s;
-  const gown: Point[] = [...left, ...arcPoints(0, neckY, 0.02 * s, 0.005 * s, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...right.slice().reverse()];
+  const left = gownSide(pxPerM, -1);
+  const right = gownSide(pxPerM, 1);
+  const neckY = -gownNeck * pxPerM;
+  const gown: Point[] = [...left, ...arcPoints(0, neckY, 0.02 * pxPerM, 0.005 * pxPerM, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...right.slice().reverse()];
   inkShape(g, gown, { fill: palette.verdigris, sheen: palette.azurite, line: palette.ink, lineWidth: 1.5, waver: 0.3, seed: 223 });
   const band = (b0: number, b1: number, seed: number) => {
-    const y0 = -b0 * s;
-    const y1 = -b1 * s;
+    const y0 = -b0 * pxPerM;
+    const y1 = -b1 * pxPerM;
     const h0 = gownHalf(right, y0) - 0.6;
     const h1 = gownHalf(right, y1) - 0.6;
     inkShape(g, [[-h0, y0], [-h1, y1], [h1, y1], [h0, y0]], { fill: palette.goldLight, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed });
@@ -246,37 +249,40 @@ export function drawKaffaServant(g: Pen, s: number): void {
   band(gownBase + 0.001, gownBase + 0.01, 224);
   band(0.118, 0.127, 225);
   for (let i = 0; i < 5; i++) {
-    const x = (-0.032 + i * 0.016) * s;
-    g.circle(x, -(gownBase + 0.0055) * s, Math.max(0.8, 0.0014 * s));
+    const x = (-0.032 + i * 0.016) * pxPerM;
+    g.circle(x, -(gownBase + 0.0055) * pxPerM, Math.max(0.8, 0.0014 * pxPerM));
     g.fill(palette.vermilion, 0.9);
   }
 
   inkShape(g, [at(-0.006, 0.178), at(0.006, 0.178), at(0.006, 0.192), at(-0.006, 0.192)], { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 226 });
-  const R = 0.019 * s;
+  const headR = 0.019 * pxPerM;
   const [hx, hy] = at(0, 0.205);
-  inkShape(g, disc(hx, hy, R, 18), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.15, seed: 227 });
+  inkShape(g, disc(hx, hy, headR, 18), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.15, seed: 227 });
   // The veil hoods the back and top of her head and falls to her shoulders; she faces the doors.
   const veil: Point[] = [
-    ...arcPoints(hx, hy, 1.2 * R, 1.2 * R, -0.2 * Math.PI, -1.22 * Math.PI, 12),
+    ...arcPoints(hx, hy, 1.2 * headR, 1.2 * headR, -0.2 * Math.PI, -1.22 * Math.PI, 12),
     at(-0.034, 0.15),
     at(-0.018, 0.168),
-    ...arcPoints(hx, hy, 0.92 * R, 0.92 * R, -1.05 * Math.PI, -0.3 * Math.PI, 10),
+    ...arcPoints(hx, hy, 0.92 * headR, 0.92 * headR, -1.05 * Math.PI, -0.3 * Math.PI, 10),
   ];
   inkShape(g, veil, { fill: palette.vermilion, sheen: palette.orange, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: 228 });
-  inkStroke(g, arcPoints(hx + 0.5 * R, hy - 0.22 * R, 0.22 * R, 0.14 * R, -0.9 * Math.PI, -0.1 * Math.PI, 5), Math.max(0.9, 0.09 * R), palette.ink, 229);
-  g.circle(hx + 0.52 * R, hy - 0.02 * R, Math.max(0.8, 0.09 * R));
+  inkStroke(g, arcPoints(hx + 0.5 * headR, hy - 0.22 * headR, 0.22 * headR, 0.14 * headR, -0.9 * Math.PI, -0.1 * Math.PI, 5), Math.max(0.9, 0.09 * headR), palette.ink, 229);
+  g.circle(hx + 0.52 * headR, hy - 0.02 * headR, Math.max(0.8, 0.09 * headR));
   g.fill(palette.ink, 1);
-  inkStroke(g, [[hx + 0.4 * R, hy + 0.5 * R], [hx + 0.72 * R, hy + 0.44 * R]], Math.max(0.9, 0.08 * R), palette.vermilion, 230);
+  inkStroke(g, [[hx + 0.4 * headR, hy + 0.5 * headR], [hx + 0.72 * headR, hy + 0.44 * headR]], Math.max(0.9, 0.08 * headR), palette.vermilion, 230);
 
   // The forward arm reaches under the glass to the hand that pushes the doors.
   const arm = bezierPoints(at(0.012, 0.155), at(0.014, 0.09), at(0.07, 0.078), at(0.103, 0.11), 12);
-  inkStroke(g, arm, 0.014 * s, palette.ink, 231);
-  inkStroke(g, arm, 0.012 * s, palette.verdigris, 232);
-  inkShape(g, disc(0.103 * s, -0.11 * s, 0.006 * s, 10), { fill: palette.skin, line: palette.ink, lineWidth: 1, waver: 0.1, seed: 233 });
+  inkStroke(g, arm, 0.014 * pxPerM, palette.ink, 231);
+  inkStroke(g, arm, 0.012 * pxPerM, palette.verdigris, 232);
+  inkShape(g, disc(0.103 * pxPerM, -0.11 * pxPerM, 0.006 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 1, waver: 0.1, seed: 233 });
 }
 
+/** The middle of the glass in her hand, m forward of her origin. */
+export const glassX = 0.065;
+
 /** The hand's drop when the hook lets go, m. */
-export const releaseDrop = 0.012;
+const releaseDrop = 0.012;
 
 /** Height of the glass's bottom above the channel, servant-local, m. */
 export function glassBottom(released: boolean): number {
@@ -284,7 +290,7 @@ export function glassBottom(released: boolean): number {
 }
 
 /** Radius of the drawn counterweight, m: it grows with the square root of its mass. */
-export function counterRadius(counter: number): number {
+function counterRadius(counter: number): number {
   return 0.006 + 0.012 * Math.sqrt(counter);
 }
 
@@ -292,41 +298,41 @@ export function counterRadius(counter: number): number {
  * The glass-holding arm, the lever and its weight, the hook, the glass's outline and the hand, servant-local.
  * They change only when the hook lets go, so the scene records both states and paints one each frame.
  */
-export function drawKaffaArm(g: Pen, s: number, counter: number, released: boolean, slope: number): void {
-  const v = released ? releaseDrop : 0;
-  const hand = 0.125 - v;
-  const at = (a: number, b: number): Point => [a * s, -b * s];
-  const arm = bezierPoints(at(0.012, 0.16), at(0.018, 0.118 - v), at(0.034, 0.112 - v), at(0.053, hand), 10);
-  inkStroke(g, arm, 0.014 * s, palette.ink, 240);
-  inkStroke(g, arm, 0.012 * s, palette.verdigris, 241);
+export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: boolean, slope: number): void {
+  const drop = released ? releaseDrop : 0;
+  const hand = 0.125 - drop;
+  const at = (a: number, b: number): Point => [a * pxPerM, -b * pxPerM];
+  const arm = bezierPoints(at(0.012, 0.16), at(0.018, 0.118 - drop), at(0.034, 0.112 - drop), at(0.053, hand), 10);
+  inkStroke(g, arm, 0.014 * pxPerM, palette.ink, 240);
+  inkStroke(g, arm, 0.012 * pxPerM, palette.verdigris, 241);
 
-  const [sx, sy] = at(0.012, 0.16);
-  const [ex, ey] = at(-0.03, 0.168 + v / 2);
-  g.poly([sx, sy, ex, ey], false);
+  const [shoulderX, shoulderY] = at(0.012, 0.16);
+  const [weightX, weightY] = at(-0.03, 0.168 + drop / 2);
+  g.poly([shoulderX, shoulderY, weightX, weightY], false);
   g.stroke(1.6, palette.ink, 1);
-  const r = counterRadius(counter) * s;
-  g.circle(ex, ey + r, r);
+  const r = counterRadius(counter) * pxPerM;
+  g.circle(weightX, weightY + r, r);
   g.fill(palette.goldShade, 1);
-  g.circle(ex, ey + r, r);
+  g.circle(weightX, weightY + r, r);
   g.stroke(1.1, palette.ink, 1);
 
-  // The hook's tail hangs c above the channel under it: over the catch while held, lifted clear once released.
-  const c = (released ? 0.04 : 0.02) - 0.094 * slope;
-  const hook = [...at(0.045, hand - 0.008), ...at(0.094, hand - 0.03), ...at(0.094, c), ...at(0.086, c)];
+  // The hook's tail hangs above the channel under it: over the catch while held, lifted clear once released.
+  const hookTail = (released ? 0.04 : 0.02) - 0.094 * slope;
+  const hook = [...at(0.045, hand - 0.008), ...at(0.094, hand - 0.03), ...at(0.094, hookTail), ...at(0.086, hookTail)];
   g.poly(hook, false);
   g.stroke(1.5, palette.ink, 1);
 
-  const gb = glassBottom(released);
-  const gx0 = 0.065 - kaffaPlan.glassW / 2;
-  const gx1 = 0.065 + kaffaPlan.glassW / 2;
-  const gt = gb + kaffaPlan.glassH;
-  g.poly([...at(gx0, gt), ...at(gx0, gb), ...at(gx1, gb), ...at(gx1, gt)], false);
+  const glassBase = glassBottom(released);
+  const glassLeft = glassX - kaffaPlan.glassW / 2;
+  const glassRight = glassX + kaffaPlan.glassW / 2;
+  const glassTop = glassBase + kaffaPlan.glassH;
+  g.poly([...at(glassLeft, glassTop), ...at(glassLeft, glassBase), ...at(glassRight, glassBase), ...at(glassRight, glassTop)], false);
   g.stroke(1.4, palette.ink, 1);
 
   const [hx, hy] = arm[arm.length - 1];
-  g.circle(hx, hy, 0.006 * s);
+  g.circle(hx, hy, 0.006 * pxPerM);
   g.fill(palette.skin, 1);
-  g.circle(hx, hy, 0.006 * s);
+  g.circle(hx, hy, 0.006 * pxPerM);
   g.stroke(1, palette.ink, 1);
 }
 
@@ -336,9 +342,9 @@ export function drawKaffaDoor(g: Pen, f: KaffaFrame, width: number, slope: numbe
   const foot = channelAt(x, slope);
   inkShape(g, world(f, [[x, 0.36], [x + width, 0.36], [x + width, foot], [x, foot]]), { fill: palette.pink, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 245 });
   if (width <= 0.03) return;
-  const cx = f.ox + (x + width / 2 - f.x0) * f.s;
+  const cx = f.ox + (x + width / 2 - f.x0) * f.pxPerM;
   for (const y of [0.3, 0.2, 0.1]) {
-    const cy = f.oy - (y - f.y0) * f.s;
+    const cy = f.oy - (y - f.y0) * f.pxPerM;
     g.circle(cx, cy, 2.2);
     g.fill(palette.goldLight, 1);
     g.circle(cx, cy, 2.2);

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { KaffaModel, type KaffaParams } from '../sim/kaffa';
-import { bucketSpec, servantSpec } from '../sim/kaffaConstants';
+import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
-import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 
-// Slots of the model's state vector that the fixtures set.
-const bucketVolume = 1;
-const tilt = 2;
-const glassVolume = 6;
-const servantPos = 7;
-const releasedFlag = 9;
+const { bucketVolume, tilt, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
 function model(over: Partial<KaffaParams> = {}): KaffaModel {
   return new KaffaModel({ tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3, ...over });
@@ -51,7 +45,7 @@ describe('KaffaScene layout', () => {
   it('fits the window of each view centred in its box, and takes a new view only at the next layout', () => {
     const sc = scene('top');
     sc.layout(0, 0, 800, 430);
-    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.pxPerM).toBeCloseTo(1000, 9);
     expect(sc.ox).toBeCloseTo((800 - 420) / 2, 9);
     expect([sc.x0, sc.y0]).toEqual([0.02, 0.37]);
     expect(sc.oy).toBeCloseTo(430, 9);
@@ -64,7 +58,7 @@ describe('KaffaScene layout', () => {
     sc.layout(10, 20, 600, 900);
     expect(sc.shown).toBe('low');
     expect(sc.servant.visible).toBe(true);
-    expect(sc.s).toBeCloseTo(1000, 9);
+    expect(sc.pxPerM).toBeCloseTo(1000, 9);
     expect(sc.oy).toBeCloseTo(20 + 900 - (900 - 655) / 2, 9);
   });
 

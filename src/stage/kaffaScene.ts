@@ -1,31 +1,45 @@
 // The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
-import type { SceneHooks } from '../levels/contract';
-import { bucketWaterLine, waterPoly, waterPolyCount } from '../sim/kaffaBucket';
-import type { KaffaModel } from '../sim/kaffa';
-import { bucketSpec as B, servantSpec as S } from '../sim/kaffaConstants';
-import type { SimModel } from '../sim/model';
+import type { SceneHooks } from '../levels';
+import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S, type SimModel } from '../sim';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
-  channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom,
-  kaffaPlan as P, kaffaViews, waterColour, wineColour, type KaffaView,
+  channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom, glassX,
+  kaffaPlan as P, kaffaViews, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
 } from './kaffaDrawings';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { surfaceLineColor } from './waterBody';
 
-// Slots of the model's state vector read here.
-const tankWater = 0;
-const bucketVolume = 1;
-const tilt = 2;
-const troughVolume = 5;
-const glassVolume = 6;
-const servantPos = 7;
-const releasedFlag = 9;
+const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
 /** More drops than can fall at once: one starts at most every 0.12 s and each falls for about 0.15 s. */
 const maxDrops = 8;
+/** The letters' size: a share of the scene, but never too small to read on a phone. */
+const letterPerM = 0.03;
+const minLetterPx = 18;
+/** Below these the bucket, the trough and the tank are drawn empty and the pipe dry: m³, m³, m and m³/s. */
+const wetBucket = 0.000002;
+const wetTrough = 0.000001;
+const wetTank = 0.0005;
+const runningPipe = 0.0000001;
+/** The pour over the lip shows from this flow on, m³/s, as a stream this many pixels wide per m³/s, within bounds. */
+const showPour = 0.000001;
+const pourPxPerFlow = 12000;
+/** The pour curves 3 cm forward of the lip as it falls into the trough, to 0.42 m above the floor. */
+const pourReach = 0.03;
+const pourFoot = 0.42;
+/** The depth of a full glass, m. */
+const fullGlassDepth = 0.077;
+/** The liquid stands this far above the glass's bottom, m. */
+const glassFloor = 0.004;
+/** The trough shows brim-full at one bucket's charge (m³); its rim stands this far above its bottom, m. */
+const troughShownFull = 0.00036;
+const troughDepth = 0.045;
+/** Where the pipe's stream ends, m above the floor: on the channel once she has gone, else in her glass. */
+const channelUnderPipe = 0.054;
+const glassMouth = 0.227;
 
 const labelRows: readonly { text: string; x: number; y: number; views: readonly KaffaView[] }[] = [
   { text: 'ا', x: 0.33, y: 0.7, views: ['top'] },
@@ -37,7 +51,9 @@ const labelRows: readonly { text: string; x: number; y: number; views: readonly 
 
 export class KaffaScene implements SceneHooks {
   readonly root: SceneGroup;
-  s = 500;
+  /** Pixels per metre of the world, set by the layout. */
+  pxPerM = 500;
+  /** The screen point of the view's lower-left corner, and that corner in the world, m. */
   ox = 0;
   oy = 0;
   x0 = 0;
@@ -110,21 +126,21 @@ export class KaffaScene implements SceneHooks {
   }
 
   sx(x: number): number {
-    return this.ox + (x - this.x0) * this.s;
+    return this.ox + (x - this.x0) * this.pxPerM;
   }
 
   sy(y: number): number {
-    return this.oy - (y - this.y0) * this.s;
+    return this.oy - (y - this.y0) * this.pxPerM;
   }
 
   layout(x: number, y: number, w: number, h: number): void {
     this.shown = this.view === 'low' ? 'low' : 'top';
-    const { a, b, c, d } = kaffaViews[this.shown];
-    this.s = Math.min(w / (b - a), h / (d - c));
-    this.x0 = a;
-    this.y0 = c;
-    this.ox = x + (w - (b - a) * this.s) / 2;
-    this.oy = y + h - (h - (d - c) * this.s) / 2;
+    const { x0, x1, y0, y1 } = kaffaViews[this.shown];
+    this.pxPerM = Math.min(w / (x1 - x0), h / (y1 - y0));
+    this.x0 = x0;
+    this.y0 = y0;
+    this.ox = x + (w - (x1 - x0) * this.pxPerM) / 2;
+    this.oy = y + h - (h - (y1 - y0) * this.pxPerM) / 2;
     this.servant.visible = this.shown === 'low';
     this.drawStill();
     this.drawLabels();
@@ -137,13 +153,13 @@ export class KaffaScene implements SceneHooks {
 
   private drawStill(): void {
     drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope);
-    drawKaffaBucketInside(this.bucketIn, this.s, this.pivot);
-    drawKaffaBucket(this.bucketG, this.s, this.pivot);
+    drawKaffaBucketInside(this.bucketIn, this.pxPerM, this.pivot);
+    drawKaffaBucket(this.bucketG, this.pxPerM, this.pivot);
     this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
-    drawKaffaServant(this.servantG, this.s);
+    drawKaffaServant(this.servantG, this.pxPerM);
     for (const [cache, released] of [[this.held, false], [this.released, true]] as const) {
       cache.pen.clear();
-      drawKaffaArm(cache.pen, this.s, this.counter, released, S.slope);
+      drawKaffaArm(cache.pen, this.pxPerM, this.counter, released, S.slope);
     }
     this.leafWidth = -1;
   }
@@ -152,7 +168,7 @@ export class KaffaScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(18, 0.03 * this.s),
+      fontSize: Math.max(minLetterPx, letterPerM * this.pxPerM),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: palette.halo,
@@ -170,7 +186,7 @@ export class KaffaScene implements SceneHooks {
   update(model: SimModel, dt: number): void {
     const m = model as KaffaModel;
     const st = m.s;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     this.time += dt;
     const time = this.time;
     const liquid = this.wine ? wineColour : waterColour;
@@ -178,82 +194,84 @@ export class KaffaScene implements SceneHooks {
     const g = this.dyn;
     g.clear();
 
-    if (top && st[tankWater] > 0.0005) this.drawTank(st[tankWater], liquid);
+    if (top && st[tankWater] > wetTank) this.drawTank(st[tankWater], liquid);
 
-    const th = st[tilt];
-    const cos = Math.cos(th);
-    const sin = Math.sin(th);
-    this.bucket.rotation = th;
-    const bw = this.bucketW;
-    bw.clear();
-    if (st[bucketVolume] > 0.000002) {
+    const tiltNow = st[tilt];
+    const cos = Math.cos(tiltNow);
+    const sin = Math.sin(tiltNow);
+    this.bucket.rotation = tiltNow;
+    const bucketWater = this.bucketW;
+    bucketWater.clear();
+    if (st[bucketVolume] > wetBucket) {
       // The water line works in the model module's shared scratch, so it may run only between steps, as here.
-      bucketWaterLine(st[bucketVolume], th, this.pivot, this.line);
+      bucketWaterLine(st[bucketVolume], tiltNow, this.pivot, this.line);
       if (waterPolyCount >= 3) {
         // The polygon stands upright; turned back by the tilt here, the bucket's own turn sets it level again.
-        const poly = bw.scratch();
+        const poly = bucketWater.scratch();
         for (let k = 0; k < waterPolyCount; k++) {
-          const u = waterPoly[2 * k] * s;
-          const v = -waterPoly[2 * k + 1] * s;
-          poly.push(u * cos + v * sin, v * cos - u * sin);
+          const px = waterPoly[2 * k] * pxPerM;
+          const py = -waterPoly[2 * k + 1] * pxPerM;
+          poly.push(px * cos + py * sin, py * cos - px * sin);
         }
-        bw.poly(poly, true);
-        bw.fill(liquid, 1);
+        bucketWater.poly(poly, true);
+        bucketWater.fill(liquid, 1);
       }
     }
 
     this.drawDrip(m.qDrip, dt, liquid);
 
-    if (m.qPour > 0.000001) {
-      const lx = P.baseX + this.pivot + (B.L - this.pivot) * cos + (B.H - B.pivotY) * sin;
-      const ly = P.baseY + B.pivotY - (B.L - this.pivot) * sin + (B.H - B.pivotY) * cos;
+    if (m.qPour > showPour) {
+      // From the lip, where the tilted bucket's front corner stands, down in a curve to the trough.
+      const lipX = P.baseX + this.pivot + (B.L - this.pivot) * cos + (B.H - B.pivotY) * sin;
+      const lipY = P.baseY + B.pivotY - (B.L - this.pivot) * sin + (B.H - B.pivotY) * cos;
       const pour = g.scratch();
-      pour.push(this.sx(lx), this.sy(ly));
+      pour.push(this.sx(lipX), this.sy(lipY));
       for (let k = 1; k <= 6; k++) {
-        const u = k / 6;
-        pour.push(this.sx(lx + 0.03 * u) + 0.8 * Math.sin(17 * time + k), this.sy(ly - (ly - 0.42) * u * u));
+        const along = k / 6;
+        pour.push(this.sx(lipX + pourReach * along) + 0.8 * Math.sin(17 * time + k), this.sy(lipY - (lipY - pourFoot) * along * along));
       }
       g.poly(pour, false);
-      g.stroke(Math.min(9, Math.max(2, 12000 * m.qPour)), liquid, 0.95);
+      g.stroke(Math.min(9, Math.max(2, pourPxPerFlow * m.qPour)), liquid, 0.95);
     }
 
-    if (st[troughVolume] > 0.000001) this.drawTrough(st[troughVolume], liquid);
+    if (st[troughVolume] > wetTrough) this.drawTrough(st[troughVolume], liquid);
 
     const pos = st[servantPos];
-    if (m.qPipe > 0.0000001) this.drawPipe(top, pos, liquid);
+    if (m.qPipe > runningPipe) this.drawPipe(top, pos, liquid);
 
-    const f = this.front;
-    f.clear();
+    const front = this.front;
+    front.clear();
     if (top) return;
 
     const herX = P.servantStart + pos;
     this.servant.setPosition(this.sx(herX), this.sy(channelAt(herX, S.slope)));
     const released = st[releasedFlag] === 1;
-    const a = this.arm;
-    a.clear();
-    (released ? this.released : this.held).replay(a);
-    const gw = this.glassW;
-    gw.clear();
-    const x0 = (0.065 - P.glassW / 2) * s + 1;
+    const arm = this.arm;
+    arm.clear();
+    (released ? this.released : this.held).replay(arm);
+    const glass = this.glassW;
+    glass.clear();
+    const glassLeft = (glassX - P.glassW / 2) * pxPerM + 1;
     const bottom = glassBottom(released);
     // A pale wash so that the empty glass reads as glass, not as two lines.
-    gw.rect(x0, -(bottom + P.glassH) * s, P.glassW * s - 2, P.glassH * s);
-    gw.fill(palette.waterLine, 0.3);
-    const depth = Math.min(1, st[glassVolume] / S.glassCap) * 0.077;
+    glass.rect(glassLeft, -(bottom + P.glassH) * pxPerM, P.glassW * pxPerM - 2, P.glassH * pxPerM);
+    glass.fill(palette.waterLine, 0.3);
+    const depth = Math.min(1, st[glassVolume] / S.glassCap) * fullGlassDepth;
     if (depth > 0.001) {
-      gw.rect(x0, -(bottom + 0.004 + depth) * s, P.glassW * s - 2, depth * s);
-      gw.fill(liquid, 1);
+      glass.rect(glassLeft, -(bottom + glassFloor + depth) * pxPerM, P.glassW * pxPerM - 2, depth * pxPerM);
+      glass.fill(liquid, 1);
     }
 
-    const k = Math.min(1, Math.max(0, (herX + 0.103 - 0.515) / 0.035));
-    const width = 0.008 + 0.075 * Math.sin(1.4 * k);
+    // The doors swing open over 3.5 cm of her roll as she comes to them.
+    const opening = Math.min(1, Math.max(0, (herX + 0.103 - 0.515) / 0.035));
+    const width = 0.008 + 0.075 * Math.sin(1.4 * opening);
     if (width !== this.leafWidth) {
       // Only while the door swings, a tenth of a second a run, does its inked outline cost fresh lists.
       this.leaf.pen.clear();
       drawKaffaDoor(this.leaf.pen, this, width, S.slope);
       this.leafWidth = width;
     }
-    this.leaf.replay(f);
+    this.leaf.replay(front);
   }
 
   private drawTank(depth: number, liquid: number): void {
@@ -324,18 +342,18 @@ export class KaffaScene implements SceneHooks {
   /** The trough's liquid between its sloping floor and its level, which shows brim-full at one bucket's 360 mL. */
   private drawTrough(volume: number, liquid: number): void {
     const g = this.dyn;
-    const level = Math.min(P.troughRim, P.troughBottom + Math.sqrt(volume / 0.00036) * 0.045);
-    const bl = P.pipeX - P.pipeBore / 2;
-    const br = P.pipeX + P.pipeBore / 2;
-    const leftFloor = P.troughBottom + 0.02;
-    const rightFloor = P.troughBottom + 0.014;
+    const level = Math.min(P.troughRim, P.troughBottom + Math.sqrt(volume / troughShownFull) * troughDepth);
+    const pipeLeft = P.pipeX - P.pipeBore / 2;
+    const pipeRight = P.pipeX + P.pipeBore / 2;
+    const leftFloor = P.troughBottom + troughLeftFoot;
+    const rightFloor = P.troughBottom + troughRightFoot;
     const poly = g.scratch();
     // Below a wall's foot the liquid's edge is where the floor meets the level.
     if (level >= leftFloor) poly.push(this.sx(P.troughX0), this.sy(level));
-    else poly.push(this.sx(bl - ((bl - P.troughX0) * (level - P.troughBottom)) / 0.02), this.sy(level));
+    else poly.push(this.sx(pipeLeft - ((pipeLeft - P.troughX0) * (level - P.troughBottom)) / troughLeftFoot), this.sy(level));
     if (level >= rightFloor) poly.push(this.sx(P.troughX1), this.sy(level), this.sx(P.troughX1), this.sy(rightFloor));
-    else poly.push(this.sx(br + ((P.troughX1 - br) * (level - P.troughBottom)) / 0.014), this.sy(level));
-    poly.push(this.sx(br), this.sy(P.troughBottom), this.sx(bl), this.sy(P.troughBottom));
+    else poly.push(this.sx(pipeRight + ((P.troughX1 - pipeRight) * (level - P.troughBottom)) / troughRightFoot), this.sy(level));
+    poly.push(this.sx(pipeRight), this.sy(P.troughBottom), this.sx(pipeLeft), this.sy(P.troughBottom));
     if (level >= leftFloor) poly.push(this.sx(P.troughX0), this.sy(leftFloor));
     g.poly(poly, true);
     g.fill(liquid, 1);
@@ -345,23 +363,23 @@ export class KaffaScene implements SceneHooks {
   private drawPipe(top: boolean, pos: number, liquid: number): void {
     const g = this.dyn;
     const time = this.time;
-    const s = this.s;
+    const pxPerM = this.pxPerM;
     const gone = pos >= S.catchR;
     const foot = top ? Math.max(P.pipeFoot, this.y0) : P.pipeFoot;
-    const end = top ? this.y0 : gone ? 0.054 : 0.227;
+    const end = top ? this.y0 : gone ? channelUnderPipe : glassMouth;
     const x = this.sx(P.pipeX);
-    g.rect(this.sx(P.pipeX - P.pipeBore / 2), this.sy(P.troughBottom), P.pipeBore * s, (P.troughBottom - foot) * s);
+    g.rect(this.sx(P.pipeX - P.pipeBore / 2), this.sy(P.troughBottom), P.pipeBore * pxPerM, (P.troughBottom - foot) * pxPerM);
     g.fill(liquid, 1);
     if (end < foot) {
       const stream = g.scratch();
       stream.push(x, this.sy(foot));
       for (let k = 1; k <= 8; k++) stream.push(x + 0.7 * Math.sin(13 * time + 1.7 * k), this.sy(foot - ((foot - end) * k) / 8));
       g.poly(stream, false);
-      g.stroke(Math.max(2, 0.006 * s), liquid, 0.95);
+      g.stroke(Math.max(2, 0.006 * pxPerM), liquid, 0.95);
     }
     if (top || !gone) return;
     const n = Math.floor(30 * time);
-    const floor = this.sy(0.054);
+    const floor = this.sy(channelUnderPipe);
     for (let i = 0; i < 3; i++) g.circle(x + (hash01(n, i) - 0.5) * 22, floor - hash01(n, i + 5) * 9, 1.6);
     g.fill(liquid, 1);
   }

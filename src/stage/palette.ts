@@ -24,4 +24,3 @@ export const palette = {
   skin: 0xe9c9a0,
 } as const;
 
-export type PaletteName = keyof typeof palette;

@@ -2,7 +2,7 @@
 import { hash01 } from './geometry';
 
 /** The parts of a 2D raster context the painting uses. */
-export type PaperContext = Pick<
+type PaperContext = Pick<
   CanvasRenderingContext2D,
   'fillStyle' | 'strokeStyle' | 'lineWidth' | 'fillRect' | 'createRadialGradient' | 'beginPath' | 'moveTo' | 'quadraticCurveTo' | 'stroke'
 >;

@@ -91,7 +91,7 @@ export class PixiDrawing extends PixiNode<Graphics> implements SceneDrawing, Pen
   }
 }
 
-export class PixiLabel extends PixiNode<Text> implements SceneLabel {
+class PixiLabel extends PixiNode<Text> implements SceneLabel {
   readonly text: string;
   constructor(text: string, style: LabelStyle) {
     super(

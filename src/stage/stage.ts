@@ -2,7 +2,7 @@
 import 'pixi.js/unsafe-eval';
 import '../assets/fonts/faces.css';
 import { Container, Graphics, isWebGLSupported, WebGLRenderer } from 'pixi.js';
-import { prefs } from '../prefs';
+import { machines } from '../levels';
 import { PaperBackdrop } from './backdrop';
 import { frameInset } from './frame';
 import { BoatScene } from './boatScene';
@@ -13,7 +13,7 @@ import { palette } from './palette';
 import { pixiKit, viewOf } from './pixiKit';
 import type { Stage } from './types';
 
-export const labelFont = 'Amiri';
+const labelFont = 'Amiri';
 
 /** Completes after one turn of the event loop, so that the page stays responsive while the stage is built. */
 export function nextTurn(): Promise<void> {
@@ -29,7 +29,7 @@ async function loadFonts(): Promise<void> {
 }
 
 /** The stage on the given surface; rejects when no WebGL renderer can be made. */
-export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean = prefs.lowQuality): Promise<Stage> {
+export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean): Promise<Stage> {
   await loadFonts();
   // WebGL only, built directly: asking the renderer to choose would bundle its WebGPU and canvas renderers,
   // which this game never starts.
@@ -67,14 +67,11 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean =
   }
   root.addChild(backdrop.root, scenes, clip);
 
+  const sceneOf = { boat, kaffa, elephant };
   const stage: Stage = {
-    boat,
-    kaffa,
-    elephant,
+    ...sceneOf,
     show(machineId) {
-      boat.root.visible = machineId === 'm1';
-      kaffa.root.visible = machineId === 'm2';
-      elephant.root.visible = machineId === 'm3';
+      for (const machine of machines) sceneOf[machine.scene].root.visible = machine.id === machineId;
     },
     resize() {
       const w = window.innerWidth;

@@ -1,10 +1,8 @@
 // What the application shell sees of the stage.
-import type { SceneHooks } from '../levels/contract';
+import type { SceneHooks, SceneName } from '../levels';
 
-export interface Stage {
-  boat: SceneHooks;
-  kaffa: SceneHooks;
-  elephant: SceneHooks;
+/** The three scenes, `boat`, `kaffa` and `elephant`, under the names the machines' table gives them. */
+export interface Stage extends Record<SceneName, SceneHooks> {
   /** Shows the scene of a machine id ("m1", "m2", "m3"); any other value hides all three. */
   show(machineId: string): void;
   /** Fits the surface to the window and lays out the paper backdrop. */

@@ -1,7 +1,7 @@
 // Overlays that the browser's Back (or a phone's back gesture) closes before it leaves the screen.
 // Each open overlay holds one extra history entry; the shell is the host that adds and removes them.
 
-export interface BackHost {
+interface BackHost {
   /** Adds a history entry for a newly opened overlay. */
   push(): void;
   /** Removes the entry of an overlay that closed by itself. */

@@ -4,7 +4,7 @@ import { holdBack } from './backStops';
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-export interface Dialog {
+interface Dialog {
   readonly isOpen: boolean;
   /** Fills the overlay with a fresh panel and shows it. */
   show(panel: HTMLElement): void;

@@ -1,10 +1,10 @@
 // Every screen builds its element tree with this one helper, so that selectors, handlers and skipped children
 // follow one set of rules everywhere.
 
-export type AttrValue = string | number | boolean | null | undefined | ((event: Event) => void);
-export type Attrs = Readonly<Record<string, AttrValue>>;
+type AttrValue = string | number | boolean | null | undefined | ((event: Event) => void);
+type Attrs = Readonly<Record<string, AttrValue>>;
 /** Children: elements and texts; null, undefined, false, "" and 0 are skipped. A number to show is passed as text. */
-export type Child = Node | string | null | undefined | false | 0;
+type Child = Node | string | null | undefined | false | 0;
 
 const selectorForm = /^([a-z][a-z0-9]*)((?:[.#][A-Za-z0-9_-]+)*)$/;
 const part = /([.#])([A-Za-z0-9_-]+)/g;

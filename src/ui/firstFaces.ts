@@ -2,10 +2,10 @@
 // (src/assets/fonts/fallbacks.css) holds the place of both faces in the page's language, it can: the swap
 // moves nothing. Where none is there, the screen laid out in an unmeasured fallback would jump when the
 // faces arrive, so it waits for them, but never longer than `patienceMs`.
-import type { Lang } from '../prefs/types';
+import type { Lang } from '../prefs';
 
 /** The stand-ins that keep each face's place, by language; any one of a list will do. */
-export const standIns: Readonly<Record<Lang, { ui: readonly string[]; display: readonly string[]; sample: string }>> = {
+const standIns: Readonly<Record<Lang, { ui: readonly string[]; display: readonly string[]; sample: string }>> = {
   ar: { ui: ['Naskh Stand-in Naskh', 'Naskh Stand-in Arabic'], display: ['Amiri Stand-in Naskh', 'Amiri Stand-in Arabic'], sample: 'ابجد' },
   en: { ui: ['Naskh Stand-in Latin'], display: ['Amiri Stand-in Latin'], sample: 'Abc' },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
-import { boatLevelIds, elephantLevelIds, kaffaLevelIds } from '../levels';
+import { machines } from '../levels';
 import { prefs } from '../prefs';
 import { makeHomeScreen } from './homeScreen';
 import type { UpdateWatch } from './offline';
@@ -15,8 +15,6 @@ vi.mock('../audio', () => ({
   sfx: { tick: () => heard.push('tick') },
 }));
 
-const all = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
-
 function home(done: string[], lang: 'ar' | 'en' = 'en', digits: 'arab' | 'latn' = 'arab') {
   prefs.lang = lang;
   prefs.digits = digits;
@@ -25,7 +23,7 @@ function home(done: string[], lang: 'ar' | 'en' = 'en', digits: 'arab' | 'latn' 
   const { el } = makeHomeScreen((r) => routes.push(r));
   document.body.replaceChildren(el);
   const buttons = [...el.querySelectorAll<HTMLButtonElement>('button.lv')];
-  const level = (id: string) => buttons[all.indexOf(id)];
+  const level = (id: string) => buttons[levelOrder.indexOf(id)];
   return { el, routes, buttons, level };
 }
 
@@ -71,10 +69,9 @@ describe('level states across the three machines', () => {
 
 describe('level buttons', () => {
   it('follow the three machines\' own level lists, one machine after another, each in its card', () => {
-    expect(levelOrder).toEqual([...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds]);
     const { el } = home([]);
     const cards = [...el.querySelectorAll('.machine')].map((c) => [...c.querySelectorAll('.lvname')].map((n) => n.textContent));
-    expect(cards).toEqual([boatLevelIds, kaffaLevelIds, elephantLevelIds].map((ids) => ids.map((id) => stringTable[`l${id}`][1])));
+    expect(cards).toEqual(machines.map((m) => m.levelIds.map((id) => stringTable[`l${id}`][1])));
   });
 
   it('number the levels from 1 in every card, in Arabic-Indic digits when asked', () => {

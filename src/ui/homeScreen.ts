@@ -2,21 +2,21 @@
 // to the settings. Levels open one after another across all three machines.
 import { ensureAudio, sfx } from '../audio';
 import { fmtNum, tr } from '../i18n';
+import { machines, type Machine } from '../levels';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
 import { keepStorage, updates, type UpdateWatch } from './offline';
-import { levelOpen, levelOrder, machineOfLevel, type MachineId } from './routes';
+import { levelOpen } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
 
-export type LevelState = 'done' | 'open' | 'locked';
+type LevelState = 'done' | 'open' | 'locked';
 
-const machines: readonly MachineId[] = ['m1', 'm2', 'm3'];
 const marks: Readonly<Record<LevelState, string>> = { done: '◆', open: '◇', locked: '·' };
 const lockedHintId = 'lockedHint';
 
 /** The mark a level shows: done wins over open and locked, which only its predecessor decides. */
-export function levelState(id: string, done: readonly string[]): LevelState {
+function levelState(id: string, done: readonly string[]): LevelState {
   if (done.includes(id)) return 'done';
   return levelOpen(id, done) ? 'open' : 'locked';
 }
@@ -51,13 +51,12 @@ function levelButton(id: string, position: number, navigate: Navigate, lockLine:
   mark);
 }
 
-function machineCard(machine: MachineId, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
-  const ids = levelOrder.filter((id) => machineOfLevel(id) === machine);
+function machineCard(machine: Machine, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
   return buildElement('div.machine', null,
-    buildElement('h2', null, tr(machine)),
-    buildElement('p.sub', null, tr(`${machine}sub`)),
-    buildElement('div.lvs', null, ...ids.map((id, i) => levelButton(id, i + 1, navigate, lockLine))),
-    buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine}`) }, tr('library')));
+    buildElement('h2', null, tr(machine.nameKey)),
+    buildElement('p.sub', null, tr(machine.subKey)),
+    buildElement('div.lvs', null, ...machine.levelIds.map((id, i) => levelButton(id, i + 1, navigate, lockLine))),
+    buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine.id}`) }, tr('library')));
 }
 
 /**

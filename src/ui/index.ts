@@ -1,8 +1,8 @@
 // Public names of this folder.
-export { buildElement, type Attrs, type AttrValue, type Child } from './element';
+export { buildElement } from './element';
 export type { Screen, Navigate } from './screen';
-export { levelOrder, levelOpen, machineOfLevel, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
-export { AppShell, type ShellOptions, type ShellScreens, type StageFactory, type LevelFactory } from './shell';
-export { makeLevelScreen, backGlyph, type LevelScreen } from './levelScreen';
+export { levelOrder, levelOpen, nextLevelId, parseRoute, type Route } from './routes';
+export { AppShell, type StageFactory } from './shell';
+export { makeLevelScreen } from './levelScreen';
 export { makeRunController, speedFactors, type RunController, type RunView } from './runController';
-export { axisSpanFor, tickStep, timelinePos } from './axis';
+export { timelinePos } from './axis';

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
+const ambience = vi.hoisted(() => [] as number[][]);
+vi.mock('../audio', () => ({
+  ensureAudio() {},
+  setAmbience: (flow: number, jet: number) => { ambience.push([flow, jet]); },
+  sfx: new Proxy({}, { get: () => () => {} }),
+}));
 
 import { tr, trAr } from '../i18n';
 import { prefs, savePrefs } from '../prefs';
-import { fakeLevel, type FakeOptions } from './fakeLevel';
+import { fakeLevel, type FakeOptions } from '../testing/fakeLevel';
 import { makeLevelScreen } from './levelScreen';
 
 function screenOf(o: FakeOptions, next: string | null = '1.2') {
@@ -18,7 +23,9 @@ function screenOf(o: FakeOptions, next: string | null = '1.2') {
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.runs = {};
+  ambience.length = 0;
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the notebook sheet', () => {
   it.each([
@@ -85,6 +92,33 @@ describe('the win card', () => {
     expect(main.textContent).toBe(label);
     main.click();
     expect(routes).toEqual([route]);
+  });
+});
+
+describe('a won run', () => {
+  it('makes the header, the texts and the panel inert, not the scene, the save notice or the card, until Again', () => {
+    vi.useFakeTimers();
+    const { screen, el } = screenOf({ eventAt: 4 });
+    const inert = () => [...el.querySelectorAll<HTMLElement>('[inert]')].map((e) => e.className);
+    screen.run.pressPrimary();
+    while (screen.run.running) screen.frame(1 / 60);
+    expect([inert(), el.classList.contains('won')]).toEqual([['head', 'commission', 'goal', 'legend', 'panel'], true]);
+    vi.advanceTimersByTime(1400);
+    const again = el.querySelector<HTMLButtonElement>('.card .cardbtns .btn:not(.primary)')!;
+    expect(again.closest('[inert]')).toBeNull();
+    again.click();
+    expect([inert(), el.classList.contains('won')]).toEqual([[], false]);
+  });
+});
+
+describe('leaving', () => {
+  it('dispose silences the ambience', () => {
+    const { screen } = screenOf({});
+    screen.run.pressPrimary();
+    screen.frame(1 / 60);
+    expect(ambience).toEqual([]);
+    screen.dispose();
+    expect(ambience).toEqual([[0, 0]]);
   });
 });
 

@@ -15,7 +15,7 @@ import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
 
-export interface LevelScreen extends Screen {
+interface LevelScreen extends Screen {
   layout(): void;
   frame(dt: number): void;
   dispose(): void;
@@ -271,4 +271,3 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   };
 }
 
-export { backGlyph };

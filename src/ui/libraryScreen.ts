@@ -1,10 +1,10 @@
 // A machine's library page: what the treatise says of it, with its own words quoted, what the game had to
 // estimate, and how it works.
 import { tr, trAr } from '../i18n';
+import { machineById, machines, type MachineId } from '../levels';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
 import { backGlyph } from './backGlyph';
-import type { MachineId } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
 
@@ -28,16 +28,16 @@ function quotation(key: string, source: string): HTMLElement {
 }
 
 export function makeLibraryScreen(machineId: string, navigate: Navigate): Screen {
-  const machine: MachineId = machineId === 'm2' || machineId === 'm3' ? machineId : 'm1';
-  const { infix, quotes } = pages[machine];
+  const machine = machineById(machineId) ?? machines[0];
+  const { infix, quotes } = pages[machine.id];
   const paragraph = (part: string) => buildElement('p', null, tr(`lib${infix}${part}`));
   return {
     el: buildElement('section.library', null,
       buildElement('header.head', null,
         buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph()),
-        buildElement('h1', null, tr(machine)),
+        buildElement('h1', null, tr(machine.nameKey)),
         buildElement('span')),
-      buildElement('p.sub', null, tr(`${machine}sub`)),
+      buildElement('p.sub', null, tr(machine.subKey)),
       buildElement('h2', null, tr('libH1')),
       paragraph('P1'),
       ...quotes.map(([key, source]) => quotation(key, source)),

@@ -1,7 +1,8 @@
 // A level's notebook as a spreadsheet file: the notebook's own heads and the raw numbers of every run, so
 // that a spreadsheet can compute with them (the table on screen shows localised texts with units).
 import { tr } from '../i18n';
-import type { LevelDef, RunRecord } from '../levels';
+import type { LevelDef } from '../levels';
+import type { RunRecord } from '../prefs';
 import { downloadText } from './progressFile';
 
 // Heads that show a record's time rather than one of its results.

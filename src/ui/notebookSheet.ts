@@ -1,13 +1,14 @@
 // The notebook sheet's panel: the table of the level's recorded runs, their plot when there is one, and the
 // keyboard shortcuts of the level screen.
 import { tr } from '../i18n';
-import type { LevelDef, RunRecord } from '../levels';
+import type { LevelDef } from '../levels';
+import type { RunRecord } from '../prefs';
 import { buildElement } from './element';
 import { downloadNotebookCsv } from './notebookCsv';
 import { shortcutRows } from './shortcuts';
 
 /** The plot's drawing: axes, the goal line and one dot per timed run; never mirrored. */
-export function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | null {
+function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | null {
   const plot = level.nb.plot;
   const timed = records.filter((r) => r.t !== null);
   if (!plot || timed.length < 2) return null;

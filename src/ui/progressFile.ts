@@ -2,7 +2,7 @@
 // it is exactly a record of this game, so that a wrong file can never damage the progress on the device.
 import { prefs, serialisePrefs, validatePrefs, type Prefs } from '../prefs';
 
-export const progressFileName = 'al-hulmani-progress.json';
+const progressFileName = 'al-hulmani-progress.json';
 /** Forty runs for each of thirteen levels fit many times over; anything larger is not ours. */
 export const progressFileLimit = 256 * 1024;
 

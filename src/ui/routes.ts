@@ -1,6 +1,5 @@
 // Route texts, the global level order and which level follows which.
-
-export type MachineId = 'm1' | 'm2' | 'm3';
+import { machineById, machines, type MachineId } from '../levels';
 
 export type Route =
   | { kind: 'home' }
@@ -8,18 +7,12 @@ export type Route =
   | { kind: 'library'; machineId: MachineId }
   | { kind: 'level'; levelId: string; machineId: MachineId };
 
-/** The thirteen levels in the order they unlock: the boat, then the bucket, then the elephant. */
-export const levelOrder: readonly string[] = [
-  '1.1', '1.2', '1.3', '1.4',
-  '2.1', '2.2', '2.3', '2.4',
-  '3.1', '3.2', '3.3', '3.4', '3.5',
-];
+/** The thirteen levels in the order they unlock: each machine's levels in turn, in the order of the machines. */
+export const levelOrder: readonly string[] = machines.flatMap((m) => m.levelIds);
 
-const machineIds: readonly MachineId[] = ['m1', 'm2', 'm3'];
-
-/** The machine of a level: the number before the point. */
-export function machineOfLevel(levelId: string): MachineId {
-  return `m${levelId.slice(0, levelId.indexOf('.'))}` as MachineId;
+/** The machine whose levels include `levelId`; undefined for an id of no level. */
+function machineOfLevel(levelId: string): MachineId | undefined {
+  return machines.find((m) => m.levelIds.includes(levelId))?.id;
 }
 
 /** The route a text names, or null for anything that is not one. */
@@ -27,12 +20,13 @@ export function parseRoute(text: string): Route | null {
   if (text === 'home') return { kind: 'home' };
   if (text === 'settings') return { kind: 'settings' };
   if (text.startsWith('library:')) {
-    const id = text.slice('library:'.length);
-    return (machineIds as readonly string[]).includes(id) ? { kind: 'library', machineId: id as MachineId } : null;
+    const machine = machineById(text.slice('library:'.length));
+    return machine ? { kind: 'library', machineId: machine.id } : null;
   }
   if (text.startsWith('level:')) {
     const id = text.slice('level:'.length);
-    return levelOrder.includes(id) ? { kind: 'level', levelId: id, machineId: machineOfLevel(id) } : null;
+    const machineId = machineOfLevel(id);
+    return machineId ? { kind: 'level', levelId: id, machineId } : null;
   }
   return null;
 }
@@ -45,6 +39,6 @@ export function levelOpen(levelId: string, done: readonly string[]): boolean {
 
 /** The next level of the same machine; after a machine's last level there is none (its library page follows). */
 export function nextLevelId(levelId: string): string | null {
-  const next = levelOrder[levelOrder.indexOf(levelId) + 1];
-  return next !== undefined && machineOfLevel(next) === machineOfLevel(levelId) ? next : null;
+  const ids = machines.find((m) => m.levelIds.includes(levelId))?.levelIds ?? [];
+  return ids[ids.indexOf(levelId) + 1] ?? null;
 }

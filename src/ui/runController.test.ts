@@ -9,9 +9,9 @@ vi.mock('../audio', () => ({
 
 import { fmtClock } from '../i18n';
 import { makeBoatLevel } from '../levels';
-import { recordingScene } from '../levels/testKit';
-import { prefs } from '../prefs';
-import { fakeLevel, reamer, depth } from './fakeLevel';
+import { recordingScene } from '../testing/levelKit';
+import { prefs, storageKey } from '../prefs';
+import { fakeLevel, reamer, depth } from '../testing/fakeLevel';
 import { makeRunController, type RunView } from './runController';
 import { makeStepClock } from './stepClock';
 
@@ -52,7 +52,10 @@ beforeEach(() => {
   prefs.done = [];
   audio.effects.length = 0;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('the step budget and the approach rule', () => {
   it.each([
@@ -279,15 +282,33 @@ describe('a frame', () => {
 
 describe('the end of a run', () => {
   it('judges once, records, saves, and keeps at most forty records, the oldest dropped', () => {
+    const stored = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, text: string) => { stored.set(key, text); },
+      removeItem: (key: string) => { stored.delete(key); },
+    });
     prefs.runs['1.1'] = Array.from({ length: 40 }, (_, i) => ({ c: [i], t: i, r: [] }));
     const view = viewStub();
-    const run = makeRunController(fakeLevel({ eventAt: 4, ok: () => false }), view);
+    const level = fakeLevel({ eventAt: 4, ok: () => false });
+    const judge = level.judge;
+    let judged = 0;
+    level.judge = (m, values) => {
+      judged++;
+      return judge(m, values);
+    };
+    const run = makeRunController(level, view);
     run.pressPrimary();
     while (run.running) run.frame(1 / 60);
+    for (let i = 0; i < 10; i++) run.frame(1 / 60);
+    expect(judged).toBe(1);
     expect(prefs.runs['1.1']).toHaveLength(40);
     expect(prefs.runs['1.1'][0].c).toEqual([1]);
     expect(prefs.runs['1.1'][39]).toEqual({ c: [7], t: 4, r: [] });
     expect([view.result, view.primary, view.won, prefs.done]).toEqual(['judged 7', 'Reset', false, []]);
+    const saved = JSON.parse(stored.get(storageKey) ?? '{}') as { runs?: Record<string, unknown[]>; done?: string[] };
+    expect([saved.runs?.['1.1']?.length, saved.runs?.['1.1']?.[0], saved.runs?.['1.1']?.[39], saved.done])
+      .toEqual([40, { c: [1], t: 1, r: [] }, { c: [7], t: 4, r: [] }, []]);
   });
 
   it('a win that cannot be saved is kept in memory, shows its card and tells the player once', () => {

@@ -3,9 +3,9 @@
 // the frame's display time is worth at the chosen speed.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
-import { advanceLevel, skipBudget, type LevelDef, type RunRecord } from '../levels';
-import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice } from '../prefs';
-import type { SimModel } from '../sim/model';
+import { advanceLevel, skipBudget, type LevelDef } from '../levels';
+import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
+import type { SimModel } from '../sim';
 import { makeStepClock, stepsPerSecond } from './stepClock';
 
 /** What the controller changes on its screen; the level screen owns every element. */
@@ -29,7 +29,7 @@ export interface RunView {
 }
 
 export const speedFactors: readonly number[] = [1, 60, 600];
-export const winCardDelayMs = 1400;
+const winCardDelayMs = 1400;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
 

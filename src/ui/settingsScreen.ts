@@ -26,7 +26,7 @@ interface SettingRow {
   options: readonly SettingOption[];
 }
 
-export const settingRows: readonly SettingRow[] = [
+const settingRows: readonly SettingRow[] = [
   { label: 'lang', field: 'lang', options: [{ value: 'ar', text: 'العربية', lang: 'ar' }, { value: 'en', text: 'English', lang: 'en' }] },
   { label: 'digits', field: 'digits', options: [{ value: 'arab', key: 'dArab' }, { value: 'latn', key: 'dLatn' }] },
   { label: 'tdir', field: 'timeline', options: [{ value: 'auto', key: 'auto' }, { value: 'rtl', key: 'rtl' }, { value: 'ltr', key: 'ltr' }] },

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
+const ambience = vi.hoisted(() => [] as number[][]);
+vi.mock('../audio', () => ({
+  ensureAudio() {},
+  setAmbience: (flow: number, jet: number) => { ambience.push([flow, jet]); },
+  sfx: new Proxy({}, { get: () => () => {} }),
+}));
 
-import type { SceneHooks } from '../levels';
+import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
-import type { Stage } from '../stage/types';
-import { fakeLevel } from './fakeLevel';
+import type { Stage } from '../stage';
+import { fakeLevel } from '../testing/fakeLevel';
 // Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
 import './levelScreen';
 import { makeHomeScreen } from './homeScreen';
@@ -23,17 +28,21 @@ interface FakeStage extends Stage {
 function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
   const made: FakeStage[] = [];
   const scenes: SceneHooks[] = [];
-  const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {} });
   return {
     made,
     scenes,
     make: async (_canvas, lowQuality) => {
       if (fail) throw new Error('no renderer');
       const log: string[] = [];
+      const scene = (): SceneHooks => ({
+        reset() {},
+        update: (_m, dt) => log.push(`update ${dt}`),
+        layout: (x, y, w, h) => log.push(`layout ${x} ${y} ${w}×${h}`),
+      });
       const stage: FakeStage = {
         log, lowQuality, boat: scene(), kaffa: scene(), elephant: scene(),
         show: (id) => log.push(`show ${id}`),
-        resize: () => log.push('resize'),
+        resize: () => log.push(`resize ${innerWidth}×${innerHeight}`),
         scroll: (y) => log.push(`scroll ${y}`),
         render: () => log.push('render'),
         destroy: () => log.push('destroy'),
@@ -48,26 +57,32 @@ function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
   document.body.innerHTML = '<canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div>';
   const level = (id: string, scene: SceneHooks) => {
     scenes.push(scene);
-    return fakeLevel({ id });
+    // Hands the frames and the layout on to the scene, as the real levels do.
+    return { ...fakeLevel({ id }), update: scene.update, layout: scene.layout };
   };
   const shell = new AppShell({
     makeStage: make,
-    levels: { m1: level, m2: level, m3: level },
+    machines: machines.map((m) => ({ ...m, make: level })),
     screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
   });
   shell.start();
   return shell;
 }
 
+/** Sets the window's size, which fires a resize as a browser does. */
+const viewport = (size: { width: number; height: number }) =>
+  (window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }).happyDOM.setViewport(size);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const staged = () => document.documentElement.classList.contains('staged');
 
 beforeEach(() => {
+  ambience.length = 0;
   prefs.lang = 'en';
   prefs.done = ['1.1', '1.2'];
   prefs.lowQuality = false;
   history.replaceState(null, '', '#home');
 });
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the shell and the stage', () => {
   it('makes the stage once at the first level, and stages it only on level screens', async () => {
@@ -138,18 +153,56 @@ describe('the shell and the stage', () => {
     expect([attempts, staged()]).toEqual([calls, stagedAtLast]);
   });
 
-  it('follows the layer scroll through the stage and lays out on resize', async () => {
+  it('follows the layer scroll through the stage, and on resize fits the stage, then lays the scene out in the slot at the new size', async () => {
     const f = stageFactory();
     const shell = startShell(f.make, f.scenes);
     shell.navigate('level:1.1');
     await settle();
     const stage = f.made[0];
     stage.log.length = 0;
+    // The page has no layout engine here: the slot takes the upper half of the window, under a 60 px header.
+    const slot = document.querySelector('.slot') as HTMLElement;
+    slot.getBoundingClientRect = () => ({ left: 0, top: 60, width: innerWidth, height: innerHeight / 2 }) as DOMRect;
     const ui = document.getElementById('ui') as HTMLElement;
     ui.scrollTop = 40;
     ui.dispatchEvent(new Event('scroll'));
-    window.dispatchEvent(new Event('resize'));
-    expect(stage.log).toEqual(['scroll 40', 'resize']);
+    viewport({ width: 390, height: 844 });
+    expect(stage.log).toEqual(['scroll 40', 'resize 390×844', 'layout 0 100 390×422']);
+  });
+
+  it.each(['home', 'level:1.2'])('disposes the level screen it leaves for %s, which silences the ambience', async (route) => {
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    expect(ambience).toEqual([]);
+    shell.navigate(route);
+    await settle();
+    expect(ambience).toEqual([[0, 0]]);
+  });
+});
+
+describe('the frame loop', () => {
+  it('gives the level screen each frame\'s time, at most a tenth of a second, then draws the stage; off a level it draws nothing', async () => {
+    // The shell's loop is the first callback asked for, in its start; the shells of earlier tests still ask too.
+    let frame: FrameRequestCallback | null = null;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frame ??= callback;
+      return 1;
+    });
+    const f = stageFactory();
+    const shell = startShell(f.make, f.scenes);
+    shell.navigate('level:1.1');
+    await settle();
+    const stage = f.made[0];
+    stage.log.length = 0;
+    for (const now of [1000, 1025, 1041, 4000]) frame!(now);
+    expect(stage.log).toEqual(['update 0', 'render', 'update 0.025', 'render', 'update 0.016', 'render', 'update 0.1', 'render']);
+    shell.navigate('home');
+    await settle();
+    stage.log.length = 0;
+    frame!(4016);
+    expect(stage.log).toEqual([]);
   });
 });
 

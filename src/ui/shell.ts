@@ -1,30 +1,29 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
 import { tr } from '../i18n';
-import type { LevelDef, SceneHooks } from '../levels';
+import type { Machine, MachineId, SceneHooks } from '../levels';
 import { applyPrefs, prefs } from '../prefs';
-import type { Stage } from '../stage/types';
+import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
-import { levelOpen, nextLevelId, parseRoute, type MachineId, type Route } from './routes';
+import { levelOpen, nextLevelId, parseRoute, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { lazyModule, StageCodeUnavailable } from './stageLoader';
 import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
-export type LevelFactory = (id: string, scene: SceneHooks) => LevelDef;
 
-export interface ShellScreens {
+interface ShellScreens {
   home(navigate: Navigate): Screen;
   settings(navigate: Navigate): Screen;
   library(machineId: MachineId, navigate: Navigate): Screen;
 }
 
-export interface ShellOptions {
+interface ShellOptions {
   makeStage: StageFactory;
-  levels: Readonly<Record<MachineId, LevelFactory>>;
+  /** The machines whose levels the shell opens, with their level factories: the game's own table, or stand-ins. */
+  machines: readonly Machine[];
   screens: ShellScreens;
 }
 
-const sceneOf: Readonly<Record<MachineId, 'boat' | 'kaffa' | 'elephant'>> = { m1: 'boat', m2: 'kaffa', m3: 'elephant' };
 const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.');
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
@@ -141,9 +140,10 @@ export class AppShell {
       return;
     }
     const { makeLevelScreen } = code;
-    const scene = stage ? stage[sceneOf[route.machineId]] : blankScene();
-    stage?.show(route.machineId);
-    const level = this.options.levels[route.machineId](route.levelId, scene);
+    const machine = this.options.machines.find((m) => m.id === route.machineId)!;
+    const scene = stage ? stage[machine.scene] : blankScene();
+    stage?.show(machine.id);
+    const level = machine.make(route.levelId, scene);
     this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate), stage !== null);
   }
 

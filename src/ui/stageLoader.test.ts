@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Stage } from '../stage/types';
+import type { Stage } from '../stage';
 import { lazyStageFactory, StageCodeUnavailable, type StageModule } from './stageLoader';
 
 const canvas = {} as HTMLCanvasElement;

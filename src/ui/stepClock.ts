@@ -13,7 +13,7 @@ export const stepsPerSecond = 120;
 const unitsPerSecond = 720_000_000;
 const unitsPerStep = unitsPerSecond / stepsPerSecond;
 
-export interface StepClock {
+interface StepClock {
   /** Takes in one frame's display time in seconds, capped at `maxFrameSeconds`. */
   addFrame(dt: number): void;
   /** Whole steps this frame owes at speed k, counting what earlier frames left over; nothing is committed. */

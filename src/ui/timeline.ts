@@ -1,13 +1,13 @@
 // The level screen's time axis: goal band, ticks, target, ghosts of earlier runs, live marks and cursor.
 // Rebuilt only when the run outgrows it; a frame otherwise moves the cursor at most.
 import { fmtNum, tr } from '../i18n';
-import type { LevelDef, RunRecord } from '../levels';
-import { timelineRtl } from '../prefs';
-import type { SimModel } from '../sim/model';
+import type { LevelDef } from '../levels';
+import { timelineRtl, type RunRecord } from '../prefs';
+import type { SimModel } from '../sim';
 import { axisSpanFor, tickStep, tickValues, timelinePos } from './axis';
 import { buildElement } from './element';
 
-export interface TimelineView {
+interface TimelineView {
   refresh(force: boolean, model: SimModel): void;
   /** Seconds the axis covers (0 before it is first drawn). */
   readonly axisSpan: number;

@@ -4,7 +4,7 @@ import { prefs } from '../prefs';
 import type { LevelDef } from '../levels';
 import { buildElement } from './element';
 
-export interface WinCardActions {
+interface WinCardActions {
   again(): void;
   onward(): void;
 }

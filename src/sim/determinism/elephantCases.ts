@@ -2,7 +2,7 @@
 // of the levels, both modes, strings too short and too long, mostly two hours and one six-hour day. Each run is
 // written out at even points, where the floating bowl's doubles are still moving, and once in the middle of the
 // first swing, where the serpent's are.
-import { ElephantModel, ElephantPhase, type ElephantParams } from '../elephant';
+import { ElephantModel, ElephantPhase, elephantSlot, type ElephantParams } from '../elephant';
 import { fingerprint, hexOfDouble } from '../fingerprint';
 import type { DeterminismCase } from './index';
 
@@ -27,7 +27,7 @@ function elephantRun(p: ElephantParams, seconds: number, snapshots: number): str
     m.step();
     if (m.steps % every === 0) snapshot(`step ${m.steps}`);
     // Half a second into the first swing the serpent is still moving.
-    if (!swing && m.phase === ElephantPhase.Serpent && m.s[4]! >= 0.5) {
+    if (!swing && m.phase === ElephantPhase.Serpent && m.s[elephantSlot.phaseTime]! >= 0.5) {
       swing = true;
       snapshot('first swing');
     }

@@ -1,8 +1,8 @@
 // A small level for the screen tests: a model whose one event comes at a chosen time, then ends a second later.
 import type { ControlDef, LevelDef, TimelineMark } from '../levels';
-import type { SimEvent, SimModel } from '../sim/model';
+import type { SimEvent, SimModel } from '../sim';
 
-export class FakeModel implements SimModel {
+class FakeModel implements SimModel {
   steps = 0;
   readonly events: SimEvent[] = [];
   readonly s = new Float64Array(1);
@@ -38,7 +38,7 @@ export const reamer: ControlDef = {
 };
 export const depth: ControlDef = { label: 'depth', unit: 'cm', options: [7, 10, 13], frac: 0 };
 
-export interface FakeLevel extends LevelDef<FakeModel> {
+interface FakeLevel extends LevelDef<FakeModel> {
   voices: string[];
   sounds: [boolean, boolean][];
   made: number;

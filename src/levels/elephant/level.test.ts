@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../i18n';
-import { prefs } from '../prefs';
-import { ElephantPhase, type ElephantModel } from '../sim';
-import type { LevelDef } from './contract';
-import { makeElephantLevel } from './elephantLevels';
-import { runLevel } from './runner';
-import { heard, recordingScene } from './testKit';
+import { tr } from '../../i18n';
+import { prefs } from '../../prefs';
+import { ElephantPhase, type ElephantModel } from '../../sim';
+import type { LevelDef } from '../contract';
+import { makeElephantLevel } from './level';
+import { runLevel } from '../runner';
+import { heard, recordingScene } from '../../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

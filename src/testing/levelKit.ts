@@ -1,7 +1,7 @@
 // Shared by the level tests: a scene that only records what it was given, and the sounds a level asked for.
-import type { SceneHooks } from './contract';
+import type { SceneHooks } from '../levels';
 
-export interface RecordingScene extends SceneHooks {
+interface RecordingScene extends SceneHooks {
   /** "reset", "update" and "layout", in the order they came, with the parameters set at each reset. */
   calls: string[];
   resets: Partial<SceneHooks>[];
@@ -28,7 +28,7 @@ export function recordingScene(): RecordingScene {
 
 const effectNames = ['tick', 'ream', 'launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink', 'bell'] as const;
 
-/** Stands in for the sound engine: `vi.mock('../audio', async () => (await import('./testKit')).fakeAudio)`. */
+/** Stands in for the sound engine: `vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio)`. */
 export const heard = {
   effects: [] as string[],
   ambience: [] as [number, number][],

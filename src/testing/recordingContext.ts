@@ -2,7 +2,7 @@
 // every parameter change, keeps the audio clock on the wall clock (fake timers move both), and ends a
 // source once its stop time has passed, as the platform does.
 
-export interface ParamEvent {
+interface ParamEvent {
   readonly kind: 'set' | 'ramp' | 'linear' | 'target' | 'cancel';
   readonly value: number;
   readonly time: number;
@@ -113,7 +113,7 @@ export class RecBufferSource extends RecSource {
   constructor() { super('noise'); }
 }
 
-export class RecBuffer {
+class RecBuffer {
   private readonly data: Float32Array;
 
   constructor(readonly numberOfChannels: number, readonly length: number, readonly sampleRate: number) {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fmtClock, tr } from '../i18n';
-import { prefs } from '../prefs';
-import { BoatPhase } from '../sim';
-import { makeBoatLevel } from './boatLevels';
-import { runLevel } from './runner';
-import { heard, recordingScene } from './testKit';
+import { fmtClock, tr } from '../../i18n';
+import { prefs } from '../../prefs';
+import { BoatPhase } from '../../sim';
+import { makeBoatLevel } from './level';
+import { runLevel } from '../runner';
+import { heard, recordingScene } from '../../testing/levelKit';
 
-vi.mock('../audio', async () => (await import('./testKit')).fakeAudio);
+vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
 
 beforeEach(() => {
   prefs.lang = 'en';

@@ -1,0 +1,3 @@
+// The bucket's levels, as the rest of the game sees them.
+export { makeKaffaLevel } from './level';
+export { kaffaLevelIds } from './table';

@@ -1,0 +1,138 @@
+// A bucket level: its row of the table made into the level contract.
+import { setAmbience } from '../../audio';
+import { KaffaModel, type KaffaParams } from '../../sim';
+import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import { controlValue } from '../controlValue';
+import { playVoice } from '../voices';
+import { kaffaRunLimit } from './figures';
+import { BucketRunLog } from './runLog';
+import { axleControl, bucketLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type BucketLevelRow } from './table';
+
+/** Plan area of the header tank, m². */
+const kaffaTankArea = 0.024;
+/** Height of the tank's floor above the drip hole where it is not a control, m. */
+const kaffaDeadHead = 0.02;
+/** The drip hole where it is not a control, m. */
+const fixedDrip = 0.0024;
+/** The axle where it is not a control, m. */
+const fixedAxle = 0.03;
+/** The servant's counterweight drawn in the top view, where she is not simulated, kg. */
+const drawnCounter = 0.7;
+/** A drip faster than this runs as a stream rather than drops, m³/s. */
+const streamDrip = 0.0000025;
+
+function bucketRow(id: string): BucketLevelRow {
+  const row = bucketLevels.find((r) => r.id === id);
+  if (row === undefined) throw new RangeError('no bucket level ' + id);
+  return row;
+}
+
+// A control's value in metres, its unit being 1/`per` m (1000 for mm, 100 for cm), or `fixed` where the level does not offer it.
+function metres(controls: readonly ControlDef[], values: readonly number[], control: ControlDef, per: number, fixed: number): number {
+  const v = controlValue(controls, values, control);
+  return v === undefined ? fixed : v / per;
+}
+
+export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
+  const row = bucketRow(id);
+  const { controls, ends } = row;
+  const log = new BucketRunLog();
+  // The settings of the run now going, kept by make as the record keeps them.
+  let kept: number[] = [];
+
+  const level: LevelDef<KaffaModel> = {
+    id,
+    controls,
+    start: row.start,
+    target: row.target,
+    span: row.span,
+    unit: row.unit,
+    legend: row.legend,
+    primary: 'openTap',
+    quote: row.quote,
+    readouts: row.readouts,
+
+    make(values) {
+      kept = values.slice(0, controls.length);
+      log.forget();
+      const axle = metres(controls, values, axleControl, 1000, fixedAxle);
+      const counter = metres(controls, values, counterControl, 1000, 0);
+      scene.view = row.view;
+      scene.pivot = axle;
+      scene.counter = row.view === 'low' ? counter : drawnCounter;
+      scene.wine = true;
+      scene.reset();
+      const p: KaffaParams = {
+        tankArea: kaffaTankArea,
+        deadHead: metres(controls, values, tankHeadControl, 100, kaffaDeadHead),
+        tankDepth: row.tankDepth,
+        drip: metres(controls, values, dripHoleControl, 1000, fixedDrip),
+        pivot: axle,
+        counter,
+      };
+      if (row.guests !== undefined) p.guests = row.guests;
+      return new KaffaModel(p);
+    },
+
+    launch() {},
+
+    timeToNext(model) {
+      return model.timeToNext();
+    },
+
+    done(model) {
+      // Asked before every step: reading new events is rare, so only the check stays in this path.
+      if (log.behind(model)) log.follow(model);
+      const t = model.t;
+      return t > kaffaRunLimit || ends(log, model, t);
+    },
+
+    judge(model) {
+      log.follow(model);
+      return row.judge(log, model, kept.slice());
+    },
+
+    marks(model) {
+      log.follow(model);
+      return log.marks;
+    },
+
+    voice(kind) {
+      playVoice(kaffaVoices, kind);
+    },
+
+    sound(model, normalSpeed, running) {
+      if (!running) {
+        setAmbience(0, 0);
+        return;
+      }
+      let level = 0.15;
+      if (normalSpeed) {
+        const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
+        const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
+        level = Math.max(flow, drip);
+      }
+      setAmbience(level, 0);
+    },
+
+    update(model, dt) {
+      scene.update(model, dt);
+    },
+
+    layout(x, y, w, h) {
+      scene.layout(x, y, w, h);
+    },
+
+    nb: row.nb,
+  };
+
+  const interim = row.interim;
+  if (interim !== undefined) {
+    level.interim = (model) => {
+      log.follow(model);
+      return interim(log);
+    };
+  }
+
+  return level;
+}

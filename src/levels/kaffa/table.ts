@@ -1,0 +1,87 @@
+// The four levels of the tipping bucket and the drinking servant as rows of data, and the controls they are
+// built from.
+import { fmtNum, tr } from '../../i18n';
+import { kaffaSlot, type KaffaModel } from '../../sim';
+import type { ControlDef, LegendEntry, NotebookSpec, QuoteRef, ReadoutDef } from '../contract';
+import { voiceTable } from '../voices';
+import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type BucketEndRule } from './endRules';
+import { banquetGuests, mL } from './figures';
+import {
+  glassesSoFar,
+  judgeBanquetServed,
+  judgeFirstTipOnTime,
+  judgeGlassFullBeforeGuest,
+  judgeTipAtCharge,
+  secondTipAwaited,
+  type BucketInterim,
+  type BucketJudge,
+} from './judges';
+import { banquetNotebook, firstTipNotebook, hookNotebook, tipNotebook } from './notebook';
+
+export const axleControl: ControlDef = { label: 'axle', unit: 'mm', options: [26, 28, 30, 32, 34], frac: 0 };
+export const dripHoleControl: ControlDef = { label: 'dripHole', unit: 'mm', options: [0.7, 0.8, 0.9, 1, 1.1, 1.2], frac: 1 };
+export const tankHeadControl: ControlDef = { label: 'tankHead', unit: 'cm', options: [5, 15, 25, 35, 45], frac: 0 };
+export const counterControl: ControlDef = { label: 'counter', unit: 'g', options: [150, 300, 500, 700, 900], frac: 0 };
+
+const legTank: LegendEntry = { letter: 'ا', key: 'legTank' };
+const legKaffa: LegendEntry = { letter: 'ب', key: 'legKaffa' };
+const legTrough: LegendEntry = { letter: 'ج', key: 'legTrough' };
+const legServant: LegendEntry = { letter: 'د', key: 'legServant' };
+const legHook: LegendEntry = { letter: 'ه', key: 'legHook' };
+
+const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
+
+const inBucket: ReadoutDef<KaffaModel> = { key: 'inBucket', format: (m) => fmtNum(m.s[bucketVolume] * mL) + ' ' + tr('ml') };
+const inGlass: ReadoutDef<KaffaModel> = { key: 'inGlass', format: (m) => fmtNum(m.s[glassVolume] * mL) + ' ' + tr('ml') };
+const tankLevel: ReadoutDef<KaffaModel> = { key: 'tankLevel', format: (m) => fmtNum(m.s[tankWater] * 100, 1) + ' ' + tr('cm') };
+
+export interface BucketLevelRow {
+  id: string;
+  /** The settings the player chooses; a setting of the machine that is not among them keeps its fixed value. */
+  controls: readonly ControlDef[];
+  start: readonly number[];
+  /** The servant is hidden in the top view and simulated only in the low one. */
+  view: 'top' | 'low';
+  /** Water in the tank at the start, m. */
+  tankDepth: number;
+  /** Glasses she brings out before she stays at the doors; one where not given. */
+  guests?: number;
+  target: { sec: number; tol: number } | null;
+  span: number;
+  unit: 'min' | 's';
+  legend: readonly LegendEntry[];
+  quote: QuoteRef | null;
+  readouts: readonly ReadoutDef<KaffaModel>[];
+  ends: BucketEndRule;
+  judge: BucketJudge;
+  interim?: BucketInterim;
+  nb: NotebookSpec;
+}
+
+export const bucketLevels: readonly BucketLevelRow[] = [
+  {
+    id: '2.1', controls: [axleControl], start: [26], view: 'top', tankDepth: 0.1, target: null, span: 100, unit: 's',
+    legend: [legTank, legKaffa, legTrough], quote: { quote: 'q1', source: 'quoteSrcMs24' }, readouts: [inBucket],
+    ends: endAtFirstReturn, judge: judgeTipAtCharge, nb: tipNotebook,
+  },
+  {
+    id: '2.2', controls: [dripHoleControl], start: [0.7], view: 'top', tankDepth: 0.08, target: { sec: 450, tol: 10 }, span: 1080, unit: 'min',
+    legend: [legTank, legKaffa, legTrough], quote: null, readouts: [inBucket, tankLevel],
+    ends: endAtReturnOfTimedTips, judge: judgeFirstTipOnTime, interim: secondTipAwaited, nb: firstTipNotebook,
+  },
+  {
+    id: '2.3', controls: [counterControl], start: [300], view: 'low', tankDepth: 0.1, target: null, span: 100, unit: 's',
+    legend: [legKaffa, legTrough, legServant, legHook], quote: null, readouts: [inGlass],
+    ends: endWhenServantOutOrHeld, judge: judgeGlassFullBeforeGuest, nb: hookNotebook,
+  },
+  {
+    id: '2.4', controls: [dripHoleControl, tankHeadControl, axleControl, counterControl], start: [1.2, 5, 26, 300], view: 'low',
+    tankDepth: 0.08, guests: banquetGuests, target: { sec: 1800, tol: 30 }, span: 1980, unit: 'min',
+    legend: [legKaffa, legTrough, legServant, legHook], quote: { quote: 'q4', source: 'quoteSrcEd306' }, readouts: [inGlass, tankLevel],
+    ends: endWhenBanquetOver, judge: judgeBanquetServed, interim: glassesSoFar, nb: banquetNotebook,
+  },
+];
+
+export const kaffaLevelIds: readonly string[] = bucketLevels.map((row) => row.id);
+
+export const kaffaVoices = voiceTable({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });
