@@ -4,9 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { BoatScene } from './boatScene';
 import { ElephantScene } from './elephantScene';
-import { RecordingElephantKit } from './elephantKit';
 import { KaffaScene } from './kaffaScene';
-import { RecordingKit, type RecordingGroup, type RecordingLabel } from './sceneKit';
+import { RecordingElephantKit, RecordingKit, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 
 const channel = (v: number) => {
   const c = v / 255;

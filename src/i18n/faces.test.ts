@@ -2,11 +2,11 @@
 // whole face instead, which then loads on the first screen, and a word mixing the two faces loses its joins.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fmtNum } from '../i18n';
-import { stringTable } from '../i18n/table';
+import { fmtNum } from './format';
+import { stringTable } from './table';
 import { prefs } from '../prefs';
 
-const here = new URL('./fonts/', import.meta.url);
+const here = new URL('../assets/fonts/', import.meta.url);
 const css = readFileSync(new URL('faces.css', here), 'utf8');
 const script = readFileSync(new URL('make-faces.sh', here), 'utf8');
 
