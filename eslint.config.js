@@ -54,7 +54,7 @@ const layers = {
   audio: { may: ['prefs'], why: 'the sound knows only whether the settings let it play' },
   assets: { may: [], why: 'fonts and the icon are data' },
   levels: { may: ['sim', 'prefs', 'i18n', 'audio'], why: 'a level knows its machine, its texts and its sounds, never the screens or the stage' },
-  stage: { may: ['sim', 'levels', 'i18n'], why: 'the scenes draw models through the level contract and never see the screens' },
+  stage: { may: ['sim', 'levels', 'i18n', 'assets'], why: 'the scenes draw models through the level contract, their labels in the game\'s faces, and never see the screens' },
   ui: { may: ['sim', 'levels', 'prefs', 'i18n', 'audio', 'stage'], why: 'the screens sit above everything else' },
 };
 const layerRule = ['error', layers];

@@ -40,8 +40,6 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*'],
         globIgnores: [
-          // Every browser with service workers reads woff2, so the older font files are never fetched.
-          '**/*.woff',
           // The determinism page is for the browser tests, not the game.
           'determinism.html',
           'assets/determinism-*.js',

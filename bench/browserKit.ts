@@ -8,7 +8,8 @@ import { build, preview, type PreviewServer } from 'vite';
 export async function servePage(work: string, entry: string, port: number): Promise<PreviewServer> {
   writeFileSync(join(work, 'entry.ts'), entry);
   const dist = join(work, 'dist');
-  await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022' } });
+  // A benchmark's page is one bundle with the renderer inside, so its size is no warning.
+  await build({ root: work, base: './', logLevel: 'warn', configFile: false, build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 } });
   // Cross-origin isolation gives performance.now() its fine resolution, which a sub-millisecond frame needs.
   return preview({
     root: work, configFile: false, logLevel: 'warn', build: { outDir: dist },

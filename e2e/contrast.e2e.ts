@@ -2,7 +2,7 @@
 // the drawings behind the column. Every text is made transparent, the page is photographed, and the text's
 // colour is compared with the darkest fifth of the pixels behind its box (the lightest fifth for light text
 // on a dark ground, where the light pixels are the ones that compete). Small text needs 4.5:1, large text
-// 3:1; the level marks and the focus ring are drawn marks, not text, and need 3:1.
+// 3:1; the level marks, the time axis's marks and the focus ring are drawn marks, not text, and need 3:1.
 import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, levelShown, test } from './fixtures';
@@ -10,7 +10,7 @@ import { runUntilResult, storeKey } from './uiKit';
 
 type Kind = 'text' | 'large' | 'mark' | 'ring';
 interface Box { x: number; y: number; w: number; h: number }
-interface Item { kind: Kind; color: [number, number, number]; alpha: number; label: string; boxes: Box[]; band?: Box }
+interface Item { kind: Kind; color: [number, number, number]; alpha: number; label: string; boxes: Box[]; band?: { outer: Box; inner: Box } }
 interface Finding { kind: Kind; color: string; ratio: number; label: string }
 
 const needed: Readonly<Record<Kind, number>> = { text: 4.5, large: 3, mark: 3, ring: 3 };
@@ -30,8 +30,9 @@ const hex = ([r, g, b]: number[]) => `#${[r, g, b].map((v) => v.toString(16).pad
 
 /**
  * Everything on screen to measure, in the viewport's coordinates: each element's own text lines, and for
- * every button that can take focus the band 2 to 4 px outside it where the focus ring is drawn. Disabled
- * controls (drawn faded on purpose) and texts inside a closed overlay are left out.
+ * every control that can take focus the band where its focus ring is drawn, in the ring's own colour, width
+ * and offset as the page's focus rules give them for that control. Disabled controls (drawn faded on
+ * purpose) and texts inside a closed overlay are left out.
  */
 function collect(): Item[] {
   const items: Item[] = [];
@@ -63,8 +64,8 @@ function collect(): Item[] {
   const byElement = new Map<Element, DOMRect[]>();
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const el = n.parentElement;
-    // The time axis's marks are part of its drawing, read together with the line they sit on.
-    if (!el || !n.textContent?.trim() || faded(el) || el.closest('svg, .timeline .mark, .tmark, .ghost')) continue;
+    // The ghosts of earlier runs are faded on purpose, behind the live marks.
+    if (!el || !n.textContent?.trim() || faded(el) || el.closest('svg, .ghost')) continue;
     const range = document.createRange();
     range.selectNodeContents(n);
     const rects = [...range.getClientRects()].map(clipped).filter((q): q is DOMRect => q !== null);
@@ -77,24 +78,44 @@ function collect(): Item[] {
     if (alpha < 0.5) continue;
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700;
-    const kind: Kind = el.closest('.lvmark') ? 'mark' : size >= 24 || (bold && size >= 18.66) ? 'large' : 'text';
+    const kind: Kind = el.closest('.lvmark, .tmark, .timeline .mark') ? 'mark' : size >= 24 || (bold && size >= 18.66) ? 'large' : 'text';
     const label = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
     items.push({ kind, color: [r, g, b], alpha, label, boxes: rects.map((q) => ({ x: q.left, y: q.top, w: q.width, h: q.height })) });
   }
-  const focusable = ui.querySelectorAll('button.btn, button.lv, button.chip');
-  const blue = getComputedStyle(ui).getPropertyValue('--blue').trim();
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(blue.slice(i, i + 2), 16));
-  for (const el of focusable) {
+  // The focus rules of the page's own sheets, in their order, each with the controls it draws a ring on.
+  const ringRules: { selector: string; decl: string }[] = [];
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSStyleRule) || !rule.selectorText.includes(':focus-visible')) continue;
+      for (const part of rule.selectorText.split(',')) {
+        if (part.includes(':focus-visible')) ringRules.push({ selector: part.replace(/:focus-visible/g, '').trim() || '*', decl: rule.style.cssText });
+      }
+    }
+  }
+  // The ring a control would show, resolved in the control's own place so that its custom colours apply.
+  const ringOf = (el: Element) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = ringRules.filter((r) => el.matches(r.selector)).map((r) => r.decl).join(';');
+    el.append(probe);
+    const cs = getComputedStyle(probe);
+    const ring = { color: rgb(cs.outlineColor), width: parseFloat(cs.outlineWidth), offset: parseFloat(cs.outlineOffset) };
+    probe.remove();
+    return ring;
+  };
+  const grow = (q: DOMRect, by: number): Box => ({ x: q.left - by, y: q.top - by, w: q.width + 2 * by, h: q.height + 2 * by });
+  for (const el of ui.querySelectorAll('button, a[href], [tabindex="0"]')) {
     if (faded(el)) continue;
     const q = el.getBoundingClientRect();
-    const band = new DOMRect(q.left - 4, q.top - 4, q.width + 8, q.height + 8);
-    if (!inView(band)) continue;
-    items.push({ kind: 'ring', color: [r, g, b], alpha: 1, label: `focus ring of ${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`, boxes: [], band: { x: band.left, y: band.top, w: band.width, h: band.height } });
+    const { color, width, offset } = ringOf(el);
+    if (!(width > 0)) continue;
+    const outer = grow(q, offset + width);
+    if (!inView(new DOMRect(outer.x, outer.y, outer.w, outer.h))) continue;
+    items.push({ kind: 'ring', color: [color[0], color[1], color[2]], alpha: color[3], label: `focus ring of ${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`, boxes: [], band: { outer, inner: grow(q, offset) } });
   }
   return items;
 }
 
-/** Pixels of the picture inside a box, or in the 2 px wide frame between 2 and 4 px outside an element for a ring. */
+/** Pixels of the picture inside a box, or for a ring in the band between its inner and outer edges. */
 function pixels(png: PNG, item: Item): number[][] {
   const out: number[][] = [];
   const take = (x: number, y: number) => {
@@ -103,11 +124,11 @@ function pixels(png: PNG, item: Item): number[][] {
     out.push([png.data[i], png.data[i + 1], png.data[i + 2]]);
   };
   if (item.band) {
-    const { x, y, w, h } = item.band;
-    for (let py = Math.round(y); py < Math.round(y + h); py++) {
-      for (let px = Math.round(x); px < Math.round(x + w); px++) {
-        const inner = px >= x + 2 && px < x + w - 2 && py >= y + 2 && py < y + h - 2;
-        if (!inner) take(px, py);
+    const { outer, inner } = item.band;
+    for (let py = Math.round(outer.y); py < Math.round(outer.y + outer.h); py++) {
+      for (let px = Math.round(outer.x); px < Math.round(outer.x + outer.w); px++) {
+        const within = px >= inner.x && px < inner.x + inner.w && py >= inner.y && py < inner.y + inner.h;
+        if (!within) take(px, py);
       }
     }
     return out;
@@ -170,8 +191,10 @@ async function measureScreen(page: Page): Promise<Finding[]> {
     // for the parts the level screen rebuilds every frame.
     await page.evaluate(() => {
       const sheet = new CSSStyleSheet();
-      // The ring round a level number is drawn in the number's own colour, as part of it.
-      sheet.replaceSync('#ui, #ui * { color: transparent !important; text-shadow: none !important; } .lvno { border-color: transparent !important; }');
+      // The ring round a level number is drawn in the number's own colour, as part of it. The axis's marks
+      // stand on the paper and the goal band: its line, ticks and cursor pass under them, not behind them.
+      sheet.replaceSync('#ui, #ui * { color: transparent !important; text-shadow: none !important; } .lvno { border-color: transparent !important; }'
+        + ' .axisline { stroke: transparent !important; } .tick, .cursor, .cursor::before { background: transparent !important; border-color: transparent !important; }');
       document.adoptedStyleSheets = [sheet];
     });
     const { shot, png } = await drawnShot(page);

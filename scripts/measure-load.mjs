@@ -11,6 +11,7 @@ const loads = Number(process.argv[3] ?? 7);
 const locale = process.argv[4] ?? 'en-US';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kindOf = (type, mime, url) => {
+  if (type === 'Document') return 'document';
   if (type === 'Script') return 'script';
   if (type === 'Stylesheet') return 'styles';
   if (type === 'Font' || /font|woff/.test(mime + url)) return 'fonts';
@@ -36,7 +37,7 @@ try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const kinds = new Map();
-    const bytes = { script: 0, styles: 0, fonts: 0, other: 0 };
+    const bytes = { document: 0, script: 0, styles: 0, fonts: 0, other: 0 };
     const files = [];
     cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, [kindOf(e.type, e.response.mimeType, e.response.url), e.response.url, e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '']));
     cdp.on('Network.loadingFinished', (e) => {
@@ -54,7 +55,7 @@ try {
   await browser.close();
 }
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-for (const kind of ['script', 'styles', 'fonts', 'other']) console.log(`${kind.padEnd(7)} ${kb(median(runs.map((r) => r.bytes[kind])))}`);
+for (const kind of ['document', 'script', 'styles', 'fonts', 'other']) console.log(`${kind.padEnd(7)} ${kb(median(runs.map((r) => r.bytes[kind])))}`);
 console.log(`first screen ${median(runs.map((r) => r.firstScreen)).toFixed(0)} ms (median of ${loads}; all: ${runs.map((r) => r.firstScreen.toFixed(0)).join(', ')})`);
 console.log('files of the last load:');
 for (const [kind, n, enc, u] of runs[runs.length - 1].files.sort((a, b) => b[1] - a[1])) console.log(`  ${kind.padEnd(7)} ${kb(n).padStart(9)} ${enc.padEnd(5)} ${u}`);

@@ -99,7 +99,7 @@ describe('BoatScene layout', () => {
     const first = sc.lab as RecordingLabel[];
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د']);
     expect(first[0].style.fontSize).toBeCloseTo(28.8, 12);
-    expect(first[0].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: 0xebdbb9, outlineWidth: 3 });
+    expect(first[0].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: palette.halo, outlineWidth: 3 });
     const numbers = sc.scaleLab as RecordingLabel[];
     sc.layout(0, 0, 300, 200);
     expect([...first, ...numbers].every((l) => l.destroyed)).toBe(true);

@@ -147,7 +147,7 @@ export class BoatScene implements SceneHooks {
       fontSize: this.letterSize(),
       fontWeight: '700' as const,
       fill: palette.vermilion,
-      outline: 0xebdbb9,
+      outline: palette.halo,
       outlineWidth: 3,
     };
     this.lab = ['ا', 'ب', 'ج', 'د'].map((t) => {

@@ -71,7 +71,7 @@ describe('KaffaScene layout', () => {
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه']);
     expect(first.filter((l) => l.visible).map((l) => l.text)).toEqual(shown);
     expect(first[1].style.fontSize).toBeCloseTo(30, 9);
-    expect(first[1].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: 0xebdbb9, outlineWidth: 3 });
+    expect(first[1].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: palette.halo, outlineWidth: 3 });
     expect(first[1].x).toBeCloseTo(sc.sx(0.042), 9);
     expect(first[1].y).toBeCloseTo(sc.sy(0.535), 9);
     sc.layout(0, 0, 200, 200);

@@ -171,7 +171,7 @@ export class KaffaScene implements SceneHooks {
       fontSize: Math.max(minLetterPx, letterPerM * this.pxPerM),
       fontWeight: '700' as const,
       fill: palette.vermilion,
-      outline: 0xebdbb9,
+      outline: palette.halo,
       outlineWidth: 3,
     };
     this.lab = labelRows.map((row) => {

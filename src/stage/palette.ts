@@ -2,6 +2,9 @@
 export const palette = {
   paper: 0xe3cfa8,
   paperLight: 0xf1e3c6,
+  // The ring of near-white paper round the scenes' letters, which they are read against wherever they lie:
+  // vermilion keeps 4.5:1 on it even at a phone's smallest letter size.
+  halo: 0xfbf3e0,
   paperStain: 0xc2a47a,
   vermilion: 0xb8402b,
   orange: 0xd07a3e,

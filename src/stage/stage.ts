@@ -1,7 +1,6 @@
 // Sets up the renderer on the page's drawing surface and holds the paper and the three scenes.
 import 'pixi.js/unsafe-eval';
-import '@fontsource/amiri/400.css';
-import '@fontsource/amiri/700.css';
+import '../assets';
 import { Container, Graphics, isWebGLSupported, WebGLRenderer } from 'pixi.js';
 import { machines } from '../levels';
 import { PaperBackdrop } from './backdrop';
