@@ -277,7 +277,11 @@ test('random play leaves no error, a running frame loop, a sound record and a le
         kind = 'key';
         const key = r.pick(keys);
         note(`${count} ${where}: key ${key}`);
+        // Enter or Space on the focused load button opens the file chooser too, and as late as a press does.
+        const onLoad = (key === 'Enter' || key === 'Space') && await page.evaluate(() => document.activeElement?.matches('.loadfile') ?? false);
+        const choosing = onLoad ? page.waitForEvent('filechooser') : null;
         await page.keyboard.press(key);
+        await choosing;
       } else if (u < 0.94) {
         kind = 'wait';
         const ms = r.pick(waits);
