@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { fmtNum, tr } from '../../i18n';
 import { BoatModel, BoatPhase, boatSpec } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { BoatRunEnd } from './endRule';
 import { judgeFounderAndWhistle } from './judge';
@@ -94,11 +95,6 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
       return judgeFounderAndWhistle(target, row.whistle, log, row.cargo ? [hole, depth, cargo] : [hole, depth]);
     },
 
-    marks(model) {
-      log.follow(model);
-      return log.marks;
-    },
-
     voice(kind) {
       playVoice(boatVoices, kind);
     },
@@ -112,14 +108,7 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
       setAmbience(flow, running ? model.jet : 0);
     },
 
-    update(model, dt) {
-      scene.update(model, dt);
-    },
-
-    layout(x, y, w, h) {
-      scene.layout(x, y, w, h);
-    },
-
     nb: boatNotebook(row),
+    ...logParts(log, scene),
   };
 }

@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { ElephantModel, ElephantPhase } from '../../sim';
 import type { LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
+import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { stuckShown } from './endRules';
 import { ElephantRunLog } from './runLog';
@@ -30,7 +31,7 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
   let kept: number[] = [];
   let lead = fixedLead;
 
-  const level: LevelDef<ElephantModel> = {
+  return {
     id,
     controls,
     start: row.start,
@@ -84,11 +85,6 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       return row.judge(log, model, kept.slice(), lead);
     },
 
-    marks(model) {
-      log.follow(model);
-      return log.marks;
-    },
-
     voice(kind) {
       playVoice(elephantVoices, kind);
     },
@@ -100,24 +96,7 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       setAmbience(flow, jet);
     },
 
-    update(model, dt) {
-      scene.update(model, dt);
-    },
-
-    layout(x, y, w, h) {
-      scene.layout(x, y, w, h);
-    },
-
     nb: row.nb,
+    ...logParts(log, scene, row.interim),
   };
-
-  const interim = row.interim;
-  if (interim !== undefined) {
-    level.interim = (model) => {
-      log.follow(model);
-      return interim(log);
-    };
-  }
-
-  return level;
 }

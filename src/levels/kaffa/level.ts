@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { KaffaModel, type KaffaParams } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
+import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { kaffaRunLimit } from './figures';
 import { BucketRunLog } from './runLog';
@@ -40,7 +41,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
   // The settings of the run now going, kept by make as the record keeps them.
   let kept: number[] = [];
 
-  const level: LevelDef<KaffaModel> = {
+  return {
     id,
     controls,
     start: row.start,
@@ -92,11 +93,6 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       return row.judge(log, model, kept.slice());
     },
 
-    marks(model) {
-      log.follow(model);
-      return log.marks;
-    },
-
     voice(kind) {
       playVoice(kaffaVoices, kind);
     },
@@ -115,24 +111,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       setAmbience(level, 0);
     },
 
-    update(model, dt) {
-      scene.update(model, dt);
-    },
-
-    layout(x, y, w, h) {
-      scene.layout(x, y, w, h);
-    },
-
     nb: row.nb,
+    ...logParts(log, scene, row.interim),
   };
-
-  const interim = row.interim;
-  if (interim !== undefined) {
-    level.interim = (model) => {
-      log.follow(model);
-      return interim(log);
-    };
-  }
-
-  return level;
 }

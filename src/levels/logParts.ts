@@ -1,0 +1,30 @@
+// What every level does alike: its marks and interim line come from its run log, and its frame and layout go
+// straight to the scene that draws it.
+import type { SimModel } from '../sim';
+import type { LevelDef, SceneHooks } from './contract';
+import type { RunLog } from './runLog';
+
+type LogParts<M extends SimModel> = Pick<LevelDef<M>, 'marks' | 'update' | 'layout' | 'interim'>;
+
+export function logParts<M extends SimModel, L extends RunLog<M>>(log: L, scene: SceneHooks, interim?: (log: L) => string): LogParts<M> {
+  const parts: LogParts<M> = {
+    marks(model) {
+      log.follow(model);
+      return log.marks;
+    },
+    update(model, dt) {
+      scene.update(model, dt);
+    },
+    layout(x, y, w, h) {
+      scene.layout(x, y, w, h);
+    },
+  };
+  // A level without an interim line has no such operation at all, not one that answers nothing.
+  if (interim !== undefined) {
+    parts.interim = (model) => {
+      log.follow(model);
+      return interim(log);
+    };
+  }
+  return parts;
+}
