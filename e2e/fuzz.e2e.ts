@@ -117,9 +117,6 @@ function firstRecord(r: Random): Record<string, unknown> {
 }
 
 test('random play leaves no error, a running frame loop, a sound record and a level heap', async ({ page }, testInfo) => {
-  // The software renderer draws every frame of play: a minute of play takes a few minutes of wall time, more on a
-  // busy machine.
-  test.setTimeout(300_000 + minutes * 480_000);
   const r = seededRandom(seed);
   // Answers to the page's questions come from a stream of their own, so that they never shift the presses.
   const answers = seededRandom(seed ^ 0x5bd1e995);
@@ -172,6 +169,9 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   });
 
   const view = r.chance(0.75) ? phone : laptop;
+  // The software renderer draws every frame of play, at a cost that follows the window's pixels: a minute of play
+  // at laptop size takes over two minutes of wall time alone, and over fifteen beside seven other suites.
+  test.setTimeout(300_000 + minutes * (view === laptop ? 1_200_000 : 480_000));
   await page.setViewportSize(view);
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
   // Paused before the first load, so that a seed's play sees the same frames wherever it runs.
