@@ -169,9 +169,10 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   });
 
   const view = r.chance(0.75) ? phone : laptop;
-  // The software renderer draws every frame of play, at a cost that follows the window's pixels: a minute of play
-  // at laptop size takes over two minutes of wall time alone, and over fifteen beside seven other suites.
-  test.setTimeout(300_000 + minutes * (view === laptop ? 1_200_000 : 480_000));
+  // The software renderer draws every frame of play, at a cost that follows the window's pixels. Beside seven
+  // other suites, a minute of play took up to ten minutes of wall time on a phone and twenty-three at laptop size
+  // (two alone).
+  test.setTimeout(300_000 + minutes * (view === laptop ? 2_400_000 : 960_000));
   await page.setViewportSize(view);
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
   // Paused before the first load, so that a seed's play sees the same frames wherever it runs.

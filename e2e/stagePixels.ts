@@ -32,6 +32,8 @@ export async function openStaged(page: Page, route: string, expectStage = true):
   // due with it, never before: it then sees its first frame at the next one, however long the browser's work took.
   const shown = () => page.evaluate(() => document.querySelector('#ui .slot') !== null);
   for (let i = 0; i < 20_000 && !(await shown()); i++) {
+    // It takes a few dozen steps at most; if it ever takes thousands, the log says what the page had by then.
+    if (i > 0 && i % 1000 === 0) console.log(`${route} not shown after ${i} ms of the clock: ${await pageState(page)}`);
     await page.clock.runFor(0);
     if (await shown()) break;
     await page.clock.runFor(1);
@@ -39,6 +41,15 @@ export async function openStaged(page: Page, route: string, expectStage = true):
   await expect(page.locator('#ui .slot')).toHaveCount(1);
   await expect(page.locator('html')).toHaveClass(expectStage ? /\bstaged\b/ : /^(?!.*\bstaged\b)/);
   await page.clock.runFor(160);
+}
+
+/** What a level screen waits on: the files fetched so far and the worker. Asking the surface for a context would give it one. */
+function pageState(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({
+    fetched: performance.getEntriesByType('resource').map((e) => `${e.name.slice(e.name.lastIndexOf('/') + 1)} ${Math.round(e.duration)} ms`),
+    worker: navigator.serviceWorker.controller?.state ?? 'none',
+    hash: location.hash,
+  }));
 }
 
 /** True when the drawing surface holds a renderer's context: a surface already given one refuses a 2D context. */
