@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { launchOptions } from './e2e/browserLaunch';
 
 // E2E_PORT and E2E_DIST let several builds be tested side by side on one machine.
 const port = Number(process.env.E2E_PORT ?? 4319);
@@ -20,15 +20,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking', '--disable-component-update', '--disable-sync',
-        '--no-first-run', '--disable-quic',
-        // WebGL through the software rasteriser, so the stage renders on machines without a GPU.
-        '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist',
-      ],
-    },
+    launchOptions,
   },
   webServer: {
     // Each build gets its own preview server; Vite's one-preview-per-project lock would refuse the second.

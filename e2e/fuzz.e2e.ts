@@ -7,6 +7,7 @@
 // `npm run fuzz -- --minutes 15 [--seed N]` runs it alone for longer.
 import { appendFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { launchOptions } from './browserLaunch';
 import { expect, test } from './fixtures';
 import { levelIds, recordFields, seededRandom, storedRecordFaults, type Random } from './fuzzKit';
 import { storeKey } from './uiKit';
@@ -16,6 +17,11 @@ const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : Math.floor(
 const playMs = minutes * 60_000;
 /** Heap readings every minute of play, or four in a short run. */
 const readEveryMs = Math.min(60_000, playMs / 4);
+
+// Random play queues more frames than the software renderer can draw, and a browser that played it at laptop
+// size stayed busy with them for minutes after the test, stalling the next test's context. A browser of its own,
+// closed with its worker, keeps that from the tests that come after.
+test.use({ launchOptions: { ...launchOptions } });
 
 const phone = { width: 390, height: 844 };
 const laptop = { width: 1280, height: 800 };
