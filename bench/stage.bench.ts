@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { heapMb } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/stage-bench';
@@ -146,14 +147,6 @@ async function allocationsPerFrame(page: Page, state: string, frames: number): P
   // A sample stands for about samplingInterval bytes; an object is some tens of bytes, so report bytes per frame.
   await cdp.detach();
   return bytes / frames;
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1048576;
 }
 
 /** The game built as shipped, into the benchmark's own folder; the size of its scripts, raw and gzip-compressed. */

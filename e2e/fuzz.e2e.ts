@@ -6,7 +6,7 @@
 // FUZZ_SEED replays a run; FUZZ_MINUTES sets how much play (clock time) it lasts, one minute by default.
 // `npm run fuzz -- --minutes 15 [--seed N]` runs it alone for longer.
 import { appendFileSync, writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { heapMb } from '../bench/browserKit';
 import { launchOptions } from './browserLaunch';
 import { expect, test } from './fixtures';
 import { levelIds, recordFields, seededRandom, storedRecordFaults, type Random } from './fuzzKit';
@@ -97,14 +97,6 @@ function screenState(): { want: string; got: string[]; frames: number } {
   const want = route.startsWith('level:') ? 'level' : route.startsWith('library:') ? 'library' : route === 'settings' ? 'settings' : 'home';
   const got = Array.from(document.querySelectorAll('#ui > section')).map((s) => s.className.split(' ')[0]);
   return { want, got, frames: (window as unknown as FrameCount).__frames ?? 0 };
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1048576;
 }
 
 /** A first profile: a random look and a random share of the levels done, so that every machine can be reached. */
