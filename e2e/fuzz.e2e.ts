@@ -17,11 +17,15 @@ const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : Math.floor(
 const playMs = minutes * 60_000;
 /** Heap readings every minute of play, or four in a short run. */
 const readEveryMs = Math.min(60_000, playMs / 4);
+/** A reading may keep the play going this much longer while it waits for every machine to be shown. */
+const readingWaitMs = readEveryMs;
 
 // Random play queues more frames than the software renderer can draw, and a browser that played it at laptop
 // size stayed busy with them for minutes after the test, stalling the next test's context. A browser of its own,
 // closed with its worker, keeps that from the tests that come after.
 test.use({ launchOptions: { ...launchOptions } });
+
+const machineCount = new Set(levelIds.map((id) => id.split('.')[0])).size;
 
 const phone = { width: 390, height: 844 };
 const laptop = { width: 1280, height: 800 };
@@ -99,6 +103,25 @@ function screenState(): { want: string; got: string[]; frames: number } {
   return { want, got, frames: (window as unknown as FrameCount).__frames ?? 0 };
 }
 
+interface StageSurface extends HTMLCanvasElement {
+  __machines?: Set<string>;
+}
+
+/**
+ * Notes the machine of the level on screen against the stage's drawing surface, and says how many machines that
+ * surface has shown. A reload or a remade stage brings a fresh surface, and with it a heap that has yet to take in
+ * each machine's first visit; a property of the element, unlike an attribute, is not carried to its copy.
+ */
+function machinesShown(): number {
+  const surface = document.getElementById('stage') as StageSurface | null;
+  if (!surface) return 0;
+  surface.__machines ??= new Set();
+  const route = decodeURIComponent(location.hash.slice(1));
+  const shown = Array.from(document.querySelectorAll('#ui > section')).map((s) => s.className.split(' ')[0]);
+  if (route.startsWith('level:') && shown.length === 1 && shown[0] === 'level') surface.__machines.add(route.slice(6).split('.')[0]);
+  return surface.__machines.size;
+}
+
 /** A first profile: a random look and a random share of the levels done, so that every machine can be reached. */
 function firstRecord(r: Random): Record<string, unknown> {
   return {
@@ -170,7 +193,7 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   // The software renderer draws every frame of play, at a cost that follows the window's pixels. Beside seven
   // other suites, a minute of play took up to ten minutes of wall time on a phone and twenty-three at laptop size
   // (two alone).
-  test.setTimeout(300_000 + minutes * (view === laptop ? 2_400_000 : 960_000));
+  test.setTimeout(300_000 + ((playMs + readingWaitMs) / 60_000) * (view === laptop ? 2_400_000 : 960_000));
   await page.setViewportSize(view);
   await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
   // Paused before the first load, so that a seed's play sees the same frames wherever it runs.
@@ -197,7 +220,10 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   const settle = async (after: string) => {
     for (let i = 0; i < 400; i++) {
       const s = await page.evaluate(screenState);
-      if (s.got.length === 1 && s.got[0] === s.want) return;
+      if (s.got.length === 1 && s.got[0] === s.want) {
+        if (s.want === 'level') await page.evaluate(machinesShown);
+        return;
+      }
       await run(frameMs);
     }
     const s = await page.evaluate(screenState);
@@ -233,7 +259,8 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   };
 
   await settle('the first load');
-  const heap: { minute: number; mb: number }[] = [];
+  /** Full: taken once the stage's present surface had shown every machine. */
+  const heap: { minute: number; mb: number; full: boolean }[] = [];
   const tally: Record<string, number> = {};
   const screens: Record<string, number> = {};
   let nextReading = readEveryMs;
@@ -241,20 +268,21 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   let count = 0;
   const wall = Date.now();
 
-  const readHeap = async () => {
+  const readHeap = async (full: boolean) => {
     const before = (await page.evaluate(screenState)).frames;
     await run(32 * frameMs);
     const after = (await page.evaluate(screenState)).frames;
     expect(after - before, 'frames that ran to their end in half a second').toBe(32);
     const mb = await heapMb(page);
-    heap.push({ minute: played / 60_000, mb });
-    note(`  heap ${mb.toFixed(2)} MB at ${(played / 60_000).toFixed(2)} min`);
+    heap.push({ minute: played / 60_000, mb, full });
+    note(`  heap ${mb.toFixed(2)} MB at ${(played / 60_000).toFixed(2)} min${full ? '' : ', not every machine shown'}`);
     await checkStored(`at ${(played / 60_000).toFixed(2)} min`);
   };
 
   try {
-    await readHeap();
-    while (played < playMs) {
+    await readHeap((await page.evaluate(machinesShown)) === machineCount);
+    // Play goes on past its length until the last reading is taken.
+    while (played < playMs || nextReading <= playMs) {
       count++;
       const where = (await page.evaluate(screenState)).want;
       screens[where] = (screens[where] ?? 0) + 1;
@@ -323,9 +351,15 @@ test('random play leaves no error, a running frame loop, a sound record and a le
       await run(r.pick([1, 1, 2, 3]) * frameMs);
       await settle(`press ${count}`);
       expect(errors, `errors by press ${count}`).toEqual([]);
+      // A reading waits, for a while, until the page has shown every machine since its stage was made, so that
+      // the readings compared hold the same code and drawings: one taken on a page that had only shown the first
+      // machine came to 1.6 MB or 5.5 MB, against 8–10 MB once all three had been seen.
       if (played >= nextReading) {
-        await readHeap();
-        nextReading += readEveryMs;
+        const full = (await page.evaluate(machinesShown)) === machineCount;
+        if (full || played >= nextReading + readingWaitMs) {
+          await readHeap(full);
+          nextReading += readEveryMs;
+        }
       }
     }
   } catch (error) {
@@ -341,18 +375,23 @@ test('random play leaves no error, a running frame loop, a sound record and a le
     `random play, seed ${seed}: ${count} presses in ${(played / 60_000).toFixed(2)} min of play, ${((Date.now() - wall) / 60_000).toFixed(2)} min of wall time`,
     `  by kind ${JSON.stringify(tally)}, on screens ${JSON.stringify(screens)}`,
     `  notebooks ${JSON.stringify(notebooks)}, fields ${Object.keys(stored).filter((k) => !(recordFields as readonly string[]).includes(k)).join(', ')} kept`,
-    `  heap after collection, MB by minute: ${heap.map((h) => `${h.minute.toFixed(2)}: ${h.mb.toFixed(2)}`).join(', ')}`,
+    `  heap after collection, MB by minute: ${heap.map((h) => `${h.minute.toFixed(2)}: ${h.mb.toFixed(2)}${h.full ? '' : '*'}`).join(', ')} (* not every machine shown)`,
   ].join('\n'));
 
   // The first reading follows the stage's making and the first pages' code; later ones may wander with the
-  // screen shown and the notebooks' size, but over the play as a whole they must not climb.
-  const later = heap.slice(1);
+  // screen shown, the runs kept and the notebooks' size, but over the play as a whole they must not climb. Only
+  // readings on a page that had shown every machine are compared.
+  const later = heap.slice(1).filter((h) => h.full);
+  if (later.length < 2) {
+    console.log(`  heap not compared: ${later.length} later reading(s) came after every machine had been shown`);
+    return;
+  }
   const third = Math.max(1, Math.floor(later.length / 3));
   const mean = (xs: { mb: number }[]) => xs.reduce((s, h) => s + h.mb, 0) / xs.length;
   const early = mean(later.slice(0, third));
   const late = mean(later.slice(-third));
-  // In a short play the later readings still hold the first visits of other machines' scenes and screens, so it
-  // can only catch a gross leak; a long play, mostly past them, is held to a tight margin.
+  // A short play still meets levels and screens for the first time late on, so it can only catch a gross leak;
+  // a long play, mostly past them, is held to a tight margin.
   const margin = minutes < 5 ? Math.max(4, 0.25 * early) : Math.max(2, 0.1 * early);
   expect(late - early, `heap growth from ${early.toFixed(2)} MB to ${late.toFixed(2)} MB`).toBeLessThanOrEqual(margin);
 });
