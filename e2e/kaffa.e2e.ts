@@ -49,7 +49,9 @@ test('the top view of the bucket at rest with drops falling, and pouring just af
 });
 
 test('the low view with the glass filling under the pipe, and the servant at the open doors, in level 2.3', async ({ page }) => {
-  test.setTimeout(300_000);
+  // Hundreds of display frames at 1×, each rendered by the software rasteriser: beside seven other suites they took up to
+  // 3.4 minutes, and 5 when one of those was a whole CI run with its unit tests and build.
+  test.setTimeout(600_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openBucketLevel(page, '2.3');

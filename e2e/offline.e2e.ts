@@ -175,7 +175,9 @@ test.describe('offline', () => {
       const line = page.getByRole('status').filter({ hasText: 'A new version is ready' });
       await expect(line).toBeVisible();
       await line.getByRole('button', { name: 'Update' }).click();
-      await expect(page.locator('html')).toHaveAttribute('data-release', 'next');
+      // The update reloads the page into the new release, a whole fresh load: beside seven other suites that
+      // once took longer than the usual fifteen seconds, so it is given thirty.
+      await expect(page.locator('html')).toHaveAttribute('data-release', 'next', { timeout: 30_000 });
       await expect(page.locator('section.home')).toHaveCount(1);
       await expect(page.getByText('A new version is ready')).toBeHidden();
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
