@@ -47,8 +47,9 @@ async function winLevel11(page: Page): Promise<void> {
 }
 
 test('a full storage: the win says it was not saved, a reload shows it lost, and the next save after room is made keeps it', async ({ page }) => {
-  // Three runs played to their verdicts in the software renderer: room for a machine shared by several suites.
-  test.setTimeout(480_000);
+  // Three runs played to their verdicts in the software renderer: beside seven other suites they took up to 6.1
+  // minutes, and more than 8 when one of those was a whole CI run with its unit tests and build.
+  test.setTimeout(900_000);
   await openGame(page, 'level:1.1', en);
   expect(await fillStorage(page)).toBeGreaterThan(1_000_000);
   await winLevel11(page);
