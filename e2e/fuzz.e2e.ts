@@ -25,7 +25,7 @@ const readingWaitMs = readEveryMs;
 // closed with its worker, keeps that from the tests that come after.
 test.use({ launchOptions: { ...launchOptions } });
 
-const machineCount = new Set(levelIds.map((id) => id.split('.')[0])).size;
+const machines = [...new Set(levelIds.map((id) => id.split('.')[0]))];
 
 const phone = { width: 390, height: 844 };
 const laptop = { width: 1280, height: 800 };
@@ -108,18 +108,18 @@ interface StageSurface extends HTMLCanvasElement {
 }
 
 /**
- * Notes the machine of the level on screen against the stage's drawing surface, and says how many machines that
+ * Notes the machine of the level on screen against the stage's drawing surface, and says which machines that
  * surface has shown. A reload or a remade stage brings a fresh surface, and with it a heap that has yet to take in
  * each machine's first visit; a property of the element, unlike an attribute, is not carried to its copy.
  */
-function machinesShown(): number {
+function machinesShown(): string[] {
   const surface = document.getElementById('stage') as StageSurface | null;
-  if (!surface) return 0;
+  if (!surface) return [];
   surface.__machines ??= new Set();
   const route = decodeURIComponent(location.hash.slice(1));
   const shown = Array.from(document.querySelectorAll('#ui > section')).map((s) => s.className.split(' ')[0]);
   if (route.startsWith('level:') && shown.length === 1 && shown[0] === 'level') surface.__machines.add(route.slice(6).split('.')[0]);
-  return surface.__machines.size;
+  return [...surface.__machines];
 }
 
 /** A first profile: a random look and a random share of the levels done, so that every machine can be reached. */
@@ -264,9 +264,28 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   const tally: Record<string, number> = {};
   const screens: Record<string, number> = {};
   let nextReading = readEveryMs;
+  /** The due reading for which the unseen machines were last opened: once for each. */
+  let openedFor = 0;
   let turned = false;
   let count = 0;
   const wall = Date.now();
+
+  const shownAll = async () => (await page.evaluate(machinesShown)).length === machines.length;
+
+  /**
+   * Opens the first level of each machine the stage's present surface has not shown, as a player following the
+   * address would, so that a due reading holds every machine's code and drawings. A machine still locked shows home
+   * instead, and the reading then waits for play to reach it.
+   */
+  const showEveryMachine = async () => {
+    const shown = await page.evaluate(machinesShown);
+    for (const machine of machines.filter((m) => !shown.includes(m))) {
+      note(`  opens ${machine}.1 for the heap reading`);
+      await page.evaluate((id) => { location.hash = `level:${id}`; }, `${machine}.1`);
+      await run(frameMs);
+      await settle(`opening ${machine}.1`);
+    }
+  };
 
   const readHeap = async (full: boolean) => {
     const before = (await page.evaluate(screenState)).frames;
@@ -280,7 +299,8 @@ test('random play leaves no error, a running frame loop, a sound record and a le
   };
 
   try {
-    await readHeap((await page.evaluate(machinesShown)) === machineCount);
+    await showEveryMachine();
+    await readHeap(await shownAll());
     // Play goes on past its length until the last reading is taken.
     while (played < playMs || nextReading <= playMs) {
       count++;
@@ -351,11 +371,15 @@ test('random play leaves no error, a running frame loop, a sound record and a le
       await run(r.pick([1, 1, 2, 3]) * frameMs);
       await settle(`press ${count}`);
       expect(errors, `errors by press ${count}`).toEqual([]);
-      // A reading waits, for a while, until the page has shown every machine since its stage was made, so that
-      // the readings compared hold the same code and drawings: one taken on a page that had only shown the first
-      // machine came to 1.6 MB or 5.5 MB, against 8–10 MB once all three had been seen.
+      // A reading is taken once the page has shown every machine since its stage was made, so that the readings
+      // compared hold the same code and drawings: one taken on a page that had only shown the first machine came
+      // to 1.6 MB or 5.5 MB, against 8–10 MB once all three had been seen.
       if (played >= nextReading) {
-        const full = (await page.evaluate(machinesShown)) === machineCount;
+        if (openedFor !== nextReading) {
+          openedFor = nextReading;
+          await showEveryMachine();
+        }
+        const full = await shownAll();
         if (full || played >= nextReading + readingWaitMs) {
           await readHeap(full);
           nextReading += readEveryMs;
