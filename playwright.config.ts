@@ -11,6 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
+  // Tests already run in parallel across files and within them; a slow file is one long play, such as random play's
+  // minute, so the hint to split it can only repeat itself.
+  reportSlowTests: null,
   // The stage renders in software here, so a played run takes tens of seconds of wall time, and minutes when
   // several suites share the machine; a reload or a worker update then also outlasts the default five seconds.
   timeout: 300_000,
