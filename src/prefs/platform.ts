@@ -45,3 +45,11 @@ export function removeStored(key: string): void {
     // A storage that refuses this refuses everything; there is nothing left to protect.
   }
 }
+
+/** Calls back with the new text whenever another tab of the same origin writes the key (or removes it: null). */
+export function watchStored(key: string, onChange: (text: string | null) => void): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('storage', (event) => {
+    if (event.key === key && event.storageArea === localStorage) onChange(event.newValue);
+  });
+}

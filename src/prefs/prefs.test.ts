@@ -195,14 +195,14 @@ describe('saving', () => {
     expect(JSON.parse(data.get('zezudiziz.v2') ?? '').done).toEqual(['1.1', '1.2']);
   });
 
-  it('erasing progress keeps the settings and writes an empty list and map', async () => {
-    const { prefs, savePrefs, data } = await boot({
+  it('erasing progress keeps the settings and writes an empty list and map, as a new generation', async () => {
+    const { eraseProgress, data } = await boot({
       stored: '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":["1.1"],"runs":{"1.1":[]}}',
     });
-    prefs.done = [];
-    prefs.runs = {};
-    savePrefs();
-    expect(data.get('zezudiziz.v2')).toBe('{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+    eraseProgress();
+    expect(data.get('zezudiziz.v2')).toBe(
+      '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{},"gen":1}',
+    );
   });
 
   it('an opened level that was never run is written as an empty list in creation order', async () => {
@@ -303,6 +303,79 @@ describe('progress is never lost without a word', () => {
       markDone('1.1');
     }).not.toThrow();
     expect([prefs.done, takeStoreNotice()]).toEqual([['1.1'], 'saveUnread']);
+  });
+});
+
+describe('two tabs of one device', () => {
+  const key = 'zezudiziz.v2';
+
+  /** Opens two tabs on one storage, A first; `tell` hands a tab what the other wrote, as the storage event does. */
+  async function twoTabs(stored?: string) {
+    const storage = fakeStorage({ stored });
+    vi.stubGlobal('localStorage', storage);
+    vi.resetModules();
+    const a = await import('./index');
+    vi.resetModules();
+    const b = await import('./index');
+    const tell = (tab: Store) => tab.takeInStored(storage.data.get(key) ?? null);
+    const stored_ = () => JSON.parse(storage.data.get(key) ?? '{}') as Record<string, unknown>;
+    return { a, b, tell, stored: stored_, storage };
+  }
+
+  it('a level won in each tab, neither told of the other: both are kept, and a reload shows both', async () => {
+    const { a, b, stored } = await twoTabs('{"lang":"en"}');
+    a.markDone('1.1');
+    b.prefs.runs['2.1'] = [{ c: [26], t: 50, r: [300] }];
+    b.markDone('2.1');
+    expect(stored()).toMatchObject({ done: ['1.1', '2.1'], runs: { '2.1': [{ c: [26], t: 50, r: [300] }] } });
+    expect(b.loadPrefs().done).toEqual(['1.1', '2.1']);
+  });
+
+  it('a tab told of a change takes it in at once and calls its listeners, keeping the list a level screen holds', async () => {
+    const { a, b, tell, stored } = await twoTabs('{"runs":{"1.1":[]}}');
+    const held = b.prefs.runs['1.1'];
+    let calls = 0;
+    b.onOutsideChange(() => calls++);
+    a.prefs.runs['1.1'].push({ c: [2.6, 13], t: 557, r: [5.75, 0] });
+    a.prefs.lang = 'en';
+    a.markDone('1.1');
+    tell(b);
+    expect([calls, b.prefs.lang, b.prefs.done, held.length, b.prefs.runs['1.1'] === held]).toEqual([1, 'en', ['1.1'], 1, true]);
+    held.push({ c: [2.6, 13], t: 557, r: [5.75, 0] });
+    b.savePrefs();
+    expect((stored().runs as Record<string, unknown[]>)['1.1']).toHaveLength(2);
+  });
+
+  it('an erase in one tab stays erased when the other saves, and the other forgets its progress', async () => {
+    const { a, b, stored } = await twoTabs('{"done":["1.1","1.2"],"runs":{"1.1":[{"c":[2.6,13],"t":557,"r":[5.75,0]}]}}');
+    a.eraseProgress();
+    b.markDone('1.3');
+    expect(stored()).toMatchObject({ done: [], runs: { '1.1': [] }, gen: 1 });
+    expect(b.prefs.done).toEqual([]);
+    // Progress after the erase is merged as usual.
+    a.markDone('1.1');
+    b.markDone('1.2');
+    expect(stored()).toMatchObject({ done: ['1.1', '1.2'], gen: 1 });
+  });
+
+  it('a language chosen in one tab is not reverted by the other’s next save', async () => {
+    const { a, b, stored } = await twoTabs('{"lang":"en"}');
+    a.prefs.lang = 'ar';
+    a.savePrefs();
+    b.markDone('1.1');
+    expect(stored()).toMatchObject({ lang: 'ar', done: ['1.1'] });
+    expect(b.prefs.lang).toBe('ar');
+  });
+
+  it('a tab that cannot read the record writes nothing over the other tab’s, nor takes it in', async () => {
+    const { a, b, storage, stored } = await twoTabs('{"done":["1.1"]}');
+    storage.refuse = 'reads';
+    b.markDone('1.2');
+    expect(b.takeStoreNotice()).toBe('saveUnread');
+    storage.refuse = undefined;
+    expect(stored()).toEqual({ done: ['1.1'] });
+    a.markDone('2.1');
+    expect(stored()).toMatchObject({ done: ['1.1', '2.1'] });
   });
 });
 

@@ -26,6 +26,21 @@ function runRecord(v: unknown): RunRecord | undefined {
   return { c: [...v.c], t, r: [...v.r] };
 }
 
+/** Whether a run is one its level can produce; the levels hand it in, since the store knows none of them. */
+export type RunCheck = (levelId: string, run: RunRecord) => boolean;
+
+let runFits: RunCheck = () => true;
+
+/** From now on every record validated keeps only the runs that pass the check. */
+export function setRunCheck(check: RunCheck): void {
+  runFits = check;
+}
+
+/** Whether the check in force passes a run. */
+export function runPasses(levelId: string, run: RunRecord): boolean {
+  return runFits(levelId, run);
+}
+
 function notebook(v: Plain): Record<string, RunRecord[]> {
   const runs: Record<string, RunRecord[]> = {};
   for (const id of Object.keys(v)) {
@@ -34,7 +49,7 @@ function notebook(v: Plain): Record<string, RunRecord[]> {
     const kept: RunRecord[] = [];
     for (const item of list) {
       const rec = runRecord(item);
-      if (rec) kept.push(rec);
+      if (rec && runFits(id, rec)) kept.push(rec);
     }
     put(runs, id, kept.slice(-notebookLimit));
   }
@@ -47,7 +62,8 @@ function doneList(v: unknown[]): string[] {
   return ids;
 }
 
-const known = new Set<string>(prefsFields);
+// The generation number is the store's own, read and written beside the record's fields.
+const known = new Set<string>([...prefsFields, 'gen']);
 
 /**
  * A full record: the defaults for the system language with every well-formed stored field laid over them,

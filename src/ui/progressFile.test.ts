@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { prefs, serialisePrefs } from '../prefs';
-import { progressFileLimit, readProgressFile, replacePrefs } from './progressFile';
+import { prefs, recordLimit, replacePrefs, serialisePrefs } from '../prefs';
+import { readProgressFile } from './progressFile';
 
 const record = '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":1.2,"lowQuality":true,"done":["1.1","1.2"],'
   + '"runs":{"1.1":[{"c":[2.6,13],"t":557.0083333333333,"r":[5.75,0]}],"1.2":[{"c":[0.7,13],"t":null,"r":[0,0]}]}}';
@@ -35,7 +35,7 @@ describe('reading a progress file', () => {
     ['a record with a field of its own', withRuns('{"1.1":[{"c":[2.6],"t":1,"r":[],"x":1}]}')],
     ['a notebook that is not a list', withRuns('{"1.1":{"c":[2.6],"t":1,"r":[]}}')],
     ['forty-one records for one level', withRuns(`{"1.1":[${Array(41).fill('{"c":[1],"t":1,"r":[]}').join(',')}]}`)],
-    ['a file over the size cap', record.slice(0, -1) + `,"pad":"${'x'.repeat(progressFileLimit)}"}`],
+    ['a file over the size cap', record.slice(0, -1) + `,"pad":"${'x'.repeat(recordLimit)}"}`],
   ])('refuses %s', (_name, text) => {
     expect(readProgressFile(text)).toBeNull();
   });

@@ -1,10 +1,10 @@
 // The whole stored record as a file the player keeps: written out as it is stored, and read back only when
 // it is exactly a record of this game, so that a wrong file can never damage the progress on the device.
-import { prefs, serialisePrefs, validatePrefs, type Prefs } from '../prefs';
+import { parseBounded, prefs, recordLimit, serialisePrefs, validatePrefs, type Prefs } from '../prefs';
 
 const progressFileName = 'al-hulmani-progress.json';
-/** Forty runs for each of thirteen levels fit many times over; anything larger is not ours. */
-export const progressFileLimit = 256 * 1024;
+/** The largest file read at all, in bytes: the bound of a stored record (a text has no more characters than bytes). */
+export const progressFileLimit = recordLimit;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -23,25 +23,12 @@ function sameJson(a: Json, b: Json): boolean {
  * accepted only when it has every field and the validator had nothing to repair.
  */
 export function readProgressFile(text: string): Prefs | null {
-  if (text.length > progressFileLimit) return null;
-  let parsed: Json;
-  try {
-    parsed = JSON.parse(text) as Json;
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  // A file that is not text at all decodes with replacement characters or holds NUL.
+  if (/[\u0000\uFFFD]/.test(text)) return null;
+  const parsed = parseBounded(text) as Json;
+  if (parsed === null) return null;
   const checked = validatePrefs(parsed);
   return sameJson(JSON.parse(serialisePrefs(checked)) as Json, parsed) ? checked : null;
-}
-
-/** Puts the loaded record in place of the current one, field by field, since every part reads the one record. */
-export function replacePrefs(next: Prefs): void {
-  const target = prefs as unknown as Record<string, unknown>;
-  for (const key of Object.keys(target)) delete target[key];
-  for (const key of Object.keys(next)) {
-    Object.defineProperty(target, key, { value: (next as unknown as Record<string, unknown>)[key], enumerable: true, writable: true, configurable: true });
-  }
 }
 
 /** Hands a text to the browser as a download. */

@@ -103,7 +103,7 @@ describe('erasing progress', () => {
     expect(routes).toEqual(['home']);
     expect(heard).toEqual(['navigate home']);
     expect(localStorage.getItem(storageKey)).toBe(
-      '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+      '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{},"gen":1}');
     expect(localStorage.getItem(asideKey)).toBeNull();
   });
 

@@ -2,10 +2,10 @@
 // progress in a file. Every choice saves, applies and rebuilds the screen, so it always shows the new language.
 import { ensureAudio, setSoundOn, sfx } from '../audio';
 import { fmtNum, tr } from '../i18n';
-import { applyPrefs, eraseProgress, prefs, savePrefs, takeStoreNotice, type Prefs } from '../prefs';
+import { applyPrefs, eraseProgress, prefs, replacePrefs, savePrefs, takeStoreNotice, type Prefs } from '../prefs';
 import { buildElement } from './element';
 import { backGlyph } from './backGlyph';
-import { progressFileLimit, readProgressFile, replacePrefs, saveProgressFile } from './progressFile';
+import { progressFileLimit, readProgressFile, saveProgressFile } from './progressFile';
 import { levelOrder } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
