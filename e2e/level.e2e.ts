@@ -114,7 +114,7 @@ test.describe('the time axis', () => {
   });
 
   test('a stored 0.7 mm run stretches the 1.2 axis to 130 minutes with a ghost mark', async ({ page }) => {
-    await openGame(page, 'level:1.2', { ...en, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [] }] } });
+    await openGame(page, 'level:1.2', { ...en, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [0, 0] }] } });
     expect((await ticks(page)).map((t) => t.label)).toEqual(['0', '30', '60', '90', '120']);
     await expect(page.locator('.timeline .ghost')).toHaveCount(1);
   });
@@ -147,7 +147,7 @@ test.describe('the time axis, labels and marks', () => {
 
   for (const textScale of [1, 1.2]) {
     test(`no label is covered by a mark or the cursor, text scale ${textScale}`, async ({ page }) => {
-      await openGame(page, 'level:1.2', { lang: 'ar', digits: 'arab', textScale, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [] }] } });
+      await openGame(page, 'level:1.2', { lang: 'ar', digits: 'arab', textScale, done: ['1.1'], runs: { '1.2': [{ c: [0.7, 13], t: 7190.66, r: [0, 0] }] } });
       // The cursor stands at 0, the target on 60 and the stored run's ghost next to 120; a run's founder and
       // whistle marks are put where the ghost is, as a run that founders there shows them.
       await page.evaluate(() => document.fonts.ready);
@@ -223,7 +223,7 @@ test.describe('the notebook', () => {
   });
 
   test('the forty-first record pushes out the first', async ({ page }) => {
-    const runs = Array.from({ length: 40 }, (_, i) => ({ c: [2.6, 13], t: 500 + i, r: [] }));
+    const runs = Array.from({ length: 40 }, (_, i) => ({ c: [2.6, 13], t: 500 + i, r: [5.75, 0] }));
     await openGame(page, 'level:1.1', { ...en, runs: { '1.1': runs } });
     await page.getByRole('button', { name: 'To next event' }).click();
     await runUntilResult(page);

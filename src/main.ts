@@ -3,8 +3,8 @@
 // level opens.
 import './assets/fonts';
 import './ui/styles.css';
-import { machines } from './levels';
-import { prefs } from './prefs';
+import { machines, runFits } from './levels';
+import { checkRuns, prefs } from './prefs';
 import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
@@ -13,6 +13,8 @@ import { checkForUpdate, registerWorker } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
 import { lazyStageFactory } from './ui/stageLoader';
 
+// Runs no level can have made (a damaged record, a crafted file) are dropped before any screen draws them.
+checkRuns(runFits);
 const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate),
   machines,

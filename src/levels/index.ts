@@ -6,3 +6,4 @@ export { boatLevelIds, makeBoatLevel } from './boat';
 export { kaffaLevelIds, makeKaffaLevel } from './kaffa';
 export { elephantLevelIds, makeElephantLevel } from './elephant';
 export { machines, machineById, type Machine, type MachineId, type SceneName } from './machines';
+export { runFits } from './runBounds';

@@ -8,10 +8,19 @@ export function axisSpanFor(needed: number, unit: 'min' | 's'): number {
   return Math.ceil(needed / rounding) * rounding;
 }
 
+/** Most intervals an axis is divided into, whatever length it is given. */
+const maxIntervals = 7;
+
 /** The first step that puts at most seven intervals on an axis of this many units. */
 export function tickStep(units: number): number {
-  for (const step of tickSteps) if (units / step <= 7) return step;
-  return 1200;
+  for (const step of tickSteps) if (units / step <= maxIntervals) return step;
+  // Longer than any run: a round step of 1, 2 or 5 times a power of ten, so the ticks stay few.
+  if (!Number.isFinite(units)) return Number.MAX_VALUE;
+  let step = 1200;
+  for (let scale = 1000; units / step > maxIntervals; scale *= 10) {
+    step = [1, 2, 5].map((k) => k * scale).find((s) => units / s <= maxIntervals) ?? 10 * scale;
+  }
+  return step;
 }
 
 /** Percentage of the axis width from its left edge; a right-to-left axis puts time 0 at the right. */
@@ -20,9 +29,13 @@ export function timelinePos(t: number, axisSpan: number, rtl: boolean): number {
   return rtl ? 100 * (1 - f) : 100 * f;
 }
 
-/** The tick values, in units, from 0 to the end of the axis. */
+/** The tick values, in units, from 0 to the end of the axis: never more than the intervals allowed, plus one. */
 export function tickValues(units: number, step: number): number[] {
   const out: number[] = [];
-  for (let v = 0; v <= units + 1e-9; v += step) out.push(v);
+  for (let i = 0; i <= maxIntervals; i++) {
+    const v = i * step;
+    if (v > units + 1e-9) break;
+    out.push(v);
+  }
   return out;
 }

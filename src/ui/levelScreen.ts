@@ -268,6 +268,10 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     frame(dt) {
       run.frame(dt);
     },
+    outsideChange() {
+      // The notebook may hold another tab's runs now; the run going on here is left as it is.
+      view.recordAdded();
+    },
     dispose() {
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('scroll', onScroll, { capture: true });

@@ -24,7 +24,7 @@ function sameJson(a: Json, b: Json): boolean {
  */
 export function readProgressFile(text: string): Prefs | null {
   // A file that is not text at all decodes with replacement characters or holds NUL.
-  if (/[\u0000\uFFFD]/.test(text)) return null;
+  if (text.includes('\u0000') || text.includes('\uFFFD')) return null;
   const parsed = parseBounded(text) as Json;
   if (parsed === null) return null;
   const checked = validatePrefs(parsed);

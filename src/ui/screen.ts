@@ -9,6 +9,11 @@ export interface Screen {
   frame?(dt: number): void;
   /** The screen is being left: silence what it started (level screen). */
   dispose?(): void;
+  /**
+   * Another tab changed the record and it has been taken in: the screen shows the change without disturbing what
+   * is going on (level screen). A screen without it is built afresh in its place.
+   */
+  outsideChange?(): void;
   /** What takes the keyboard focus when the screen is shown, instead of its heading. */
   focusTarget?: HTMLElement;
 }

@@ -1,7 +1,7 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
 import { tr } from '../i18n';
 import type { Machine, MachineId, SceneHooks } from '../levels';
-import { applyPrefs, prefs } from '../prefs';
+import { applyPrefs, onOutsideChange, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
 import { levelOpen, nextLevelId, parseRoute, type Route } from './routes';
@@ -89,8 +89,31 @@ export class AppShell {
     void this.go(this.hashRoute(), 'none');
     // After a reload with an overlay open, the overlay is gone but its entry is still the current one.
     this.leaveStaleStop();
+    onOutsideChange(this.onOutsideChange);
     requestAnimationFrame(this.loop);
   }
+
+  /**
+   * Another tab wrote the record: the page takes its language and text size, and the screen shows the new record
+   * at once. A level screen updates itself and its run goes on; any other is built again in place, with the
+   * focus on the same control and the page where it was.
+   */
+  private readonly onOutsideChange = (): void => {
+    applyPrefs();
+    const old = this.screen;
+    if (!old) return;
+    if (old.outsideChange) {
+      old.outsideChange();
+      return;
+    }
+    if (this.route.startsWith('level:')) return;
+    const focusables = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('button, a, input')];
+    const focused = focusables(old.el).indexOf(document.activeElement as HTMLElement);
+    const scrolled = this.ui.scrollTop;
+    this.mount(this.buildPlain(this.resolve(this.route).route), false);
+    this.ui.scrollTop = scrolled;
+    if (focused >= 0 && this.screen) focusables(this.screen.el)[focused]?.focus({ preventScroll: true });
+  };
 
   /** The route the address names; a malformed address (a broken percent escape) names none. */
   private hashRoute(): string {

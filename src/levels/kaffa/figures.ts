@@ -17,3 +17,5 @@ export const wasteLimit = 60;
 export const kaffaRunLimit = 5400;
 /** Millilitres in a cubic metre: the model keeps volumes in m³, the verdicts speak in mL. */
 export const mL = 1000000;
+/** Plan area of the header tank, m². */
+export const kaffaTankArea = 0.024;

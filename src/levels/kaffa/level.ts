@@ -5,12 +5,10 @@ import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
 import { logParts } from '../logParts';
 import { playVoice } from '../voices';
-import { kaffaRunLimit } from './figures';
+import { kaffaRunLimit, kaffaTankArea } from './figures';
 import { BucketRunLog } from './runLog';
 import { axleControl, bucketLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type BucketLevelRow } from './table';
 
-/** Plan area of the header tank, m². */
-const kaffaTankArea = 0.024;
 /** Height of the tank's floor above the drip hole where it is not a control, m. */
 const kaffaDeadHead = 0.02;
 /** The drip hole where it is not a control, m. */
