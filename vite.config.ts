@@ -1,7 +1,7 @@
 // The config and what it imports name their files in full, as Node's own loader of configs will need them.
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicyMeta } from './scripts/contentPolicy.ts';
+import { contentPolicyMeta, securityHeaders } from './scripts/contentPolicy.ts';
 import { thirdPartyNotices } from './scripts/notices.ts';
 import { stringTable } from './src/i18n/table.ts';
 
@@ -12,10 +12,10 @@ export default defineConfig({
   plugins: [
     contentPolicyMeta(),
     thirdPartyNotices(),
-    // The worker precaches every file the game can load, so that after one visit the game starts and plays
-    // offline. A new version waits until the player takes it from the home screen (src/ui/offline.ts); only
-    // the very first worker claims its page (public/sw-first-claim.js). The page registers the worker from
-    // its own script, never from an inline one.
+    // The worker (src/sw.ts) precaches every file the game can load, so that after one visit the game starts and
+    // plays offline, and stores only responses that are the files they name. A new version waits until the
+    // player takes it from the home screen (src/ui/offline.ts); only the very first worker claims its page. The
+    // page registers the worker from its own script, never from an inline one.
     VitePWA({
       injectRegister: null,
       registerType: 'prompt',
@@ -37,7 +37,12 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
+        // One classic script, built without the module options a worker does not need.
+        rollupFormat: 'iife',
         globPatterns: ['**/*'],
         globIgnores: [
           // The determinism page is for the browser tests, not the game.
@@ -45,16 +50,12 @@ export default defineConfig({
           'assets/determinism-*.js',
           // The renderer's start-up code for web workers; the game renders on the page.
           'assets/webworkerAll-*.js',
-          // Read by the worker itself when it starts, never by the page.
-          'sw-first-claim.js',
         ],
-        importScripts: ['sw-first-claim.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ],
+  preview: { headers: { ...securityHeaders } },
   build: {
     target: 'es2022',
     outDir: 'dist',

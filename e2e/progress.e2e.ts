@@ -137,3 +137,19 @@ test('a damaged record is kept aside before the fresh one is written, until prog
   await expect(page).toHaveURL(/#home$/);
   expect(await peek(page, asideKey)).toBeNull();
 });
+
+test('a stored record with runs no level can make: each level still opens, its axis with a few ticks', async ({ page }) => {
+  const hostile = {
+    ...en,
+    done: ['1.1'],
+    runs: { '1.1': [{ c: [2.6, 13], t: 1e10, r: [5.75, 0] }, { c: [2.6, 13], t: 557, r: [5.75, 0] }], '1.2': [{ c: [0.7, 13], t: 1e300, r: [0, 0] }] },
+  };
+  await openGame(page, 'level:1.1', hostile);
+  await levelShown(page);
+  expect(await page.locator('.timeline .tick').count()).toBeLessThanOrEqual(8);
+  await page.getByRole('button', { name: 'Notebook' }).click();
+  await expect(page.locator('.nbtable tbody tr')).toHaveCount(1);
+  await page.goto('/#level:1.2');
+  await levelShown(page);
+  expect(await page.locator('.timeline .tick').count()).toBeLessThanOrEqual(8);
+});

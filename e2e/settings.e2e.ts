@@ -10,6 +10,8 @@ const progress = {
 };
 
 const group = (page: Page, name: string) => page.getByRole('group', { name });
+/** A whole record of settings with no progress, as a progress file holds it. */
+const whole = { lang: 'en', digits: 'latn', timeline: 'auto', sound: true, textScale: 1, lowQuality: false, done: [], runs: {} };
 
 test.describe('the settings screen', () => {
   test('each choice is saved and shown pressed on the rebuilt screen', async ({ page }) => {
@@ -101,7 +103,7 @@ test.describe('the settings screen', () => {
     expect(questions).toEqual(['Erase all progress and notebook entries?']);
     await expect(page).toHaveURL(/#home$/);
     expect((await stored(page)).text).toBe(
-      '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{}}');
+      '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{},"gen":1}');
     await expect(page.locator('button.lv').first()).toBeEnabled();
     await expect(page.locator('button.lv:not([aria-disabled])')).toHaveCount(1);
   });
@@ -114,6 +116,21 @@ test.describe('the settings screen', () => {
     await expect(page).toHaveURL(/#settings$/);
     await expect(page.locator('section.settings')).toHaveCount(1);
     expect((await stored(page)).text).toBe(before);
+  });
+
+  test.describe('on a small phone with large text', () => {
+    test.use({ viewport: { width: 320, height: 480 } });
+    for (const lang of ['ar', 'en']) {
+      test(`no label is cut in ${lang}`, async ({ page }) => {
+        await openGame(page, 'settings', { lang, digits: 'arab', textScale: 1.2 });
+        await lookAt(page, `settings-${lang}-320-large`, true);
+        const cut = await page.locator('.settings .seg, .settings .slabel, .settings .btn.small').evaluateAll((els) => els
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.textContent));
+        expect(cut).toEqual([]);
+        expect(await page.locator('#ui').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+      });
+    }
   });
 
   test.describe('on a phone', () => {
@@ -168,7 +185,8 @@ test.describe('progress in a file', () => {
       'Erase all progress and notebook entries?',
       'Replace the progress and settings on this device with the file’s? Levels done in the file: 2',
     ]);
-    expect((await stored(page)).text).toBe(file);
+    // The erase and the file each began a generation of progress, which other tabs take whole.
+    expect((await stored(page)).text).toBe(file.replace(/}$/, ',"gen":2}'));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.machine').first().getByRole('img', { name: 'Done' })).toHaveCount(2);
   });
@@ -181,7 +199,7 @@ test.describe('progress in a file', () => {
     await expect(page.locator('h1')).toHaveText('الإعدادات');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await page.locator('html').evaluate((el) => el.style.fontSize)).toBe('19.2px');
-    expect((await stored(page)).text).toBe(arabic);
+    expect((await stored(page)).text).toBe(arabic.replace(/}$/, ',"gen":1}'));
   });
 
   test('a file is loaded only once the player agrees; declined, nothing changes', async ({ page }) => {
@@ -212,12 +230,17 @@ test.describe('progress in a file', () => {
   for (const [name, text] of [
     ['a damaged file', '{"lang":"en","done":['],
     ['a foreign file', '{"name":"my-app","version":"1.0.0","dependencies":{}}'],
-    ['a record with a bad notebook', JSON.stringify({ lang: 'en', digits: 'latn', timeline: 'auto', sound: true, textScale: 1, lowQuality: false, done: [], runs: { '1.1': [{ c: ['x'], t: 1, r: [] }] } })],
-  ]) {
+    ['a record with a bad notebook', JSON.stringify({ ...whole, runs: { '1.1': [{ c: ['x'], t: 1, r: [] }] } })],
+    ['a field nested 5,000 deep', JSON.stringify(whole).replace(/}$/, `,"deep":${'['.repeat(5000)}${']'.repeat(5000)}}`)],
+    ['a run of 1e10 s', JSON.stringify({ ...whole, runs: { '1.1': [{ c: [2.6, 13], t: 1e10, r: [5.75, 0] }] } })],
+    ['a run of 1e300 s', JSON.stringify({ ...whole, runs: { '1.1': [{ c: [2.6, 13], t: 1e300, r: [5.75, 0] }] } })],
+    ['a file of over 1 MB', JSON.stringify({ ...whole, pad: 'x'.repeat(1_100_000) })],
+    ['a picture', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])],
+  ] as const) {
     test(`${name} is refused and changes nothing`, async ({ page }) => {
       await openGame(page, 'settings', { ...en, ...progress });
       const before = (await stored(page)).text;
-      await page.locator('input.filepick').setInputFiles({ name: 'x.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+      await page.locator('input.filepick').setInputFiles({ name: 'x.json', mimeType: 'application/json', buffer: typeof text === 'string' ? Buffer.from(text) : text });
       await expect(page.getByRole('status')).toHaveText('This is not a progress file of this game; nothing was changed.');
       expect((await stored(page)).text).toBe(before);
       await expect(group(page, 'Language').getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
