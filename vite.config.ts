@@ -1,5 +1,5 @@
 // The config and what it imports name their files in full, as Node's own loader of configs will need them.
-import { defineConfig } from 'vite';
+import { defineConfig, type LogLevel } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta, securityHeaders } from './scripts/contentPolicy.ts';
 import { thirdPartyNotices } from './scripts/notices.ts';
@@ -7,11 +7,15 @@ import { stringTable } from './src/i18n/table.ts';
 
 const [title, subtitle] = [stringTable.title[0], stringTable.subtitle[0]];
 
+// The worker is built by a second build of its own, which speaks as loudly as the game's build was asked to.
+let logLevel: LogLevel | undefined;
+
 export default defineConfig({
   base: './',
   plugins: [
     contentPolicyMeta(),
     thirdPartyNotices(),
+    { name: 'worker-log-level', configResolved: (config) => void (logLevel = config.logLevel) },
     // The worker (src/sw.ts) precaches every file the game can load, so that after one visit the game starts and
     // plays offline, and stores only responses that are the files they name. A new version waits until the
     // player takes it from the home screen (src/ui/offline.ts); only the very first worker claims its page. The
@@ -38,6 +42,11 @@ export default defineConfig({
         ],
       },
       strategies: 'injectManifest',
+      integration: {
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = logLevel;
+        },
+      },
       srcDir: 'src',
       filename: 'sw.ts',
       injectManifest: {

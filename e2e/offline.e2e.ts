@@ -132,6 +132,49 @@ test.describe('offline', () => {
     })).toEqual(['installed', true]);
   });
 
+  test('a first visit cut short says the game is not stored yet, and the next visit finishes it', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+    await page.addInitScript(([key]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}');
+    }, [storeKey]);
+    // The licences are fetched by the worker alone: the connection goes in the middle of its storing.
+    server.intercept = (path) => (path === '/licences.txt' ? 'stop' : null);
+    await page.goto(`${server.origin}/#home`);
+    await expect(page.locator('.home .offline')).toHaveText('Not yet stored for offline play; the next visit with a connection finishes it.');
+
+    server.intercept = () => null;
+    await server.start();
+    await page.reload();
+    await expect(page.locator('.home .offline')).toHaveText('Ready to play offline on this device.');
+    await controlled(page);
+
+    await server.stop();
+    await page.reload();
+    await expect(page.locator('.home .offline')).toHaveText('Ready to play offline on this device.');
+    expect(await playFirstLevel(page)).toBe(verdict);
+  });
+
+  test('a sign-in page answering for a script on the first visit is never stored: the next visit stores the game', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+    await page.addInitScript(([key]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}');
+    }, [storeKey]);
+    const signIn = { type: 'text/html; charset=utf-8', body: '<!doctype html><title>Sign in to the network</title><form>Sign in</form>' };
+    server.intercept = (path) => (path.startsWith('/assets/stage-') ? signIn : null);
+    await page.goto(`${server.origin}/#home`);
+    await expect(page.locator('.home .offline')).toHaveText('Not yet stored for offline play; the next visit with a connection finishes it.');
+    expect((await precachedPaths(page)).filter((p) => p.startsWith('/assets/stage-'))).toEqual([]);
+
+    server.intercept = () => null;
+    await page.reload();
+    await expect(page.locator('.home .offline')).toHaveText('Ready to play offline on this device.');
+    await controlled(page);
+    await server.stop();
+    await page.reload();
+    await enterLevel(page, /Watch/);
+    await expect(page.locator('html')).toHaveClass(/staged/);
+  });
+
   test.describe('a release', () => {
     let next: string;
     test.beforeAll(async () => {
@@ -181,6 +224,37 @@ test.describe('offline', () => {
       await expect(page.locator('section.home')).toHaveCount(1);
       await expect(page.getByText('A new version is ready')).toBeHidden();
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    });
+
+    test('taken in one tab: another tab\u2019s Update reloads it, and a third reloads onto it at its next screen, where it was going', async ({ context }) => {
+      await context.addInitScript(([key]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}');
+      }, [storeKey]);
+      const [a, b, c] = [await context.newPage(), await context.newPage(), await context.newPage()];
+      await a.goto(`${server.origin}/#home`);
+      await workerActivated(a);
+      await controlled(a);
+      for (const tab of [b, c]) {
+        await tab.goto(`${server.origin}/#home`);
+        await controlled(tab);
+      }
+
+      server.dir = next;
+      expect(await nextVersionInstalled(a)).toBe('installed');
+      for (const tab of [a, b, c]) await expect(tab.getByRole('status').filter({ hasText: 'A new version is ready' })).toBeVisible();
+      await a.getByRole('button', { name: 'Update' }).click();
+      await expect(a.locator('html')).toHaveAttribute('data-release', 'next', { timeout: 30_000 });
+
+      // B's Update, pressed after A took the version: the version already serves, so the page reloads onto it.
+      await b.getByRole('button', { name: 'Update' }).click();
+      await expect(b.locator('html')).toHaveAttribute('data-release', 'next', { timeout: 30_000 });
+
+      // C, still the old version, opens a level whose code is gone: it reloads onto the new version at that level.
+      await c.getByRole('button', { name: /Watch/ }).click();
+      await expect(c.locator('html')).toHaveAttribute('data-release', 'next', { timeout: 30_000 });
+      await expect(c).toHaveURL(/#level:1\.1$/);
+      await expect(c.getByRole('status').filter({ hasText: 'The game was reloaded onto its new version.' })).toBeVisible();
+      await expect(c.locator('section.level')).toHaveCount(1, { timeout: 30_000 });
     });
   });
 });

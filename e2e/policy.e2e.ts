@@ -1,6 +1,6 @@
 import { enterLevel, expect, test } from './fixtures';
 import { openGame, runUntilResult } from './uiKit';
-import { contentPolicy } from '../scripts/contentPolicy';
+import { contentPolicy, securityHeaders } from '../scripts/contentPolicy';
 
 test.describe('the page policy', () => {
   test('the built page carries the strict policy and no inline script or style attribute', async ({ page }) => {
@@ -13,6 +13,20 @@ test.describe('the page policy', () => {
     const html = await (await page.request.get('/')).text();
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     expect(html).not.toMatch(/\sstyle=/);
+  });
+
+  test('the server sends the policy as a header, with who may frame the game, and no sniffing and no referrer', async ({ page }) => {
+    expect(securityHeaders['Content-Security-Policy']).toBe(`${contentPolicy}; frame-ancestors 'self' https:`);
+    const page0 = await page.request.get('/');
+    const script = (await page0.text()).match(/src="\.\/(assets\/[^"]+\.js)"/)?.[1];
+    for (const response of [page0, await page.request.get(`/${script}`), await page.request.get('/sw.js')]) {
+      expect(response.status()).toBe(200);
+      expect(response.headers()).toMatchObject({
+        'content-security-policy': securityHeaders['Content-Security-Policy'],
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    }
   });
 
   test.describe('during a whole play', () => {

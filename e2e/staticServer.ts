@@ -18,6 +18,11 @@ export interface StaticServer {
   swSuffix: string;
   /** The build folder served; a test sets another to release a new build on the same origin. */
   dir: string;
+  /**
+   * Answers a path in place of the file, as a network in the way may (a sign-in page); 'stop' cuts the request
+   * off and stops the server, as a connection lost in the middle of a visit; null serves the file.
+   */
+  intercept: (path: string) => { type: string; body: string } | 'stop' | null;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -31,10 +36,21 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
     served,
     swSuffix: '',
     dir,
+    intercept: () => null,
     async start() {
       const s = createServer((req, res) => {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
         served.push(path);
+        const answer = self.intercept(path);
+        if (answer === 'stop') {
+          res.destroy();
+          void self.stop();
+          return;
+        }
+        if (answer) {
+          res.writeHead(200, { 'content-type': answer.type, 'cache-control': 'no-cache' }).end(answer.body);
+          return;
+        }
         const root = normalize(self.dir);
         const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
         if (!file.startsWith(root)) {

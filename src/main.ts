@@ -9,14 +9,14 @@ import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
-import { checkForUpdate, registerWorker } from './ui/offline';
+import { checkForUpdate, registerWorker, repairStore } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
 import { lazyStageFactory } from './ui/stageLoader';
 
 // Runs no level can have made (a damaged record, a crafted file) are dropped before any screen draws them.
 checkRuns(runFits);
 const shell = new AppShell({
-  makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate),
+  makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate, repairStore),
   machines,
   screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
 });

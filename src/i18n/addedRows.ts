@@ -26,6 +26,11 @@ export const addedRows: Readonly<Record<string, Row>> = {
   // Home: a new version of the game, stored by the worker, waits to be taken
   updateReady: ["نسخةٌ جديدة من اللعبة جاهزة", "A new version is ready"],
   update: ["حدِّث", "Update"],
+  // A tab reloaded onto the version another tab took, and the home screen's line on keeping the game for offline play
+  reloadedOnto: ["أُعيد تحميل اللعبة على نسختها الجديدة.", "The game was reloaded onto its new version."],
+  offlineStoring: ["تُحفَظ اللعبة على هذا الجهاز لتعمل بلا اتصال…", "Storing the game on this device for offline play…"],
+  offlineReady: ["اللعبة محفوظة على هذا الجهاز وتعمل بلا اتصال.", "Ready to play offline on this device."],
+  offlineUnfinished: ["لم يكتمل حفظ اللعبة للعب بلا اتصال، وتُكمله الزيارة القادمة مع الاتصال.", "Not yet stored for offline play; the next visit with a connection finishes it."],
   // Saving progress: what the player is told when it cannot be kept, and the question before a file replaces it
   saveFailed: ["تعذّر حفظ التقدّم على هذا الجهاز", "Progress could not be saved on this device"],
   saveUnread: ["تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد", "The progress saved on this device could not be read, so it is left as it is and nothing new is saved"],

@@ -5,7 +5,7 @@ import { fmtNum, tr } from '../i18n';
 import { machines, type Machine } from '../levels';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
-import { keepStorage, updates, type UpdateWatch } from './offline';
+import { keepStorage, updates, type OfflineState, type UpdateWatch } from './offline';
 import { levelOpen } from './routes';
 import type { Navigate, Screen } from './screen';
 import './pages.css';
@@ -74,11 +74,29 @@ function updateLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void 
   return { el, stop: watch ? watch.subscribe(reveal) : () => {} };
 }
 
+const offlineKeys: Readonly<Record<OfflineState, string>> = { storing: 'offlineStoring', ready: 'offlineReady', unfinished: 'offlineUnfinished' };
+
+/** The quiet line that says whether the game is stored for offline play yet; empty until the worker has said. */
+function offlineLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void } {
+  const el = buildElement('p.privacy.offline', { 'aria-live': 'polite' });
+  const show = () => {
+    const state = watch?.offline;
+    const text = state ? tr(offlineKeys[state]) : '';
+    if (el.textContent !== text) el.textContent = text;
+  };
+  show();
+  return { el, stop: watch ? watch.subscribe(show) : () => {} };
+}
+
 export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates()): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
   const update = updateLine(watch);
+  const offline = offlineLine(watch);
   return {
-    dispose: update.stop,
+    dispose() {
+      update.stop();
+      offline.stop();
+    },
     el: buildElement('section.home', null,
       buildElement('div.title', null,
         buildElement('h1', null, tr('title')),
@@ -92,7 +110,8 @@ export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = u
       buildElement('footer', null,
         lockLine,
         buildElement('button.btn', { type: 'button', onclick: () => navigate('settings') }, tr('settings')),
-        buildElement('p.privacy', null, tr('privacy'))),
+        buildElement('p.privacy', null, tr('privacy')),
+        offline.el),
       update.el),
   };
 }

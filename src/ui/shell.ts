@@ -4,6 +4,8 @@ import type { Machine, MachineId, SceneHooks } from '../levels';
 import { applyPrefs, onOutsideChange, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
+import { buildElement } from './element';
+import { reloadOntoNewVersion, repairStore, takeReloadedNotice, updates } from './offline';
 import { levelOpen, nextLevelId, parseRoute, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { lazyModule, StageCodeUnavailable } from './stageLoader';
@@ -24,7 +26,7 @@ interface ShellOptions {
   screens: ShellScreens;
 }
 
-const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.');
+const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.', () => {}, repairStore);
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
@@ -54,6 +56,8 @@ export class AppShell {
   private navToken = 0;
   private ignorePops = 0;
   private last = -1;
+  /** The line that says the page was reloaded onto a new version, shown until the next screen change. */
+  private reloadedLine: HTMLElement | null = null;
   private readonly resizeObserver: ResizeObserver | null;
 
   constructor(private readonly options: ShellOptions) {
@@ -75,6 +79,15 @@ export class AppShell {
 
   start(): void {
     applyPrefs();
+    if (takeReloadedNotice()) {
+      this.reloadedLine = buildElement('p.reloaded', { role: 'status' });
+      document.body.append(this.reloadedLine);
+      // Filled once the line is in the page, so that the live region announces it.
+      const line = this.reloadedLine;
+      queueMicrotask(() => {
+        line.textContent = tr('reloadedOnto');
+      });
+    }
     window.addEventListener('resize', this.onResize);
     window.addEventListener('popstate', this.onPopState);
     this.ui.addEventListener('scroll', this.onScroll, { passive: true });
@@ -149,6 +162,9 @@ export class AppShell {
     else if (location.hash !== url || mode === 'push') history.replaceState(null, '', url);
     this.route = text;
     const token = ++this.navToken;
+    // Another tab took a new version, whose worker now serves this page's origin: the files of this page's version
+    // may be gone, so the screen asked for opens in the new version instead, at the address just written.
+    if (updates()?.behind && reloadOntoNewVersion()) return;
     if (route.kind !== 'level') {
       this.mount(this.buildPlain(route), false);
       return;
@@ -157,6 +173,8 @@ export class AppShell {
     const [stage, code] = await Promise.all([this.ensureStage(), levelScreenCode().catch(() => null)]);
     if (token !== this.navToken) return;
     if (!code) {
+      // A new version began to serve while the code was on its way, and this version's files are gone.
+      if (updates()?.behind && reloadOntoNewVersion()) return;
       history.replaceState(null, '', '#home');
       this.route = 'home';
       this.mount(this.buildPlain({ kind: 'home' }), false);
@@ -216,6 +234,10 @@ export class AppShell {
 
   private mount(next: Screen, staged: boolean): void {
     dropBackStops();
+    if (this.reloadedLine && this.screen) {
+      this.reloadedLine.remove();
+      this.reloadedLine = null;
+    }
     const old = this.screen;
     if (old) {
       old.dispose?.();

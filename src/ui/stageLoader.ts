@@ -18,16 +18,23 @@ export interface StageModule {
 }
 
 /**
- * A module fetched on its first use and kept: a failed fetch is tried once more, and a second failure is told
- * in the console, runs `onUnavailable` and rejects with StageCodeUnavailable, to be tried again at the next use.
+ * A module fetched on its first use and kept: a failed fetch is tried once more, after `beforeRetry` (which may
+ * mend the worker's store), and a second failure is told in the console, runs `onUnavailable` and rejects with
+ * StageCodeUnavailable, to be tried again at the next use.
  */
-export function lazyModule<T>(load: () => Promise<T>, told: string, onUnavailable: () => void = () => {}): () => Promise<T> {
+export function lazyModule<T>(
+  load: () => Promise<T>,
+  told: string,
+  onUnavailable: () => void = () => {},
+  beforeRetry: (reason: unknown) => Promise<void> = async () => {},
+): () => Promise<T> {
   let loaded: T | null = null;
   return async () => {
     if (loaded) return loaded;
     try {
       loaded = await load();
-    } catch {
+    } catch (first) {
+      await beforeRetry(first);
       try {
         loaded = await load();
       } catch (reason) {
@@ -42,9 +49,14 @@ export function lazyModule<T>(load: () => Promise<T>, told: string, onUnavailabl
 
 /**
  * A stage factory that loads the stage's code on its first call. `onUnavailable` runs after the second
- * failed fetch, for example to ask the worker whether a new version has replaced the files.
+ * failed fetch, for example to ask the worker whether a new version has replaced the files; `beforeRetry`
+ * between the two.
  */
-export function lazyStageFactory(load: () => Promise<StageModule>, onUnavailable: () => void = () => {}): StageFactory {
-  const fetchCode = lazyModule(load, 'The stage code could not be loaded; the level plays on plain paper.', onUnavailable);
+export function lazyStageFactory(
+  load: () => Promise<StageModule>,
+  onUnavailable: () => void = () => {},
+  beforeRetry?: (reason: unknown) => Promise<void>,
+): StageFactory {
+  const fetchCode = lazyModule(load, 'The stage code could not be loaded; the level plays on plain paper.', onUnavailable, beforeRetry);
   return async (canvas, lowQuality) => (await fetchCode()).makeStage(canvas, lowQuality);
 }
