@@ -58,6 +58,8 @@ export class AppShell {
   private last = -1;
   /** The line that says the page was reloaded onto a new version, shown until the next screen change. */
   private reloadedLine: HTMLElement | null = null;
+  /** Another tab changed a setting while a level was shown: the page takes it with the next screen. */
+  private applyAtNextScreen = false;
   private readonly resizeObserver: ResizeObserver | null;
 
   constructor(private readonly options: ShellOptions) {
@@ -112,14 +114,15 @@ export class AppShell {
    * focus on the same control and the page where it was.
    */
   private readonly onOutsideChange = (): void => {
-    applyPrefs();
     const old = this.screen;
-    if (!old) return;
-    if (old.outsideChange) {
-      old.outsideChange();
+    if (old?.outsideChange || this.route.startsWith('level:')) {
+      // A level screen keeps its language and direction until it is left, so that nothing moves under a run.
+      this.applyAtNextScreen = true;
+      old?.outsideChange?.();
       return;
     }
-    if (this.route.startsWith('level:')) return;
+    applyPrefs();
+    if (!old) return;
     const focusables = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('button, a, input')];
     const focused = focusables(old.el).indexOf(document.activeElement as HTMLElement);
     const scrolled = this.ui.scrollTop;
@@ -234,6 +237,10 @@ export class AppShell {
 
   private mount(next: Screen, staged: boolean): void {
     dropBackStops();
+    if (this.applyAtNextScreen) {
+      this.applyAtNextScreen = false;
+      applyPrefs();
+    }
     if (this.reloadedLine && this.screen) {
       this.reloadedLine.remove();
       this.reloadedLine = null;
