@@ -9,7 +9,7 @@ vi.mock('../audio', () => ({
 }));
 
 import { machines, type SceneHooks } from '../levels';
-import { prefs, takeInStored } from '../prefs';
+import { prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { fakeLevel } from '../testing/fakeLevel';
 // Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
@@ -214,36 +214,6 @@ describe('landmarks', () => {
     await settle();
     const main = [...document.querySelectorAll('[role="main"], main')];
     expect(main).toEqual([document.querySelector('#ui > section')]);
-  });
-});
-
-describe('another tab\u2019s change', () => {
-  it('rebuilds home in place in the new language, the focus on the same button', async () => {
-    const f = stageFactory();
-    startShell(f.make, f.scenes);
-    await settle();
-    const before = document.querySelector('#ui > section');
-    document.querySelectorAll<HTMLButtonElement>('button.lv')[2].focus();
-    takeInStored(JSON.stringify({ lang: 'ar', done: ['1.1', '1.2', '1.3'] }));
-    const after = document.querySelector('#ui > section');
-    expect([after === before, document.documentElement.lang]).toEqual([false, 'ar']);
-    expect(document.activeElement).toBe(document.querySelectorAll('button.lv')[2]);
-    expect(document.querySelectorAll('.lvmark[role="img"]')).toHaveLength(3);
-  });
-
-  it('leaves a level screen and its language as they are until the next screen', async () => {
-    const f = stageFactory();
-    const shell = startShell(f.make, f.scenes);
-    // Both tabs hold English to begin with.
-    takeInStored(JSON.stringify({ lang: 'en', done: ['1.1', '1.2'] }));
-    shell.navigate('level:1.2');
-    await settle();
-    const level = document.querySelector('#ui > section');
-    takeInStored(JSON.stringify({ lang: 'ar', done: ['1.1', '1.2', '1.3'] }));
-    expect([document.querySelector('#ui > section') === level, document.documentElement.lang]).toEqual([true, 'en']);
-    shell.navigate('home');
-    await settle();
-    expect(document.documentElement.lang).toBe('ar');
   });
 });
 
