@@ -242,6 +242,8 @@ describe('progress is never lost without a word', () => {
     ['cut short', sixDone.slice(0, 40)],
     ['JSON that is not a record', '[1,2]'],
     ['null', 'null'],
+    ['nested 5,000 deep', `{"done":["1.1"],"x":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['over the size bound', `{"done":["1.1"],"x":"${'x'.repeat(1024 * 1024)}"}`],
   ])('a stored text that is %s is kept aside before the first save writes a fresh record', async (_name, stored) => {
     const { prefs, markDone, eraseProgress, takeStoreNotice, data } = await boot({ tag: 'en-US', stored });
     expect(prefs.done).toEqual([]);
@@ -303,6 +305,17 @@ describe('progress is never lost without a word', () => {
       markDone('1.1');
     }).not.toThrow();
     expect([prefs.done, takeStoreNotice()]).toEqual([['1.1'], 'saveUnread']);
+  });
+});
+
+describe('runs no level can make', () => {
+  it('are dropped from the record held and from every record read after the levels hand in their check', async () => {
+    const stored = '{"runs":{"1.1":[{"c":[1],"t":1e10,"r":[]},{"c":[2],"t":5,"r":[]}]}}';
+    const { prefs, checkRuns, validatePrefs } = await boot({ stored });
+    const held = prefs.runs['1.1'];
+    checkRuns((_id, run) => run.t === null || run.t < 1e6);
+    expect([prefs.runs['1.1'] === held, held.map((r) => r.c[0])]).toEqual([true, [2]]);
+    expect(validatePrefs(JSON.parse(stored)).runs['1.1'].map((r) => r.c[0])).toEqual([2]);
   });
 });
 
