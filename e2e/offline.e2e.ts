@@ -175,6 +175,35 @@ test.describe('offline', () => {
     await expect(page.locator('html')).toHaveClass(/staged/);
   });
 
+  test('a stored script that is not code is dropped at its first failed load, fetched again once, and the level draws', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+    await page.addInitScript(([key]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, '{"lang":"en","digits":"latn","lowQuality":true}');
+    }, [storeKey]);
+    await page.goto(`${server.origin}/#home`);
+    await workerActivated(page);
+    await controlled(page);
+    // The store as an older worker could have left it: a sign-in page kept under the stage's script.
+    const poisoned = await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!/\/assets\/stage-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+          await cache.put(request, new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } }));
+          return new URL(request.url).pathname;
+        }
+      }
+      return null;
+    });
+    expect(poisoned).toMatch(/^\/assets\/stage-/);
+    const before = server.served.filter((p) => p === poisoned).length;
+    await enterLevel(page, /Watch/);
+    await expect(page.locator('html')).toHaveClass(/staged/);
+    expect(server.served.filter((p) => p === poisoned).length - before).toBe(1);
+    const stored = await page.evaluate(async (path) => (await caches.match(path))?.headers.get('content-type'), poisoned ?? '');
+    expect(stored).toBe('text/javascript');
+  });
+
   test.describe('a release', () => {
     let next: string;
     test.beforeAll(async () => {

@@ -38,6 +38,19 @@ describe('the stage code, fetched at the first level', () => {
     expect(log).toEqual({ fetches, made: 2 });
   });
 
+  it('between the two tries has the store mended, told why the first failed', async () => {
+    const { load, log } = loader([true, false]);
+    const order: string[] = [];
+    const make = lazyStageFactory(() => {
+      order.push(`fetch ${log.fetches + 1}`);
+      return load();
+    }, () => {}, async (reason) => {
+      order.push(`mend after ${String(reason)}`);
+    });
+    expect(await make(canvas, false)).toBe(stage);
+    expect(order).toEqual(['fetch 1', 'mend after TypeError: Failed to fetch dynamically imported module', 'fetch 2']);
+  });
+
   it('after two failures says so once, asks for news of a version, and tries again at the next call', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const unavailable = vi.fn();
