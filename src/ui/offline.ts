@@ -177,12 +177,11 @@ export function checkForUpdate(): void {
 const reloadedKey = 'reloadedOnto';
 
 /**
- * Reloads the page onto the version the worker now serves, at the address it shows, and once per tab only, so
- * that a version the server cannot give whole never reloads forever. Says whether it reloads.
+ * Reloads the page onto the version the worker now serves, at the address it shows; says whether it does. The
+ * page that loads is that version, so it is never behind and never reloads again by itself.
  */
 export function reloadOntoNewVersion(): boolean {
   try {
-    if (sessionStorage.getItem(reloadedKey) !== null) return false;
     sessionStorage.setItem(reloadedKey, '1');
   } catch {
     return false;
@@ -194,9 +193,8 @@ export function reloadOntoNewVersion(): boolean {
 /** Whether this page was just reloaded onto a new version, said once: the screen then tells the player. */
 export function takeReloadedNotice(): boolean {
   try {
-    if (sessionStorage.getItem(reloadedKey) !== '1') return false;
-    // Kept, with another value, so that this tab never reloads by itself again.
-    sessionStorage.setItem(reloadedKey, 'told');
+    if (sessionStorage.getItem(reloadedKey) === null) return false;
+    sessionStorage.removeItem(reloadedKey);
     return true;
   } catch {
     return false;
