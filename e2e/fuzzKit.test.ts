@@ -31,13 +31,15 @@ describe('storedRecordFaults', () => {
     ['a record with a field more', text({ runs: { '2.1': [{ ...record, v: 1 }] } }), 'has the fields c,r,t,v'],
     ['a NaN written as null in a result', text({ runs: { '2.1': [{ ...record, r: [NaN] }] } }), 'c or r that is not a list of numbers'],
     ['a time as text', text({ runs: { '2.1': [{ ...record, t: '1' }] } }), 'has t "1"'],
+    ['a generation that is not a whole number from 1', text({ gen: 0.5 }), 'gen is 0.5'],
   ])('%s', (_name, stored, finding) => {
     const faults = storedRecordFaults(stored, extra);
     expect(faults.some((f) => f.includes(finding)), faults.join('; ')).toBe(true);
   });
 
-  it('takes forty records for a level', () => {
+  it('takes forty records for a level, and the generation an erase begins', () => {
     expect(storedRecordFaults(text({ runs: { '2.1': Array(40).fill(record) } }), extra)).toEqual([]);
+    expect(storedRecordFaults(text({ gen: 3 }), extra)).toEqual([]);
   });
 });
 

@@ -58,7 +58,8 @@ function numberList(v: unknown): boolean {
 
 /**
  * What is wrong with the stored text, as a list of findings (empty when it is sound): it parses as a record with
- * all of the game's fields, nothing beyond them but the fields it was first given (`extra`, unchanged), done
+ * all of the game's fields, nothing beyond them but the fields it was first given (`extra`, unchanged) and the
+ * store's generation (a whole number from 1), done
  * levels named once each, at most forty records for each level, each record exactly `c`, `t`, `r`, and every
  * number finite or null.
  */
@@ -76,6 +77,11 @@ export function storedRecordFaults(text: string | null, extra: Plain): string[] 
   for (const f of recordFields) if (!Object.hasOwn(value, f)) faults.push(`field ${f} is missing`);
   for (const k of Object.keys(value)) {
     if (known.has(k)) continue;
+    // The store's own count of erases and loaded files, which other tabs compare.
+    if (k === 'gen') {
+      if (!Number.isSafeInteger(value.gen) || (value.gen as number) < 1) faults.push(`gen is ${JSON.stringify(value.gen)}`);
+      continue;
+    }
     if (!Object.hasOwn(extra, k)) faults.push(`field ${k} was never stored before`);
     else if (JSON.stringify(value[k]) !== JSON.stringify(extra[k])) faults.push(`field ${k} changed to ${JSON.stringify(value[k])}`);
   }
