@@ -1,0 +1,51 @@
+// The line over the result area that follows a long skip: a thin bar of the simulated time the skip has come
+// through and where it stands against where it is to end, in the reader's digits. A screen reader hears it once
+// when it starts and once when it ends, from a live region of its own, never at every move.
+import { fmtClock, tr } from '../i18n';
+import { buildElement } from './element';
+
+interface SkipLine {
+  /** The bar and its figures, shown only while a followed skip goes on or is paused. */
+  readonly el: HTMLElement;
+  /** The polite live region that says when a followed skip starts and ends. */
+  readonly told: HTMLElement;
+  started(to: number): void;
+  moved(t: number, from: number, to: number, paused: boolean): void;
+  ended(t: number, tell: boolean): void;
+}
+
+export function makeSkipLine(): SkipLine {
+  const fill = buildElement('span.skipfill');
+  const figures = document.createTextNode('');
+  const el = buildElement('div.skipline', { 'aria-hidden': 'true', hidden: true },
+    buildElement('span.skipbar', null, fill), buildElement('span.skipat', null, figures));
+  const told = buildElement('p.vh', { role: 'status', 'aria-live': 'polite' });
+  let shownWidth = '';
+  let shownHeld = false;
+
+  return {
+    el,
+    told,
+    started(to) {
+      told.textContent = tr('skipFrom', { n: fmtClock(to) });
+      el.hidden = false;
+    },
+    moved(t, from, to, paused) {
+      const width = `${(100 * Math.min(1, Math.max(0, (t - from) / (to - from || 1)))).toFixed(1)}%`;
+      if (width !== shownWidth) {
+        shownWidth = width;
+        fill.style.width = width;
+      }
+      const text = tr(paused ? 'skipHeld' : 'skipAt', { t: fmtClock(t), n: fmtClock(to) });
+      if (figures.data !== text) figures.data = text;
+      if (paused !== shownHeld) {
+        shownHeld = paused;
+        el.classList.toggle('held', paused);
+      }
+    },
+    ended(t, tell) {
+      el.hidden = true;
+      if (tell) told.textContent = tr('skipOver', { t: fmtClock(t) });
+    },
+  };
+}
