@@ -95,14 +95,15 @@ window.bench = {
   },
   /**
    * A whole run skipped from launch on real display frames, as the shell gives them: [frames, seconds, simulated
-   * seconds] of its longest skip, from a press (or from the end of an event's approach) to the next approach or
-   * the end. The approaches, 1× in real time, are played unmeasured, with skip pressed again where it was let go.
+   * seconds, seconds of script] of its longest skip, from a press (or from the end of an event's approach) to the
+   * next approach or the end. The approaches, 1× in real time, are played unmeasured, with skip pressed again
+   * where it was let go. The seconds hold the software GPU's time as well, which the script's own leave out.
    */
   async longest() {
     const run = screen.run;
     run.remake();
     run.pressSkip();
-    let best = [0, 0, 0];
+    let best = [0, 0, 0, 0];
     while (run.running) {
       while (run.running && level.timeToNext(run.model) < 3) screen.frame(dt);
       if (!run.running) break;
@@ -111,14 +112,17 @@ window.bench = {
       let last = await frame();
       const t0 = last;
       let frames = 0;
+      let script = 0;
       while (run.running && level.timeToNext(run.model) >= 3) {
         const now = await frame();
+        const a = performance.now();
         screen.frame(Math.min(0.1, (now - last) / 1000));
         stage.render();
+        script += performance.now() - a;
         last = now;
         frames++;
       }
-      if (frames > best[0]) best = [frames, (last - t0) / 1000, run.model.t - from];
+      if (frames > best[0]) best = [frames, (last - t0) / 1000, run.model.t - from, script / 1000];
     }
     return best;
   },
@@ -195,9 +199,9 @@ async function main(): Promise<void> {
             console.log(`${label} ${names[id].padEnd(12)} cpu ×${rate} ${kind === 'skip' ? 'skipping' : 'at 1×   '}: whole frame median ${median(whole).toFixed(3)} ms,`
               + ` 95th ${p95(whole).toFixed(3)} ms; scene (update and render) median ${median(scene).toFixed(3)} ms, 95th ${p95(scene).toFixed(3)} ms${steps}`);
           }
-          const [frames, seconds, covered] = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.longest());
-          console.log(`${label} ${names[id].padEnd(12)} cpu ×${rate} longest skip of a skipped run: ${frames} frames, ${seconds.toFixed(2)} s,`
-            + ` ${covered.toFixed(0)} simulated seconds`);
+          const [frames, seconds, covered, script] = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.longest());
+          console.log(`${label} ${names[id].padEnd(12)} cpu ×${rate} longest skip of a skipped run: ${frames} frames, ${seconds.toFixed(2)} s`
+            + ` (script ${script.toFixed(2)} s), ${covered.toFixed(0)} simulated seconds`);
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }

@@ -19,7 +19,8 @@ export function makeSkipLine(): SkipLine {
   const figures = document.createTextNode('');
   const el = buildElement('div.skipline', { 'aria-hidden': 'true', hidden: true },
     buildElement('span.skipbar', null, fill), buildElement('span.skipat', null, figures));
-  const told = buildElement('p.vh', { role: 'status', 'aria-live': 'polite' });
+  // Only polite, not a status: the result line is the screen's one status.
+  const told = buildElement('p.vh', { 'aria-live': 'polite' });
   let shownWidth = '';
   let shownHeld = false;
 
