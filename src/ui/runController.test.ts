@@ -283,10 +283,17 @@ describe('a long skip followed on the screen', () => {
 
   it('is started once, moved at most four times a second, paused and resumed by the skip button, and ended once', () => {
     const { run, view } = hourSkip();
-    for (let i = 0; i < 60; i++) run.frame(1 / 60);
+    // The frames on which the line moved: the first, and then never again within a quarter second.
+    const moves: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const seen = view.skips.length;
+      run.frame(1 / 60);
+      if (view.skips.slice(seen).includes('moved')) moves.push(i);
+    }
     expect(view.skips[0]).toBe('start 3599.36');
-    // A write once a quarter second has added up, which frames of a sixtieth reach on the fifteenth or sixteenth.
-    expect(view.skips.filter((s) => s === 'moved').length).toBeOneOf([3, 4]);
+    expect(moves[0]).toBe(0);
+    expect(moves.slice(1).map((m, k) => m - moves[k]).every((gap) => gap >= 15)).toBe(true);
+    expect(moves.length).toBeGreaterThanOrEqual(4);
     expect(view.writes).toBeLessThanOrEqual(5);
     run.pressSkip();
     expect([run.skipping, run.skipPaused, view.skips[view.skips.length - 1]]).toEqual([false, true, 'paused']);

@@ -222,6 +222,8 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     if (stretchSeconds + left > followedSkip) {
       followed = true;
       view.skipStarted(stretchTo);
+      view.skipMoved(model.t, stretchFrom, stretchTo, false);
+      sinceWrite = 0;
     }
   }
 

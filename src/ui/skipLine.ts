@@ -21,7 +21,10 @@ export function makeSkipLine(): SkipLine {
     buildElement('span.skipbar', null, fill), buildElement('span.skipat', null, figures));
   // Only polite, not a status: the result line is the screen's one status.
   const told = buildElement('p.vh', { 'aria-live': 'polite' });
-  let shownWidth = '';
+  // What the line shows, so that a frame that changes none of it writes nothing and builds no text.
+  let shownTenths = -1;
+  let shownSecond = -1;
+  let shownEnd = -1;
   let shownHeld = false;
 
   return {
@@ -32,13 +35,17 @@ export function makeSkipLine(): SkipLine {
       el.hidden = false;
     },
     moved(t, from, to, paused) {
-      const width = `${(100 * Math.min(1, Math.max(0, (t - from) / (to - from || 1)))).toFixed(1)}%`;
-      if (width !== shownWidth) {
-        shownWidth = width;
-        fill.style.width = width;
+      const tenths = Math.round(1000 * Math.min(1, Math.max(0, (t - from) / (to - from || 1))));
+      if (tenths !== shownTenths) {
+        shownTenths = tenths;
+        fill.style.width = `${tenths / 10}%`;
       }
-      const text = tr(paused ? 'skipHeld' : 'skipAt', { t: fmtClock(t), n: fmtClock(to) });
-      if (figures.data !== text) figures.data = text;
+      const second = Math.round(t);
+      const end = Math.round(to);
+      if (second === shownSecond && end === shownEnd && paused === shownHeld) return;
+      shownSecond = second;
+      shownEnd = end;
+      figures.data = tr(paused ? 'skipHeld' : 'skipAt', { t: fmtClock(t), n: fmtClock(to) });
       if (paused !== shownHeld) {
         shownHeld = paused;
         el.classList.toggle('held', paused);
