@@ -211,7 +211,7 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
    * last longer than `followedSkip`.
    */
   function skipOn(from: number, next: number, dt: number): void {
-    if (stretchFrom !== stretchFrom) {
+    if (Number.isNaN(stretchFrom)) {
       stretchFrom = from;
       stretchSeconds = 0;
     }
