@@ -1,8 +1,8 @@
 // Frame cost of the elephant scene in a real browser: its update plus the stage's render in the full view while a
 // serpent swings and the bird sings, at a phone and a laptop size, unthrottled and with the CPU slowed four times;
 // the objects allocated per frame, in the browser and, for the scene's own code alone, in Node over a pen that
-// keeps nothing; the heap over ten minutes of play; and the whole frame of level 3.5 while skipping (40,000 steps,
-// the interface, this scene and the render).
+// keeps nothing; the heap over ten minutes of play; and the whole frame of level 3.5 while skipping (its 8 ms of
+// steps, the interface, this scene and the render).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -99,7 +99,7 @@ window.harness = {
     while (model.phase !== Serpent) model.step();
     snap = Float64Array.from(model.s);
   },
-  /** Frames of level 3.5 that took the full skip of 40,000 steps: the level screen's frame and the render, ms. */
+  /** Frames of level 3.5 that skipped without reaching an event's approach: the level screen's frame and the render, ms. */
   skipFrames(n) {
     prefs.lang = 'ar';
     const level = makeElephantLevel('3.5', scene);
@@ -125,7 +125,7 @@ window.harness = {
         screen.frame(dt);
         stage.render();
         const t1 = performance.now();
-        if (run.model.steps - before === 40000) out.push(t1 - t0);
+        if (run.model.steps > before && run.skipping && level.timeToNext(run.model) > 3.05) out.push(t1 - t0);
         if (out.length < n + warm) requestAnimationFrame(one);
         else {
           screen.dispose();
@@ -286,7 +286,7 @@ async function main(): Promise<void> {
         });
         console.log(`${label} all view, serpent swinging, bird singing, cpu ×${rate}: update and render ${stats(times)}; update alone ${stats(alone)} per frame (600 frames each)`);
         const skip = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.skipFrames(60));
-        console.log(`${label} level 3.5 skipping, cpu ×${rate}: whole frame (40,000 steps, interface, scene, render) ${stats(skip)} (60 frames)`);
+        console.log(`${label} level 3.5 skipping, cpu ×${rate}: whole frame (8 ms of steps, interface, scene, render) ${stats(skip)} (60 frames)`);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       console.log(`${label} sampled allocation per frame: update ${(await sampledBytes(page, 600, false)).toFixed(0)} bytes, update and render ${(await sampledBytes(page, 600, true)).toFixed(0)} bytes`);

@@ -144,8 +144,8 @@ window.harness = {
 };
 
 /**
- * Level 2.4 on its own screen over the stage. A skipping frame runs its full 40,000 steps only while the next
- * event is more than 336 s away: with the 0.7 mm onyx the first tip is further off than that, so each sample is
+ * Level 2.4 on its own screen over the stage. A skipping frame steps for its full 8 ms only while the next event
+ * lies beyond what those steps reach: with the 0.7 mm onyx the first tip is some 7 minutes off, so each sample is
  * the first frame of a fresh run skipped from its start; each is [frame ms, steps taken].
  */
 window.skipBench = {

@@ -1,8 +1,9 @@
 // The whole display frame of a level screen over the real stage, one level of each machine, measured the same
-// way for all three so that they compare: a skipping frame (its 40,000 steps, `done`, the interface, the scene
-// and the render) and a frame at 1× (two steps, the interface, the scene and the render), with the scene's own
-// part (its update and the render) apart; at a phone and a laptop size, unthrottled and with the CPU slowed four
-// times. Each frame runs on its own animation frame, so that the software GPU drains between them.
+// way for all three so that they compare: a skipping frame far from any event (its steps, `done`, the interface,
+// the scene and the render) and a frame at 1× (two steps, the interface, the scene and the render), with the
+// scene's own part (its update and the render) apart; at a phone and a laptop size, unthrottled and with the CPU
+// slowed four times. Each frame runs on its own animation frame, so that the software GPU drains between them.
+// Then the longest skip of a whole skipped run, on real display frames: how many frames and seconds it lasts.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,9 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { servePage } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const work = '/tmp/level-frames-bench';
-const port = 14468;
+const work = `/tmp/level-frames-bench-${process.env.BENCH_PORT ?? 14468}`;
+// Another checkout may be measuring beside this one: BENCH_PORT gives each its own port and folder.
+const port = Number(process.env.BENCH_PORT ?? 14468);
 const skipFrames = 40;
 const normalFrames = 300;
 
@@ -65,7 +67,10 @@ window.bench = {
     screen.layout();
     for (const [i, v, fresh] of m.choose) screen.run.chooseOption(i, v, fresh);
   },
-  /** Frames that took the full skip: [whole frame ms, scene ms]. The quiet stretch before each is played unmeasured. */
+  /**
+   * Skipping frames that did not reach the approach to the next event: [whole frame ms, scene ms, steps]. Up to
+   * where a frame may skip, the run is played unmeasured.
+   */
   async skip(n, warm) {
     const run = screen.run;
     const out = [];
@@ -73,7 +78,7 @@ window.bench = {
       for (let k = 0; k < 5000; k++) {
         if (run.finished) run.remake();
         if (!run.skipping) run.pressSkip();
-        if (level.timeToNext(run.model) > 3 + 40000 / 120) break;
+        if (level.timeToNext(run.model) > 4) break;
         screen.frame(dt);
       }
       await frame();
@@ -84,9 +89,42 @@ window.bench = {
       const a = performance.now();
       stage.render();
       const t1 = performance.now();
-      if (run.model.steps - before === 40000) out.push([t1 - t0, sceneMs + t1 - a]);
+      if (run.running && run.skipping && level.timeToNext(run.model) > 3.05) out.push([t1 - t0, sceneMs + t1 - a, run.model.steps - before]);
     }
     return out.slice(warm);
+  },
+  /**
+   * A whole run skipped from launch on real display frames, as the shell gives them: [frames, seconds, simulated
+   * seconds, seconds of script] of its longest skip, from a press (or from the end of an event's approach) to the
+   * next approach or the end. The approaches, 1× in real time, are played unmeasured, with skip pressed again
+   * where it was let go. The seconds hold the software GPU's time as well, which the script's own leave out.
+   */
+  async longest() {
+    const run = screen.run;
+    run.remake();
+    run.pressSkip();
+    let best = [0, 0, 0, 0];
+    while (run.running) {
+      while (run.running && level.timeToNext(run.model) < 3) screen.frame(dt);
+      if (!run.running) break;
+      if (!run.skipping) run.pressSkip();
+      const from = run.model.t;
+      let last = await frame();
+      const t0 = last;
+      let frames = 0;
+      let script = 0;
+      while (run.running && level.timeToNext(run.model) >= 3) {
+        const now = await frame();
+        const a = performance.now();
+        screen.frame(Math.min(0.1, (now - last) / 1000));
+        stage.render();
+        script += performance.now() - a;
+        last = now;
+        frames++;
+      }
+      if (frames > best[0]) best = [frames, (last - t0) / 1000, run.model.t - from, script / 1000];
+    }
+    return best;
   },
   /** Frames at 1× of a run under way: [whole frame ms, scene ms]; a run that ends is launched again at once. */
   async normal(n, warm) {
@@ -115,7 +153,13 @@ window.bench = {
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
-type Bench = { init(): Promise<boolean>; open(id: string): void; skip(n: number, warm: number): Promise<number[][]>; normal(n: number, warm: number): Promise<number[][]> };
+type Bench = {
+  init(): Promise<boolean>;
+  open(id: string): void;
+  skip(n: number, warm: number): Promise<number[][]>;
+  normal(n: number, warm: number): Promise<number[][]>;
+  longest(): Promise<number[]>;
+};
 const names: Readonly<Record<string, string>> = { m1: 'boat 1.2', m2: 'bucket 2.4', m3: 'elephant 3.5' };
 
 async function main(): Promise<void> {
@@ -151,9 +195,13 @@ async function main(): Promise<void> {
             const samples = await page.evaluate(([k, count]) => (window as unknown as { bench: Bench }).bench[k](count, 10), [kind, n] as const);
             const whole = samples.map((s) => s[0]);
             const scene = samples.map((s) => s[1]);
+            const steps = kind === 'skip' ? `; ${median(samples.map((s) => s[2]))} steps a frame (median)` : '';
             console.log(`${label} ${names[id].padEnd(12)} cpu ×${rate} ${kind === 'skip' ? 'skipping' : 'at 1×   '}: whole frame median ${median(whole).toFixed(3)} ms,`
-              + ` 95th ${p95(whole).toFixed(3)} ms; scene (update and render) median ${median(scene).toFixed(3)} ms, 95th ${p95(scene).toFixed(3)} ms`);
+              + ` 95th ${p95(whole).toFixed(3)} ms; scene (update and render) median ${median(scene).toFixed(3)} ms, 95th ${p95(scene).toFixed(3)} ms${steps}`);
           }
+          const [frames, seconds, covered, script] = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.longest());
+          console.log(`${label} ${names[id].padEnd(12)} cpu ×${rate} longest skip of a skipped run: ${frames} frames, ${seconds.toFixed(2)} s`
+            + ` (script ${script.toFixed(2)} s), ${covered.toFixed(0)} simulated seconds`);
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }

@@ -1,4 +1,4 @@
-// Script time of the level screen's frame in a real browser, while skipping (40,000 steps and the interface
+// Script time of the level screen's frame in a real browser, while skipping (8 ms of steps and the interface
 // refresh) and at 1×, with the model's own steps and `done` measured apart on a twin run, so that what the
 // interface adds shows on its own; unthrottled and with the CPU slowed four times; and the DOM mutations
 // that each frame makes once the run is under way.
@@ -63,7 +63,8 @@ window.bench = {
       const records = observer.takeRecords();
       let nodes = 0;
       for (const r of records) nodes += r.addedNodes.length + r.removedNodes.length;
-      if (!run.running || (kind === 'skip' && !run.skipping)) { restart([0.7], kind === 'skip'); warm = 0; continue; }
+      // A skip plays the founder and what follows at 1×: the run is begun again as it comes near.
+      if (!run.running || (kind === 'skip' && (!run.skipping || level.timeToNext(run.model) < 3))) { restart([0.7], kind === 'skip'); warm = 0; continue; }
       if (warm++ < 3 || (kind === 'skip' && !skipping)) continue;
       out.push([t1 - t0, s1 - s0, records.length, nodes]);
     }
@@ -101,7 +102,7 @@ async function main(): Promise<void> {
         const beyond = samples.map((s) => s[0] - s[1]);
         const records = samples.map((s) => s[2]);
         const nodes = samples.map((s) => s[3]);
-        const label = kind === 'skip' ? 'skipping (40,000 steps)' : 'at 1× (2 steps)';
+        const label = kind === 'skip' ? 'skipping (8 ms of steps)' : 'at 1× (2 steps)';
         console.log(`cpu ×${rate} ${label.padEnd(24)} frame median ${median(total).toFixed(3)} ms, steps and done ${median(stepping).toFixed(3)} ms,`
           + ` beyond them ${median(beyond).toFixed(3)} ms (max ${Math.max(...beyond).toFixed(3)});`
           + ` DOM mutation records per frame median ${median(records)}, max ${Math.max(...records)}; nodes added or removed in all ${nodes.reduce((a, b) => a + b, 0)}`);

@@ -9,6 +9,11 @@ export const addedRows: Readonly<Record<string, Row>> = {
   unitSecs: ["ثواني", "seconds"],
   axisSum: ["المحور الزمني بال{v}، من {s} إلى {n}", "Time axis in {v}, from {s} to {n}"],
   axisSumT: ["المحور الزمني بال{v}، من {s} إلى {n}، والهدف عند {t}", "Time axis in {v}, from {s} to {n}, target at {t}"],
+  // Level screen: a long skip followed in the result area, and what a screen reader hears at its start and end
+  skipAt: ["{t} من {n}", "{t} of {n}"],
+  skipHeld: ["موقوف عند {t} من {n}", "Paused at {t} of {n}"],
+  skipFrom: ["تخطٍّ إلى {n}", "Skipping to {n}"],
+  skipOver: ["انتهى التخطّي عند {t}", "Skip over at {t}"],
   keysH: ["مفاتيح لوحة المفاتيح", "Keyboard keys"],
   keySpace: ["المسافة أو الإدخال", "Space or Enter"],
   keyPrimary: ["الزرّ الرئيس: ابدأ التجربة أو أعِدها", "The main button: start the run or reset it"],

@@ -12,6 +12,7 @@ import { buildSheetPanel } from './notebookSheet';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
+import { makeSkipLine } from './skipLine';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
 
@@ -69,7 +70,20 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       if (sheetDialog.isOpen) sheetDialog.update(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
     },
     inPage: () => root.isConnected,
+    skipStarted(to) {
+      skipLine.started(to);
+      skip.setAttribute('aria-pressed', 'true');
+    },
+    skipMoved(t, from, to, paused) {
+      skipLine.moved(t, from, to, paused);
+      skip.setAttribute('aria-pressed', String(!paused));
+    },
+    skipEnded(t, tell) {
+      skipLine.ended(t, tell);
+      skip.setAttribute('aria-pressed', 'false');
+    },
   };
+  const skipLine = makeSkipLine();
   const run = makeRunController(level, view);
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
@@ -96,10 +110,13 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const speedButtons = speedFactors.map((k) =>
     buildElement('button.seg', { type: 'button', 'aria-pressed': 'false', onclick: () => run.setSpeed(k) }, `${fmtNum(k)}×`));
   const speeds = buildElement('div.segs', { role: 'group', 'aria-label': tr('speed') }, ...speedButtons);
-  const skip = buildElement('button.btn.small', { type: 'button', title: tr('skip'), 'aria-label': tr('skip'), onclick: () => run.pressSkip() }, '⏭');
+  // Pressed while a long skip goes on, which a press then pauses.
+  const skip = buildElement('button.btn.small.skip', {
+    type: 'button', title: tr('skip'), 'aria-label': tr('skip'), 'aria-pressed': 'false', onclick: () => run.pressSkip(),
+  }, '⏭');
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
-  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning);
+  const panel = buildElement('div.panel', null, readouts, timelineBox, skipLine.el, result, skipLine.told, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
   const side = buildElement('div.side', null, commission, goal, legend, panel);

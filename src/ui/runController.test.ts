@@ -7,16 +7,36 @@ vi.mock('../audio', () => ({
   sfx: new Proxy({}, { get: (_t, name: string) => () => { audio.effects.push(name); } }),
 }));
 
-import { fmtClock } from '../i18n';
-import { makeBoatLevel } from '../levels';
+import { fmtClock, tr } from '../i18n';
+import { makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel, type LevelDef } from '../levels';
 import { recordingScene } from '../testing/levelKit';
 import { prefs, storageKey } from '../prefs';
 import { fakeLevel, reamer, depth } from '../testing/fakeLevel';
-import { makeRunController, type RunView } from './runController';
+import { makeRunController as makeController, type RunView } from './runController';
 import { makeStepClock } from './stepClock';
+import type { Millis } from './stepBudget';
+
+/** A clock that stands still: a skip then takes every step up to the next approach in one frame. */
+const paused: Millis = () => 0;
+
+/** A clock that moves on by `ms` at every reading, counting them. */
+function ticking(ms: number): Millis & { readings: number } {
+  let t = 0;
+  const clock = Object.assign(() => {
+    clock.readings++;
+    return (t += ms);
+  }, { readings: 0 });
+  return clock;
+}
+
+const makeRunController = (level: LevelDef, view: RunView, now: Millis = paused) => makeController(level, view, now);
 
 interface Seen extends RunView {
   calls: string[];
+  /** What the skip line was told, in order. */
+  skips: string[];
+  /** Frames' writes of the clock, readouts and cursor, one entry a write. */
+  writes: number;
   result: string;
   resultWrites: number;
   primary: string;
@@ -29,9 +49,12 @@ interface Seen extends RunView {
 
 function viewStub(): Seen {
   const v: Seen = {
-    calls: [], result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], notices: [], attached: true,
+    calls: [], skips: [], writes: 0, result: '', resultWrites: 0, primary: '', pressed: 0, won: false, cards: [], notices: [], attached: true,
     renderChips() { v.calls.push('chips'); },
-    refreshTimeline(force) { if (force) v.calls.push('timeline'); },
+    refreshTimeline(force) {
+      if (force) v.calls.push('timeline');
+      else v.writes++;
+    },
     setPrimaryLabel(text) { v.primary = text; },
     setResult(text) { v.result = text; v.resultWrites++; },
     setSpeedPressed(k) { v.pressed = k; },
@@ -42,6 +65,9 @@ function viewStub(): Seen {
     showNotice(text) { v.notices.push(text); },
     recordAdded() { v.calls.push('record'); },
     inPage: () => v.attached,
+    skipStarted(to) { v.skips.push(`start ${to.toFixed(2)}`); },
+    skipMoved(_t, _from, _to, held) { v.skips.push(held ? 'paused' : 'moved'); },
+    skipEnded(t, tell) { v.skips.push(`end ${tell ? t.toFixed(2) : 'unsaid'}`); },
   };
   return v;
 }
@@ -64,55 +90,251 @@ describe('the step budget and the approach rule', () => {
     ['100 s to go at 60×', 100, 60, 120],
     ['4 s to go at 60×', 4, 60, 120],
     ['3.5 s to go at 60×', 3.5, 60, 60],
-  ])('%s', (_name, toGo, speed, budget) => {
+  ])('%s', (_name, toGo, speed, steps) => {
     const run = makeRunController(fakeLevel({ eventAt: toGo }), viewStub());
     run.setSpeed(speed);
     run.pressPrimary();
     run.frame(1 / 60);
-    expect(run.lastBudget).toBe(budget);
-    expect(run.model.steps).toBe(budget);
+    expect(run.lastSteps).toBe(steps);
+    expect(run.model.steps).toBe(steps);
     expect(run.speed).toBe(speed);
   });
 
-  it('falls back to 1× with 2 steps once less than 3 s remain, and shows 1× pressed', () => {
+  it('plays 2 steps a frame once less than 3 s remain, with the chosen speed kept and shown', () => {
     const view = viewStub();
     const run = makeRunController(fakeLevel({ eventAt: 2.5 }), view);
     run.setSpeed(600);
     run.pressPrimary();
     run.frame(1 / 60);
-    expect([run.lastBudget, run.speed, view.pressed]).toEqual([2, 1, 1]);
+    expect([run.lastSteps, run.speed, view.pressed]).toEqual([2, 600, 600]);
   });
 
-  it('skipping with less than 3 s to go ends at once', () => {
+  it('skipping with less than 3 s to go plays at 1× and stays pressed', () => {
     const run = makeRunController(fakeLevel({ eventAt: 2 }), viewStub());
     run.pressSkip();
     expect(run.skipping).toBe(true);
     run.frame(1 / 60);
-    expect([run.skipping, run.lastBudget]).toEqual([false, 2]);
+    expect([run.skipping, run.lastSteps]).toEqual([true, 2]);
   });
 
-  it('skips a boat with a 1 mm hole in ten full frames and one of 31,923 steps, then plays at 1×', () => {
-    const level = makeBoatLevel('1.2', recordingScene());
-    const run = makeRunController(level, viewStub());
+  it('skips a boat with a 1 mm hole in frames of 8 ms, 2,048 steps at 1 ms a bunch, to 3 s before the founder, then plays at 1×', () => {
+    const level: LevelDef = makeBoatLevel('1.2', recordingScene());
+    const clock = ticking(1);
+    const run = makeRunController(level, viewStub(), clock);
     run.chooseOption(0, 1, false);
     run.pressSkip();
     expect(run.running).toBe(true);
-    const budgets: number[] = [];
-    for (let i = 0; i < 11; i++) {
+    const steps: number[] = [];
+    while (run.model.t < 3599) {
       run.frame(1 / 60);
-      budgets.push(run.lastBudget);
+      steps.push(run.lastSteps);
     }
-    expect(budgets).toEqual([...Array(10).fill(40_000), 31_923]);
+    // 431,923 steps up to 3 s before the founder's estimate: 210 frames of eight bunches of 256, and the rest.
+    expect(steps).toEqual([...Array(210).fill(2048), 1843]);
+    expect(clock.readings).toBe(210 * 9 + 8);
     expect(run.model.t).toBeCloseTo(3599.358, 3);
-    expect(run.skipping).toBe(true);
+    const read = clock.readings;
     let frames = 0;
-    while (run.skipping) {
+    while (level.timeToNext(run.model) > 0) {
       run.frame(1 / 60);
-      expect(run.lastBudget).toBe(2);
+      expect(run.lastSteps).toBe(2);
       frames++;
     }
-    expect(frames).toBeGreaterThan(1);
-    expect(run.speed).toBe(1);
+    expect([frames, run.skipping, clock.readings]).toEqual([181, true, read]);
+  });
+
+  it('keeps real time at 600× until the steps outlast the budget, and then falls behind rather than catch up', () => {
+    const clock = ticking(0);
+    const run = makeRunController(fakeLevel({ eventAt: 1e6 }), viewStub(), () => clock());
+    run.setSpeed(600);
+    run.pressPrimary();
+    run.frame(1 / 60);
+    expect([run.lastSteps, clock.readings]).toEqual([1200, 5]);
+    // A device that takes 5 ms for 256 steps: each frame stops after 512 of its 1,200.
+    const slow = ticking(5);
+    const slowRun = makeRunController(fakeLevel({ eventAt: 1e6 }), viewStub(), slow);
+    slowRun.setSpeed(600);
+    slowRun.pressPrimary();
+    for (let i = 0; i < 3; i++) slowRun.frame(1 / 60);
+    expect([slowRun.lastSteps, slowRun.model.steps]).toEqual([512, 3 * 512]);
+  });
+
+  it('reads no clock at 1×', () => {
+    const clock = ticking(1);
+    const run = makeRunController(fakeLevel({ eventAt: 1e6 }), viewStub(), clock);
+    run.pressPrimary();
+    for (let i = 0; i < 60; i++) run.frame(1 / 60);
+    expect([run.model.steps, clock.readings]).toEqual([120, 0]);
+  });
+});
+
+describe('skipped runs', () => {
+  const scene = recordingScene();
+  /** Every level with its first values and, where those lose at once, the values that win. */
+  const cases: [string, () => LevelDef, number[]][] = [
+    ...['1.1', '1.2', '1.3', '1.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeBoatLevel(id, scene), []]),
+    ...['2.1', '2.2', '2.3', '2.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeKaffaLevel(id, scene), []]),
+    ...['3.1', '3.2', '3.3'].map((id): [string, () => LevelDef, number[]] => [id, () => makeElephantLevel(id, scene), []]),
+    ['3.4', () => makeElephantLevel('3.4', scene), [2.2, 40, 15]],
+    ['3.5', () => makeElephantLevel('3.5', scene), [2.2, 40, 15, 2]],
+  ];
+
+  it.each(cases)('%s skipped from launch, in frames of a few bunches, ends as the headless run does', (_id, make, values) => {
+    const level = make();
+    const view = viewStub();
+    const run = makeRunController(level, view, ticking(0.5));
+    values.forEach((v, i) => run.chooseOption(i, v, true));
+    run.pressSkip();
+    let frames = 0;
+    while (run.running && frames++ < 100_000) run.frame(1 / 60);
+    const headless = runLevel(level, run.values);
+    expect(run.finished).toBe(true);
+    expect(run.model.steps).toBe(headless.model.steps);
+    expect(run.model.events).toEqual(headless.model.events);
+    expect(view.result).toBe(headless.verdict?.text);
+    expect(run.notebook).toEqual([headless.verdict?.run]);
+  });
+});
+
+describe('a press near an event is kept', () => {
+  const scene = recordingScene();
+  // The line that asks for ⏭ once an event has played, and the simulated time by which the run, pressed on once
+  // when the line shows, must have skipped on within two seconds of display time: where the next event's approach
+  // begins, well short of which a run left at 1× would still be.
+  it.each([
+    ['2.2 after its first tip', () => makeKaffaLevel('2.2', scene), [1], () => tr('rT1Wait', { t: fmtClock(451) }), 451, 920],
+    ['3.4 after its first stroke', () => makeElephantLevel('3.4', scene), [2.2, 40, 15], () => tr('rStruck', { k: '1', n: '4' }), 1805, 3000],
+  ])('%s: ⏭ pressed when the line asks for it skips on as soon as the event has played', (_name, make, values, lineOf, at, onTo) => {
+    const level = make();
+    const line = lineOf();
+    const view = viewStub();
+    const run = makeRunController(level, view);
+    values.forEach((v, i) => run.chooseOption(i, v, true));
+    run.pressSkip();
+    while (run.running && view.result !== line) run.frame(1 / 60);
+    expect(Math.round(run.model.t)).toBe(at);
+    run.pressSkip();
+    for (let i = 0; i < 120; i++) run.frame(1 / 60);
+    expect(run.model.t).toBeGreaterThan(onTo);
+    expect(run.skipping).toBe(true);
+  });
+
+  it('2.2: 600× chosen after the first tip takes over once the tip has played, and the run ends as the headless one', () => {
+    const level = makeKaffaLevel('2.2', scene);
+    const view = viewStub();
+    const run = makeRunController(level, view);
+    run.chooseOption(0, 1, true);
+    run.pressSkip();
+    while (view.result === '') run.frame(1 / 60);
+    run.setSpeed(600);
+    const frames: number[] = [];
+    while (run.running) {
+      run.frame(1 / 60);
+      frames.push(run.lastSteps);
+    }
+    expect(run.speed).toBe(600);
+    expect(frames.filter((n) => n === 1200).length).toBeGreaterThan(30);
+    const headless = runLevel(level, run.values);
+    expect([run.model.steps, view.result]).toEqual([headless.model.steps, headless.verdict?.text]);
+  });
+
+  it('3.5: one press of ⏭ at launch carries the run through its twelve strokes to the verdict', () => {
+    const level = makeElephantLevel('3.5', scene);
+    const view = viewStub();
+    const run = makeRunController(level, view);
+    [2.2, 40, 15, 2].forEach((v, i) => run.chooseOption(i, v, true));
+    run.pressSkip();
+    const lines = new Set<string>();
+    let frames = 0;
+    while (run.running && frames++ < 20_000) {
+      run.frame(1 / 60);
+      lines.add(view.result);
+    }
+    expect(run.finished).toBe(true);
+    expect(lines).toContain(tr('rStruck', { k: '11', n: '12' }));
+    expect(view.result).toBe(runLevel(level, run.values).verdict?.text);
+    // Twelve strokes at 1×, each from 3 s before its founder until the bowl floats again, and skips between them.
+    expect(frames).toBeLessThan(12 * 8 * 60);
+  });
+
+  it('the trough running empty after a tip in the top view is no approach: it is skipped', () => {
+    const level = makeKaffaLevel('2.1', scene);
+    const run = makeRunController(level, viewStub());
+    run.pressSkip();
+    let backAt = -1;
+    while (run.running) {
+      run.frame(1 / 60);
+      if (backAt < 0 && run.model.events.some((e) => e.kind === 'back')) backAt = run.model.steps;
+    }
+    // 2.1 ends 1.5 s after the bucket is back: a frame of the skip reaches it, where 1× would take 90 frames.
+    expect(run.model.steps - backAt).toBeGreaterThan(150);
+  });
+});
+
+describe('a long skip followed on the screen', () => {
+  /** A boat whose founder lies an hour off, skipped in frames of 2,048 steps: 211 frames, 3.5 s of display time. */
+  function hourSkip(): { run: ReturnType<typeof makeRunController>; view: Seen } {
+    const view = viewStub();
+    const run = makeRunController(makeBoatLevel('1.2', recordingScene()), view, ticking(1));
+    run.chooseOption(0, 1, false);
+    run.pressSkip();
+    return { run, view };
+  }
+
+  it('is started once, moved at most four times a second, paused and resumed by the skip button, and ended once', () => {
+    const { run, view } = hourSkip();
+    // The frames on which the line moved: the first, and then never again within a quarter second.
+    const moves: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const seen = view.skips.length;
+      run.frame(1 / 60);
+      if (view.skips.slice(seen).includes('moved')) moves.push(i);
+    }
+    expect(view.skips[0]).toBe('start 3599.36');
+    expect(moves[0]).toBe(0);
+    expect(moves.slice(1).map((m, k) => m - moves[k]).every((gap) => gap >= 15)).toBe(true);
+    expect(moves.length).toBeGreaterThanOrEqual(4);
+    expect(view.writes).toBeLessThanOrEqual(5);
+    run.pressSkip();
+    expect([run.skipping, run.skipPaused, view.skips[view.skips.length - 1]]).toEqual([false, true, 'paused']);
+    const t = run.model.t;
+    for (let i = 0; i < 60; i++) run.frame(1 / 60);
+    expect(run.model.t - t).toBeCloseTo(1, 9);
+    run.pressSkip();
+    expect([run.skipping, run.skipPaused, view.skips[view.skips.length - 1]]).toEqual([true, false, 'moved']);
+    while (run.model.t < 3599) run.frame(1 / 60);
+    expect(view.skips.filter((s) => s.startsWith('start'))).toHaveLength(1);
+    expect(view.skips.filter((s) => s.startsWith('end'))).toEqual(['end 3599.36']);
+  });
+
+  it('writes the clock, readouts and cursor on the frame the skip reaches its approach', () => {
+    const { run, view } = hourSkip();
+    let writes = 0;
+    while (run.model.t < 3599) {
+      writes = view.writes;
+      run.frame(1 / 60);
+    }
+    expect(view.writes).toBe(writes + 1);
+    expect(view.writes).toBeLessThanOrEqual(Math.ceil(211 / 15) + 1);
+  });
+
+  it.each([
+    ['a speed chosen', (run: ReturnType<typeof makeRunController>) => run.setSpeed(60), 'end'],
+    ['a reset', (run: ReturnType<typeof makeRunController>) => run.pressPrimary(), 'end unsaid'],
+  ])('ends with %s', (_name, press, last) => {
+    const { run, view } = hourSkip();
+    for (let i = 0; i < 30; i++) run.frame(1 / 60);
+    press(run);
+    expect(view.skips[view.skips.length - 1].startsWith(last)).toBe(true);
+    expect(run.skipping).toBe(false);
+  });
+
+  it('is not followed when the skip takes less than half a second', () => {
+    const view = viewStub();
+    const run = makeRunController(fakeLevel({ eventAt: 240 }), view, ticking(1));
+    run.pressSkip();
+    while (run.running) run.frame(1 / 60);
+    expect(view.skips).toEqual([]);
   });
 });
 
@@ -167,7 +389,7 @@ describe('real time on every display', () => {
     const budgets: number[] = [];
     for (let i = 0; i < 6; i++) {
       run.frame(1 / 144);
-      budgets.push(run.lastBudget);
+      budgets.push(run.lastSteps);
     }
     // 50 steps a frame at 60× and 144 Hz, until the cut brings the run to 17 s, 3 s before the event.
     expect(budgets.slice(0, 3)).toEqual([50, 50, 50]);
@@ -175,7 +397,7 @@ describe('real time on every display', () => {
     expect(run.model.steps).toBe(17 * 120);
     const at = run.model.steps;
     for (let i = 0; i < 144; i++) run.frame(1 / 144);
-    expect([run.speed, run.model.steps - at]).toEqual([1, 120]);
+    expect([run.speed, run.model.steps - at]).toEqual([60, 120]);
   });
 });
 

@@ -1,11 +1,12 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
 // launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
-// the frame's display time is worth at the chosen speed.
+// the frame's display time is worth at the chosen speed, or as many as its share of time allows when skipping.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
-import { advanceLevel, skipBudget, type LevelDef } from '../levels';
+import type { LevelDef } from '../levels';
 import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
+import { advanceWithin, type Millis } from './stepBudget';
 import { makeStepClock, stepsPerSecond } from './stepClock';
 
 /** What the controller changes on its screen; the level screen owns every element. */
@@ -24,6 +25,12 @@ export interface RunView {
   showNotice(text: string): void;
   /** A record was added to the notebook. */
   recordAdded(): void;
+  /** A skip long enough to be followed has begun; it is to end near the simulated time `to`. */
+  skipStarted(to: number): void;
+  /** Where a followed skip stands: simulated time `t` of the stretch from `from` to `to`, going or paused. */
+  skipMoved(t: number, from: number, to: number, paused: boolean): void;
+  /** The followed skip is over at simulated time `t`; `tell` is false for a run dropped by a reset. */
+  skipEnded(t: number, tell: boolean): void;
   /** Whether the screen's element is still in the page (a win timer may fire after it was left). */
   inPage(): boolean;
 }
@@ -32,6 +39,12 @@ export const speedFactors: readonly number[] = [1, 60, 600];
 const winCardDelayMs = 1400;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
+/** While skipping, the clock, readouts, cursor and result line are written at most this often, display seconds. */
+const quietWrites = 0.25;
+/** A skip expected to last longer than this, display seconds, shows how far it has come. */
+const followedSkip = 0.5;
+/** A next event further off than this is no event at all (the models say 10⁹ s): a skip then runs to the span. */
+const noEvent = 1e8;
 
 export interface RunController {
   readonly level: LevelDef;
@@ -41,10 +54,12 @@ export interface RunController {
   readonly finished: boolean;
   readonly speed: number;
   readonly skipping: boolean;
+  /** A followed skip was paused by the skip button; the next press goes on with it. */
+  readonly skipPaused: boolean;
   readonly voicedCount: number;
   readonly notebook: RunRecord[];
-  /** The step budget of the last running frame, after the approach rule. */
-  readonly lastBudget: number;
+  /** Steps the last running frame took. */
+  readonly lastSteps: number;
   remake(): void;
   pressPrimary(): void;
   pressSkip(): void;
@@ -60,7 +75,8 @@ function notebookOf(id: string): RunRecord[] {
   return prefs.runs[id];
 }
 
-export function makeRunController(level: LevelDef, view: RunView): RunController {
+/** `now` is the clock that bounds a frame's stepping, in milliseconds. */
+export function makeRunController(level: LevelDef, view: RunView, now: Millis = () => performance.now()): RunController {
   const values = level.start.slice();
   const voiced = { count: 0 };
   const readouts = level.readouts;
@@ -70,22 +86,40 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   let speed = 1;
   let skipping = false;
   let result = '';
-  let lastBudget = 0;
+  let lastSteps = 0;
   const notebook = notebookOf(level.id);
   const clock = makeStepClock();
+  // The stretch of a skip up to the next approach: where it began (NaN when no stretch is under way), where it is
+  // to end, the display time it has lasted, whether the screen follows it and whether the player paused it.
+  let stretchFrom = Number.NaN;
+  let stretchTo = 0;
+  let stretchSeconds = 0;
+  let followed = false;
+  let paused = false;
+  /** Display time since the clock and readouts were last written. */
+  let sinceWrite = 0;
 
   function writeResult(text: string): void {
     result = text;
     view.setResult(text);
   }
 
+  function endStretch(tell: boolean): void {
+    if (followed) view.skipEnded(model.t, tell);
+    stretchFrom = Number.NaN;
+    followed = false;
+    paused = false;
+  }
+
   function setSpeed(k: number): void {
     speed = k;
     skipping = false;
+    endStretch(true);
     view.setSpeedPressed(k);
   }
 
   function remake(): void {
+    endStretch(false);
     model = level.make(values);
     running = false;
     finished = false;
@@ -117,7 +151,16 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     ensureAudio();
     if (finished) return;
     if (!running) pressPrimary();
-    skipping = true;
+    // A skip the screen follows is paused by the same button and goes on at its next press; anywhere else,
+    // near an event too, the press sets skipping going.
+    if (followed && skipping) {
+      skipping = false;
+      paused = true;
+    } else {
+      skipping = true;
+      paused = false;
+    }
+    if (followed) view.skipMoved(model.t, stretchFrom, stretchTo, paused);
   }
 
   function chooseOption(index: number, value: number, fresh: boolean): void {
@@ -145,6 +188,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   function finishRun(): void {
     finished = true;
     running = false;
+    skipping = false;
     const verdict = level.judge(model, values);
     notebook.push(verdict.run);
     if (notebook.length > notebookLimit) notebook.splice(0, notebook.length - notebookLimit);
@@ -162,36 +206,32 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   // The clock shows whole seconds, so its text is only rebuilt when the rounded second changes.
   let clockSecond = -1;
 
-  function frame(dt: number): void {
-    if (running) {
-      clock.addFrame(dt);
-      const next = level.timeToNext(model);
-      let budget: number;
-      // The speed whose display time this frame plays: near an event the run creeps at 1× whatever was chosen.
-      let rate = speed;
-      if (next < approachSeconds) {
-        if (speed > 1 || skipping) setSpeed(1);
-        rate = 1;
-        budget = clock.due(1);
-      } else {
-        budget = skipping ? skipBudget : clock.due(speed);
-        if (budget / stepsPerSecond > next - approachSeconds) {
-          rate = 1;
-          budget = Math.max(clock.due(1), Math.floor((next - approachSeconds) * stepsPerSecond));
-        }
-      }
-      // What the approach rule cut off is dropped, not owed: only the part of a step below a whole one carries.
-      clock.commit(rate);
-      lastBudget = budget;
-      if (advanceLevel(level, model, budget, voiced)) {
-        finishRun();
-      } else if (level.interim) {
-        const text = level.interim(model);
-        if (text !== result) writeResult(text);
-      }
+  /**
+   * A skipping frame that did not reach the approach: starts the stretch, or follows it once it is expected to
+   * last longer than `followedSkip`.
+   */
+  function skipOn(from: number, next: number, dt: number): void {
+    if (Number.isNaN(stretchFrom)) {
+      stretchFrom = from;
+      stretchSeconds = 0;
     }
-    level.sound(model, speed === 1 && !skipping, running);
-    level.update(model, dt);
+    stretchSeconds += dt;
+    stretchTo = next < noEvent ? from + next - approachSeconds : Math.max(level.span, model.t);
+    if (followed || lastSteps === 0 || dt <= 0) return;
+    const left = ((stretchTo - model.t) * stepsPerSecond) / (lastSteps / dt);
+    if (stretchSeconds + left > followedSkip) {
+      followed = true;
+      view.skipStarted(stretchTo);
+      view.skipMoved(model.t, stretchFrom, stretchTo, false);
+      sinceWrite = 0;
+    }
+  }
+
+  function writeInterface(): void {
+    if (running && level.interim) {
+      const text = level.interim(model);
+      if (text !== result) writeResult(text);
+    }
     const second = Math.max(0, Math.floor(model.t + 0.5));
     if (second !== clockSecond) {
       clockSecond = second;
@@ -199,6 +239,53 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     }
     for (let i = 0; i < readouts.length; i++) view.setReadout(i, readouts[i].format(model));
     view.refreshTimeline(false);
+    if (followed) view.skipMoved(model.t, stretchFrom, stretchTo, paused);
+  }
+
+  function frame(dt: number): void {
+    // Whether this frame skipped and the skip goes on after it: then the interface is written only now and then.
+    let quiet = false;
+    // Near an event the run creeps at 1× whatever was chosen, and the choice takes over again after it.
+    let approach = false;
+    if (running) {
+      clock.addFrame(dt);
+      const next = level.timeToNext(model);
+      approach = next < approachSeconds;
+      let rate = approach ? 1 : speed;
+      let limit: number;
+      if (approach) {
+        limit = clock.due(1);
+      } else {
+        limit = skipping ? Infinity : clock.due(speed);
+        if (limit / stepsPerSecond > next - approachSeconds) {
+          rate = 1;
+          limit = Math.max(clock.due(1), Math.floor((next - approachSeconds) * stepsPerSecond));
+        }
+      }
+      // What the approach rule cut off, and what a frame too short for its steps left, is dropped, not owed:
+      // only the part of a step below a whole one carries.
+      clock.commit(rate);
+      const from = model.t;
+      const before = model.steps;
+      const over = advanceWithin(level, model, limit, voiced, now);
+      lastSteps = model.steps - before;
+      if (over) {
+        endStretch(true);
+        finishRun();
+      } else if (skipping && !approach) {
+        skipOn(from, next, dt);
+        quiet = lastSteps < limit;
+        if (!quiet) endStretch(true);
+      } else if (approach || !paused) {
+        endStretch(true);
+      }
+    }
+    level.sound(model, approach || (speed === 1 && !skipping), running);
+    level.update(model, dt);
+    sinceWrite += dt;
+    if (quiet && sinceWrite < quietWrites) return;
+    sinceWrite = 0;
+    writeInterface();
   }
 
   return {
@@ -209,9 +296,10 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     get finished() { return finished; },
     get speed() { return speed; },
     get skipping() { return skipping; },
+    get skipPaused() { return paused; },
     get voicedCount() { return voiced.count; },
     notebook,
-    get lastBudget() { return lastBudget; },
+    get lastSteps() { return lastSteps; },
     remake,
     pressPrimary,
     pressSkip,

@@ -1,6 +1,6 @@
 // A bucket level: its row of the table made into the level contract.
 import { setAmbience } from '../../audio';
-import { KaffaModel, type KaffaParams } from '../../sim';
+import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
 import { logParts } from '../logParts';
@@ -19,6 +19,18 @@ const fixedAxle = 0.03;
 const drawnCounter = 0.7;
 /** A drip faster than this runs as a stream rather than drops, m³/s. */
 const streamDrip = 0.0000025;
+
+/**
+ * The wait for the next tip, at the present drip, while the bucket rests and only the trough still runs: in the top
+ * view nobody stands under the pipe, so that water leads to no event and is no reason to slow a run down.
+ */
+function tipAfterTrough(model: KaffaModel): number {
+  const s = model.s;
+  if (s[kaffaSlot.phase] !== KaffaPhase.Fill || s[kaffaSlot.tilt] !== 0) return 0;
+  const remaining = Math.min(model.tipAt, bucketCapacity) - s[kaffaSlot.bucketVolume];
+  if (remaining <= 0) return 0;
+  return model.qDrip > 0 ? remaining / model.qDrip : 1e9;
+}
 
 function bucketRow(id: string): BucketLevelRow {
   const row = bucketLevels.find((r) => r.id === id);
@@ -76,7 +88,8 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
     launch() {},
 
     timeToNext(model) {
-      return model.timeToNext();
+      const wait = model.timeToNext();
+      return wait === 0 && row.view === 'top' ? tipAfterTrough(model) : wait;
     },
 
     done(model) {
