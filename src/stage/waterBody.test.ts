@@ -70,8 +70,9 @@ function paintsOf(node: RecordingGroup | RecordingDrawing, dx = 0, dy = 0): Reco
 function expectSamePaints(got: RecordedPaint[], want: RecordedPaint[]): void {
   expect(got.map((p) => [p.op, p.color, p.width, p.alpha])).toEqual(want.map((p) => [p.op, p.color, p.width, p.alpha]));
   got.forEach((p, i) => {
-    const a = p.shapes.flatMap((sh) => (sh.kind === 'poly' ? sh.points : [sh.kind]));
-    const b = want[i].shapes.flatMap((sh) => (sh.kind === 'poly' ? sh.points : [sh.kind]));
+    const flat = (q: RecordedPaint): (number | string)[] => q.shapes.flatMap((sh): (number | string)[] => (sh.kind === 'poly' ? sh.points : [sh.kind]));
+    const a = flat(p);
+    const b = flat(want[i]);
     expect(a.length).toBe(b.length);
     a.forEach((v, k) => (typeof v === 'number' ? expect(v).toBeCloseTo(b[k] as number, 9) : expect(v).toBe(b[k])));
   });
