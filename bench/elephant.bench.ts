@@ -1,7 +1,15 @@
 // The elephant clock's costs: each phase's step, the skip-mode frame of the floating bowl (nearly all of a run),
-// a whole six-hour run, the floating step against its own arithmetic on bare locals, and allocation per step.
-import { ElephantModel, ElephantPhase, elephantConstants, elephantSlot, gravity, PI, stepDt, waterDensity, waterViscosity } from '../src/sim';
+// a whole six-hour run, the floating step against its own arithmetic on bare locals (in Node and in the browser),
+// and allocation per step.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { ElephantModel, ElephantPhase, elephantSlot } from '../src/sim';
 import type { ElephantParams } from '../src/sim';
+import { bareFloat } from './elephantBare';
+import { servePage } from './browserKit';
 import { now, ns, median, phaseCost } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
@@ -10,58 +18,6 @@ const fmt = (x: number, d = 1) => x.toFixed(d);
 const clock: ElephantParams = { hole: 0.0022, tail: 0.04, lead: 0.015 };
 const sixHours = 2_592_000;
 const frame = 40_000;
-
-/** The floating bowl's step (inflow through the hole, then the outer and inner depth solves) on bare locals. */
-function bareFloat(n: number, mass: number, d0: number): number {
-  const R = elephantConstants.R;
-  const d = clock.hole;
-  const area = ((PI * d) * d) / 4;
-  const dry = mass / waterDensity;
-  let water = 0;
-  let draft = d0;
-  let inner = 0;
-  for (let k = 0; k < n; k++) {
-    const head = draft - inner;
-    let q = 0;
-    if (head > 0) {
-      const v = Math.sqrt((2 * gravity) * head);
-      const re = (v * d) / waterViscosity;
-      let cd = 0.61;
-      for (let pass = 0; pass < 3; pass++) {
-        const s = Math.sqrt(cd * re);
-        let ea = -0.126 * s;
-        let na = 0;
-        while (ea > 0.0625 || ea < -0.0625) { ea = ea * 0.5; na++; }
-        let ra = 1 + ea * (1 + ea * (0.5 + ea * (1 / 6 + ea * (1 / 24 + ea * (1 / 120 + ea * (1 / 720 + ea * (1 / 5040 + ea * (1 / 40320 + ea / 362880))))))));
-        for (let i = 0; i < na; i++) ra = ra * ra;
-        let eb = -0.246 * s;
-        let nb = 0;
-        while (eb > 0.0625 || eb < -0.0625) { eb = eb * 0.5; nb++; }
-        let rb = 1 + eb * (1 + eb * (0.5 + eb * (1 / 6 + eb * (1 / 24 + eb * (1 / 120 + eb * (1 / 720 + eb * (1 / 5040 + eb * (1 / 40320 + eb / 362880))))))));
-        for (let i = 0; i < nb; i++) rb = rb * rb;
-        cd = 0.61 * ((1 + 1.07 * ra) - 2.07 * rb);
-      }
-      q = (cd * area) * v;
-    }
-    water = water + q * stepDt;
-    const vOut = dry + water;
-    let h = draft > 1e-4 ? draft : 1e-4;
-    for (let i = 0; i < 4; i++) {
-      h = h - ((((PI * h) * h) * (3 * R - h)) / 3 - vOut) / ((PI * h) * (2 * R - h));
-      if (h < 1e-6) h = 1e-6;
-      else if (h > R) h = R;
-    }
-    draft = h;
-    h = inner > 1e-4 ? inner : 1e-4;
-    for (let i = 0; i < 4; i++) {
-      h = h - ((((PI * h) * h) * (3 * R - h)) / 3 - water) / ((PI * h) * (2 * R - h));
-      if (h < 1e-6) h = 1e-6;
-      else if (h > R) h = R;
-    }
-    inner = h;
-  }
-  return water;
-}
 
 function modelFloat(n: number): ElephantModel {
   const m = new ElephantModel(clock);
@@ -101,7 +57,7 @@ function serpentOnly(): ElephantModel {
 
 function bulk(): void {
   const probe = new ElephantModel(clock);
-  const same = bareFloat(frame * 5, probe.mass, probe.d0) === modelFloat(frame * 5).s[elephantSlot.bowlWater];
+  const same = bareFloat(frame * 5, probe.mass, probe.d0, clock.hole) === modelFloat(frame * 5).s[elephantSlot.bowlWater];
   const model: number[] = [];
   const bare: number[] = [];
   let sink = 0;
@@ -111,7 +67,7 @@ function bulk(): void {
     model.push(ns(t0, now()));
     sink += m.s[elephantSlot.bowlWater]!;
     t0 = now();
-    sink += bareFloat(frame, probe.mass, probe.d0);
+    sink += bareFloat(frame, probe.mass, probe.d0, clock.hole);
     bare.push(ns(t0, now()));
   }
   const mf = median(model);
@@ -166,10 +122,67 @@ function allocation(): void {
   console.log(`  serpent-only cycles through every other phase: ${fmt(c, 3)}; ${events} events in 100000 steps, ${fmt((c * 100_000) / events, 0)} bytes per event record`);
 }
 
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const work = `/tmp/elephant-bench-${process.pid}`;
+const port = 4465;
+
+/** The page: the same frames of the floating bowl, model against bare locals, timed in the browser's own engine. */
+const entry = `
+import { ElephantModel, elephantSlot } from '${repo}/src/sim/index.ts';
+import { bareFloat } from '${repo}/bench/elephantBare.ts';
+
+const clock = ${JSON.stringify(clock)};
+const median = (xs) => xs.slice().sort((a, b) => a - b)[xs.length >> 1];
+function modelFloat(n) {
+  const m = new ElephantModel(clock);
+  for (let k = 0; k < n; k++) m.step();
+  return m;
+}
+window.bench = (frame) => {
+  const probe = new ElephantModel(clock);
+  modelFloat(frame * 3);
+  bareFloat(frame * 3, probe.mass, probe.d0, clock.hole);
+  const same = bareFloat(frame * 5, probe.mass, probe.d0, clock.hole) === modelFloat(frame * 5).s[elephantSlot.bowlWater];
+  const model = [];
+  const bare = [];
+  let sink = 0;
+  for (let r = 0; r < 15; r++) {
+    let t0 = performance.now();
+    sink += modelFloat(frame).s[elephantSlot.bowlWater];
+    model.push(performance.now() - t0);
+    t0 = performance.now();
+    sink += bareFloat(frame, probe.mass, probe.d0, clock.hole);
+    bare.push(performance.now() - t0);
+  }
+  return { model: median(model), bare: median(bare), same, sink };
+};
+`;
+
+async function inBrowser(): Promise<void> {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  writeFileSync(join(work, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="./entry.ts"></script></body></html>');
+  const server = await servePage(work, entry, port);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => 'bench' in window);
+    const r = await page.evaluate((n) => (window as unknown as { bench(n: number): { model: number; bare: number; same: boolean; sink: number } }).bench(n), frame);
+    console.log(`in the browser, one ${frame}-step frame: ${fmt(r.model, 2)} ms (${fmt((r.model * 1e6) / frame)} ns/step)`);
+    console.log(`  the same arithmetic on bare locals: ${fmt(r.bare, 2)} ms (${fmt((r.bare * 1e6) / frame)} ns/step); ratio ${fmt(r.model / r.bare, 2)} (goal <= 1.25); same bits: ${r.same ? 'yes' : 'NO'} (results summed: ${r.sink.toExponential(6)})`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 if (!(globalThis as { gc?: unknown }).gc) console.log('(run with --expose-gc for the allocation figures)');
 modelFloat(frame * 3);
-bareFloat(frame * 3, 0.46, 0.0388);
+bareFloat(frame * 3, 0.46, 0.0388, clock.hole);
 bulk();
 phaseTable();
 sixHourRun();
 allocation();
+await inBrowser();

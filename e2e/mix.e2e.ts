@@ -250,11 +250,17 @@ test('every sound sits in its band on a phone speaker, and none of them alone wa
   expect(of('tick at once').peak, 'the first press\'s sound at its own level').toBeCloseTo(of('tick').peak, 1);
 });
 
-test('all ten effects at once, or three founders, stay under -1 dBFS', async ({ page }) => {
-  const rows = await measure(page, [
-    { label: 'all ten', at: 2, span: 2.8, effects },
-    { label: 'three founders', at: 5, span: 2, effects: ['founder', 'founder', 'founder'] },
-  ]);
-  if (process.env.MIX_TABLE) await writeFile(`${process.env.MIX_TABLE}.all`, JSON.stringify(rows, null, 1));
-  for (const row of rows) expect(row.peak, row.label).toBeLessThanOrEqual(-1);
-});
+// Bursts right after the first press, while the limiter is still settling, and once it has taken over.
+const bursts: readonly { key: string; label: string; effects: readonly SfxName[] }[] = [
+  { key: 'all', label: 'all ten effects at once', effects },
+  { key: 'founders', label: 'three founders at once', effects: ['founder', 'founder', 'founder'] },
+];
+for (const [when, at] of [['right after the first press', 0], ['a second later', 1]] as const) {
+  for (const burst of bursts) {
+    test(`${burst.label} ${when} stay at or under -1 dBTP`, async ({ page }) => {
+      const [row] = await measure(page, [{ label: burst.label, at, span: 2.8, effects: burst.effects }]);
+      if (process.env.MIX_TABLE) await writeFile(`${process.env.MIX_TABLE}.${burst.key}-${at}s`, JSON.stringify(row, null, 1));
+      expect(row.peak).toBeLessThanOrEqual(-1);
+    });
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecSource } from '../testing/recordingContext';
+import { RecBufferSource, RecCompressor, RecFilter, RecGain, RecNode, RecOscillator, RecParam, RecordingContext, RecShaper, RecSource } from '../testing/recordingContext';
 
 type Audio = typeof import('./index');
 
@@ -124,7 +124,7 @@ describe('the graph', () => {
     expect(ctx.nodes).toHaveLength(built);
   });
 
-  it('ends in a limiter that takes over from a straight path once it has settled', async () => {
+  it('ends in a limiter that takes over from a soft clip once it has settled', async () => {
     vi.stubGlobal('AudioContext', RecordingContext);
     const audio = await load();
     audio.ensureAudio();
@@ -133,13 +133,38 @@ describe('the graph', () => {
     expect([limiter.threshold.value, limiter.knee.value, limiter.ratio.value]).toEqual([-6, 0, 20]);
     const trim = next(limiter) as RecGain;
     expect(next(trim)).toBe(ctx.destination);
-    const bypass = [...masterGain.outputs].find((n) => n !== limiter) as RecGain;
-    expect(next(bypass)).toBe(ctx.destination);
+    const into = [...masterGain.outputs].find((n) => n !== limiter) as RecGain;
+    const shaper = next(into) as RecShaper;
+    expect(shaper).toBeInstanceOf(RecShaper);
+    const early = next(shaper) as RecGain;
+    expect(next(early)).toBe(ctx.destination);
     // Below its knee the compressor's own make-up gain, (1 / 10^(-5.7 / 20))^0.6, is taken back exactly.
     const makeUp = (1 / 10 ** (-5.7 / 20)) ** 0.6;
     const handOver = (param: RecParam) => param.log.map((e) => [e.kind, e.value, e.time]);
     expect(handOver(trim.gain)).toEqual([['set', 0, 0], ['set', 0, 0.5], ['linear', expect.closeTo(1 / makeUp, 12), 0.52]]);
-    expect(handOver(bypass.gain)).toEqual([['set', 1, 0], ['set', 1, 0.5], ['linear', 0, 0.52]]);
+    expect(handOver(early.gain)).toEqual([['set', 1, 0], ['set', 1, 0.5], ['linear', 0, 0.52]]);
+
+    // The curve read as the platform reads it: the input, brought into -1…1, picks a place between two points.
+    const curve = shaper.curve!;
+    const heard = (x: number) => {
+      const u = Math.min(1, Math.max(-1, x * into.gain.value));
+      const at = ((u + 1) / 2) * (curve.length - 1);
+      const i = Math.min(curve.length - 2, Math.floor(at));
+      return curve[i] + (curve[i + 1] - curve[i]) * (at - i);
+    };
+    const knee = 10 ** (-6 / 20);
+    const ceiling = 10 ** (-2 / 20);
+    for (const x of [0, 0.001, 0.05, 0.3, 0.49, knee]) {
+      expect(heard(x), `${x} passes as it is`).toBeCloseTo(x, 6);
+      expect(heard(-x), `${-x} passes as it is`).toBeCloseTo(-x, 6);
+    }
+    const loud = [0.6, 0.8, 1, 1.48, 2, 4, 9];
+    loud.forEach((x, i) => {
+      expect(Math.abs(heard(x)), `${x} held under the ceiling`).toBeLessThanOrEqual(ceiling);
+      expect(heard(-x)).toBeCloseTo(-heard(x), 6);
+      if (i > 0) expect(heard(x), `${x} no quieter than ${loud[i - 1]}`).toBeGreaterThanOrEqual(heard(loud[i - 1]));
+    });
+    expect(heard(0.6), 'bent only a little just over the knee').toBeGreaterThan(0.59);
   });
 
   it.each([

@@ -72,11 +72,43 @@ function limiterOf(ctx: BaseAudioContext): DynamicsCompressorNode {
 
 /**
  * The platform's compressor starts as if it had just held a loud sound back and lets go over its first
- * quarter of a second, which would swallow the first press's own sound. So the output is first taken
- * straight from the master, and handed over to the limiter once it has settled; only that press's sound
- * can play before then, and one sound needs no limit.
+ * quarter of a second, which would swallow the first press's own sound. It cannot be warmed up beforehand
+ * either: a node only runs while it is wired to the output, and the first press must sound at once. So for
+ * its first half second the output is taken from the master through a fixed soft clip, which holds a burst
+ * under the ceiling from the first sample, and is then handed over to the settled limiter.
  */
 const limiterSettling = { after: 0.5, fade: 0.02 };
+
+/**
+ * The soft clip: straight up to the limiter's knee, so that every single sound passes exactly as it was
+ * given, then bending smoothly towards a ceiling 2 dB under full scale, which leaves room for the peaks that
+ * fall between samples. Its curve spans four times full scale, so that a burst beyond full scale still bends
+ * rather than being cut flat.
+ */
+const softClip = { knee: 10 ** (limiterSettings.threshold / 20), ceiling: 10 ** (-2 / 20), span: 4, points: 8193 };
+
+function softClipCurve(): Float32Array<ArrayBuffer> {
+  const { knee, ceiling, span, points } = softClip;
+  const curve = new Float32Array(points);
+  const room = ceiling - knee;
+  for (let i = 0; i < points; i++) {
+    const x = span * ((2 * i) / (points - 1) - 1);
+    const a = Math.abs(x);
+    const y = a <= knee ? a : knee + room * Math.tanh((a - knee) / room);
+    curve[i] = x < 0 ? -y : y;
+  }
+  return curve;
+}
+
+/** The soft clip's two nodes: the gain that brings its span into the curve's −1…1, and the curve itself. */
+function softClipOf(ctx: BaseAudioContext): { into: GainNode; out: WaveShaperNode } {
+  const into = ctx.createGain();
+  into.gain.value = 1 / softClip.span;
+  const out = ctx.createWaveShaper();
+  out.curve = softClipCurve();
+  into.connect(out);
+  return { into, out };
+}
 
 function handOver(param: AudioParam, from: number, to: number, now: number): void {
   const at = now + limiterSettling.after;
@@ -91,11 +123,15 @@ export function buildGraph(ctx: BaseAudioContext, soundOn: boolean): AudioGraph 
   const master = new Approach(masterGain.gain, soundOn ? soundOnLevel : 0, masterTau);
   const limiter = limiterOf(ctx);
   const trim = ctx.createGain();
-  const bypass = ctx.createGain();
+  const clip = softClipOf(ctx);
+  // The hand-over fades the clipped path after its curve, so that the two paths' sum never rises above
+  // the louder of the two.
+  const early = ctx.createGain();
   handOver(trim.gain, 0, limiterTrim, ctx.currentTime);
-  handOver(bypass.gain, 1, 0, ctx.currentTime);
+  handOver(early.gain, 1, 0, ctx.currentTime);
   masterGain.connect(limiter).connect(trim).connect(ctx.destination);
-  masterGain.connect(bypass).connect(ctx.destination);
+  masterGain.connect(clip.into);
+  clip.out.connect(early).connect(ctx.destination);
 
   const noiseBuffer = ctx.createBuffer(1, noiseSeconds * ctx.sampleRate, ctx.sampleRate);
   fillNoise(noiseBuffer.getChannelData(0));

@@ -18,9 +18,9 @@
 //   Balance   the lead ball's torque L = lead g 0.04 m: at or below the levelling torque 0.004 N·m every ball
 //             goes right; below ball g 0.05 m + 0.004 each ball turns the channel over for the next; at or above it
 //             the lead keeps every ball on one side.
-import { gravity, stepDt, waterDensity } from './constants';
-import { detCos } from './detMath';
-import { orificeFlow } from './hydraulics';
+import { gravity, stepDt, waterDensity, waterViscosity } from './constants';
+import { detCos, detExp } from './detMath';
+import { circleArea, orificeFlow } from './hydraulics';
 import type { SimEvent, SimModel } from './model';
 import { capDepth, capVolume, floatingDraft } from './elephantBowl';
 import { elephantConstants as K } from './elephantConstants';
@@ -101,6 +101,9 @@ const elephantSlotCount = Object.keys(elephantSlot).length;
 
 const { Float, Sinking, BallFalling, Serpent, Stuck, Waiting } = ElephantPhase;
 const fullBowl = capVolume(K.R);
+const twoG = 2 * gravity;
+/** The draft at which the bowl founders, m. */
+const founderDraft = K.R - 1e-6;
 
 export class ElephantModel implements SimModel {
   readonly p: ElephantParams;
@@ -116,6 +119,9 @@ export class ElephantModel implements SimModel {
   /** Lead ball of the Balance, kg. */
   readonly lead: number;
   private readonly hole: number;
+  /** The hole's area, m², and the bowl's own displacement afloat, m³. */
+  private readonly holeArea: number;
+  private readonly dry: number;
   private readonly tail: number;
   private readonly serpentOnly: boolean;
   private readonly balls: number;
@@ -127,6 +133,8 @@ export class ElephantModel implements SimModel {
     this.lead = p.lead ?? 0.015;
     this.d0 = floatingDraft(this.mass);
     this.hole = p.hole;
+    this.holeArea = circleArea(p.hole);
+    this.dry = this.mass / waterDensity;
     this.tail = p.tail;
     this.serpentOnly = p.serpentOnly ?? false;
     this.balls = p.balls ?? 1;
@@ -192,11 +200,19 @@ export class ElephantModel implements SimModel {
     return 1e9;
   }
 
+  // The floating bowl is nearly every step of a run. V8 inlines only so much bytecode into a caller's loop
+  // before it leaves calls out, and a double crossing a call it leaves out is boxed each way; so the step tests
+  // for the float first and hands every other phase to one call, the float's orifice flow is written out in its
+  // own body (orificeFlow's operations in the same order) and both depths are solved from one call site, which
+  // keeps the float and all it calls within what V8 inlines into the loop that steps it.
   step(): void {
+    if (this.s[phaseSlot] === Float) this.stepFloat();
+    else this.stepMoving();
+    this.steps++;
+  }
+
+  private stepMoving(): void {
     switch (this.s[phaseSlot]) {
-      case Float:
-        this.stepFloat();
-        break;
       case Sinking:
         this.stepSinking();
         break;
@@ -207,35 +223,41 @@ export class ElephantModel implements SimModel {
         this.stepSerpent();
         break;
     }
-    this.steps++;
   }
 
-  // The floating bowl's work is split into calls that pass no numbers, only read and write the state vector:
-  // whether or not the engine inlines them, no double has to be boxed on its way across a call.
   private stepFloat(): void {
-    this.inflow();
-    this.settle();
     const s = this.s;
-    if (s[bowlDraft]! >= K.R - 1e-6) {
-      s[phaseSlot] = Sinking;
-      s[phaseTime] = 0;
-      this.emit('founder');
-    } else if (s[bowlDraft]! - this.d0 >= this.slack) {
-      s[phaseSlot] = Stuck;
-      this.emit('hang', s[bowlDraft]);
+    // Through the hole (bore d, m) under the head h = draft − innerDepth (m): v = √(2 g h), Re = v d / ν, Cd
+    // from three passes of Cd = 0.61 (1 + 1.07 e^(−0.126 √(Cd Re)) − 2.07 e^(−0.246 √(Cd Re))) from 0.61,
+    // q = (Cd π d²/4) v; no head or no hole gives 0.
+    const head = s[bowlDraft]! - s[innerDepth]!;
+    let q = 0;
+    if (!(head <= 0 || this.hole <= 0)) {
+      const v = Math.sqrt(twoG * head);
+      const re = (v * this.hole) / waterViscosity;
+      let cd = 0.61;
+      for (let i = 0; i < 3; i++) {
+        const r = Math.sqrt(cd * re);
+        cd = 0.61 * ((1 + 1.07 * detExp(-0.126 * r)) - 2.07 * detExp(-0.246 * r));
+      }
+      q = (cd * this.holeArea) * v;
     }
+    const water = s[bowlWater]! + q * stepDt;
+    s[bowlWater] = water;
+    for (let k = bowlDraft; k <= innerDepth; k++) s[k] = capDepth(k === bowlDraft ? this.dry + water : water, s[k]!);
+    if (s[bowlDraft]! >= founderDraft) this.founder();
+    else if (s[bowlDraft]! - this.d0 >= this.slack) this.hang();
   }
 
-  private inflow(): void {
-    const s = this.s;
-    const q = orificeFlow(s[bowlDraft]! - s[innerDepth]!, this.hole);
-    s[bowlWater] = s[bowlWater]! + q * stepDt;
+  private founder(): void {
+    this.s[phaseSlot] = Sinking;
+    this.s[phaseTime] = 0;
+    this.emit('founder');
   }
 
-  private settle(): void {
-    const s = this.s;
-    s[bowlDraft] = capDepth(this.mass / waterDensity + s[bowlWater]!, s[bowlDraft]!);
-    s[innerDepth] = capDepth(s[bowlWater]!, s[innerDepth]!);
+  private hang(): void {
+    this.s[phaseSlot] = Stuck;
+    this.emit('hang', this.s[bowlDraft]);
   }
 
   private stepSinking(): void {

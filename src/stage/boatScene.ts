@@ -7,7 +7,7 @@ import { hash01 } from './geometry';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { SurfaceWave } from './surfaceWave';
-import { drawWaterBody, surfaceLineColor } from './waterBody';
+import { drawWaterBody, surfaceLineColor, WaterBody } from './waterBody';
 
 const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
@@ -68,7 +68,8 @@ export class BoatScene implements SceneHooks {
   private readonly bv = new Float64Array(maxBubbles);
 
   readonly tub: SceneDrawing;
-  readonly water: SceneDrawing;
+  readonly water: SceneGroup;
+  private readonly tubWater: WaterBody;
   readonly scale: SceneDrawing;
   readonly boat: SceneGroup;
   readonly hull: SceneDrawing;
@@ -84,7 +85,8 @@ export class BoatScene implements SceneHooks {
     this.kit = kit;
     this.root = kit.group();
     this.tub = kit.drawing();
-    this.water = kit.drawing();
+    this.tubWater = new WaterBody(kit);
+    this.water = this.tubWater.root;
     this.scale = kit.drawing();
     this.boat = kit.group();
     this.hull = kit.drawing();
@@ -131,6 +133,7 @@ export class BoatScene implements SceneHooks {
     this.lastEvents = 0;
     this.bob = 0;
     this.bobV = 0;
+    this.tubWater.invalidate();
   }
 
   private drawBoat(): void {
@@ -191,8 +194,7 @@ export class BoatScene implements SceneHooks {
     this.surf.update(Math.min(dt, maxWaveDt));
 
     const surfaceY = this.sy(m.p.tubDepth);
-    this.water.clear();
-    drawWaterBody(this.water, this.sx(0), this.sx(tubWidth), surfaceY, this.sy(0), time, this.surf);
+    this.tubWater.draw(this.sx(0), this.sx(tubWidth), surfaceY, this.sy(0), time, this.surf);
 
     const phase = m.phase;
     const afloat = phase <= BoatPhase.Filling;

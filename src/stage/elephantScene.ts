@@ -12,7 +12,7 @@ import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
 import { rectPoints } from './geometry';
 import { palette } from './palette';
-import { surfaceLineColor } from './waterBody';
+import { surfaceLineColor, TankWater } from './waterBody';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
 const {
@@ -68,6 +68,7 @@ export class ElephantScene implements SceneHooks {
   readonly tankG: ClippedGroup;
   readonly tankMask: SceneDrawing;
   readonly bowlG: SceneDrawing;
+  private readonly tankWater: TankWater;
   readonly dyn: SceneDrawing;
   readonly serpent: TurningDrawing;
   readonly serpentL: TurningDrawing;
@@ -108,6 +109,7 @@ export class ElephantScene implements SceneHooks {
     this.back = kit.drawing();
     this.tankG = kit.clippedGroup();
     this.tankMask = kit.drawing();
+    this.tankWater = new TankWater(kit, 1.2, true);
     this.bowlG = kit.drawing();
     this.dyn = kit.drawing();
     this.serpentL = kit.turningDrawing();
@@ -115,6 +117,7 @@ export class ElephantScene implements SceneHooks {
     this.front = kit.drawing();
     this.labels = kit.group();
     for (const layer of [this.inner, this.clipG, this.frameG]) this.root.add(layer);
+    this.tankG.add(this.tankWater.root);
     this.tankG.add(this.bowlG);
     this.tankG.setClip(this.tankMask);
     for (const layer of [this.back, this.tankMask, this.tankG, this.dyn, this.serpentL, this.serpent, this.front, this.labels]) this.inner.add(layer);
@@ -161,6 +164,7 @@ export class ElephantScene implements SceneHooks {
 
   reset(): void {
     this.seen = 0;
+    this.tankWater.invalidate();
     this.ring = idle;
     this.spin = idle;
     this.sing = idle;
@@ -266,16 +270,7 @@ export class ElephantScene implements SceneHooks {
     const right = this.sx(tankBox.x1);
     const floor = this.sy(tankBox.bot);
     const surface = this.sy(tankBox.level) + 0.5 * Math.sin(1.3 * time);
-    g.rect(left, surface, right - left, floor - surface);
-    g.fill(waterColour, 1);
-    let ripples = 0;
-    for (let y = surface + 6; y <= floor - 2; y += 8) {
-      const ripple = g.scratch();
-      for (let x = left + 3; x <= right - 3; x += 4) ripple.push(x, y + 1.2 * Math.sin(0.2 * (x + 5 * time + y)));
-      g.poly(ripple, false);
-      ripples++;
-    }
-    if (ripples > 0) g.stroke(1, palette.waterLine, 0.5);
+    this.tankWater.draw(left, right, surface, floor, time, waterColour);
     const line = g.scratch();
     line.push(left, surface, right, surface);
     g.poly(line, false);

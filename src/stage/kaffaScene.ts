@@ -10,7 +10,7 @@ import {
 } from './kaffaDrawings';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
-import { surfaceLineColor } from './waterBody';
+import { surfaceLineColor, TankWater } from './waterBody';
 
 const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
@@ -76,6 +76,7 @@ export class KaffaScene implements SceneHooks {
 
   readonly back: SceneDrawing;
   readonly dyn: SceneDrawing;
+  private readonly tankLiquid: TankWater;
   readonly bucket: SceneGroup;
   readonly bucketIn: SceneDrawing;
   readonly bucketW: SceneDrawing;
@@ -98,6 +99,7 @@ export class KaffaScene implements SceneHooks {
     this.kit = kit;
     this.root = kit.group();
     this.back = kit.drawing();
+    this.tankLiquid = new TankWater(kit, 1.3, false);
     this.dyn = kit.drawing();
     this.bucket = kit.group();
     this.bucketIn = kit.drawing();
@@ -115,7 +117,7 @@ export class KaffaScene implements SceneHooks {
     this.servant.add(this.glassW);
     this.servant.add(this.servantG);
     this.servant.add(this.arm);
-    for (const layer of [this.back, this.dyn, this.bucket, this.servant, this.front, this.labels]) this.root.add(layer);
+    for (const layer of [this.back, this.tankLiquid.root, this.dyn, this.bucket, this.servant, this.front, this.labels]) this.root.add(layer);
     this.servant.visible = false;
   }
 
@@ -148,6 +150,7 @@ export class KaffaScene implements SceneHooks {
 
   reset(): void {
     this.dropCount = 0;
+    this.tankLiquid.invalidate();
     this.drawStill();
   }
 
@@ -195,6 +198,7 @@ export class KaffaScene implements SceneHooks {
     g.clear();
 
     if (top && st[tankWater] > wetTank) this.drawTank(st[tankWater], liquid);
+    else this.tankLiquid.hide();
 
     const tiltNow = st[tilt];
     const cos = Math.cos(tiltNow);
@@ -281,16 +285,7 @@ export class KaffaScene implements SceneHooks {
     const x1 = this.sx(P.tankX1);
     const floor = this.sy(P.tankFloor);
     const surface = this.sy(P.tankFloor + depth) + 0.5 * Math.sin(1.4 * time);
-    g.rect(x0, surface, x1 - x0, floor - surface);
-    g.fill(liquid, 1);
-    for (let y = surface + 6; y < floor - 2; y += 8) {
-      const ripple = g.scratch();
-      for (let x = x0 + 3; x <= x1 - 3; x += 4) ripple.push(x, y + 1.3 * Math.sin((x + 5 * time + y) * 0.2));
-      if (ripple.length >= 4) {
-        g.poly(ripple, false);
-        g.stroke(1, palette.waterLine, 0.5);
-      }
-    }
+    this.tankLiquid.draw(x0, x1, surface, floor, time, liquid);
     const line = g.scratch();
     line.push(x0, surface, x1, surface);
     g.poly(line, false);

@@ -84,6 +84,12 @@ export class RecCompressor extends RecNode {
   constructor() { super('compressor'); }
 }
 
+export class RecShaper extends RecNode {
+  curve: Float32Array | null = null;
+  oversample = 'none';
+  constructor() { super('shaper'); }
+}
+
 export class RecSource extends RecNode {
   startedAt?: number;
   offset?: number;
@@ -153,6 +159,7 @@ export class RecordingContext {
   createGain(): RecGain { return this.made(new RecGain()); }
   createBiquadFilter(): RecFilter { return this.made(new RecFilter()); }
   createDynamicsCompressor(): RecCompressor { return this.made(new RecCompressor()); }
+  createWaveShaper(): RecShaper { return this.made(new RecShaper()); }
   createOscillator(): RecOscillator { return this.made(new RecOscillator()); }
   createBufferSource(): RecBufferSource { return this.made(new RecBufferSource()); }
 
