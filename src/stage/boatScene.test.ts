@@ -10,7 +10,7 @@ import { RecordingKit, type RecordingDrawing, type RecordingGroup, type Recordin
 import { SurfaceWave } from './surfaceWave';
 import { surfaceLineColor } from './waterBody';
 
-const innerWater = 0x356a92;
+const innerWater = palette.caughtWater;
 
 function boat(hole = 0.001, depth = 0.13, cargo = 0): BoatModel {
   return new BoatModel({ ...boatSpec, mass: boatSpec.mass + cargo, hole, tubDepth: depth, wet: true });
@@ -94,15 +94,18 @@ describe('BoatScene layout', () => {
     }
   });
 
-  it('writes the four letters in the label font, sized from the scale, and replaces them on the next layout', () => {
+  it('writes the four letters in the label font, sized from the box, and replaces them on the next layout', () => {
     const sc = scene();
     const first = sc.lab as RecordingLabel[];
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د']);
-    expect(first[0].style.fontSize).toBeCloseTo(28.8, 12);
+    // A share of the box's smaller side, 400 px here, but at least 18 px.
+    expect(first[0].style.fontSize).toBe(18);
+    sc.layout(0, 0, 1000, 700);
+    expect((sc.lab[0] as RecordingLabel).style.fontSize).toBeCloseTo(28, 9);
     expect(first[0].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: palette.halo, outlineWidth: 3 });
     const numbers = sc.scaleLab as RecordingLabel[];
     sc.layout(0, 0, 300, 200);
-    expect([...first, ...numbers].every((l) => l.destroyed)).toBe(true);
+    expect([...first, ...numbers].every((l) => (l as RecordingLabel).destroyed)).toBe(true);
     expect((sc.labels as RecordingGroup).children).toEqual([...sc.lab, ...sc.scaleLab]);
     expect((sc.lab[0] as RecordingLabel).style.fontSize).toBe(18);
   });

@@ -31,8 +31,7 @@ export function dialHoleRadius(pxPerM: number): number {
 }
 const balanceNiche = 0x17324f;
 export const waterColour = 0x2c5b82;
-/** The water caught in the bowl, paler than the tank's so that its filling shows against it. */
-export const bowlWaterColour = 0x79a9c6;
+export const bowlWaterColour = palette.caughtWater;
 export const leadColour = 0x5f6470;
 const farLegColour = 0x5f6470;
 const earColour = 0x7d828e;
