@@ -450,8 +450,8 @@ describe('KaffaScene servant', () => {
     m.s[tilt] = 0.6;
     sc.update(m, 1 / 60);
     // The wall's outer face, 4 mm behind the rear wall, turned with the bucket about its axle on screen.
-    const rot = sc.bucket.rotation;
-    const wallAt = (h: number) => {
+    const rot = sc.bucket.rotation ?? 0;
+    const wallAt = (h: number): [number, number] => {
       const lx = (-0.004 - sc.pivot) * sc.pxPerM;
       const ly = -(h - bucketSpec.pivotY) * sc.pxPerM;
       return [sc.bucket.x + lx * Math.cos(rot) - ly * Math.sin(rot), sc.bucket.y + lx * Math.sin(rot) + ly * Math.cos(rot)];
