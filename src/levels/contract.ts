@@ -61,6 +61,8 @@ interface NotebookPlot {
 
 export interface NotebookSpec {
   heads: string[];
+  /** String keys of the units written under the heads, where the cells give bare numbers; '' for none. */
+  units?: readonly string[];
   row(record: RunRecord): string[];
   plot?: NotebookPlot;
 }

@@ -360,8 +360,8 @@ export class KaffaScene implements SceneHooks {
     s.r = Math.min(60, Math.max(30, 0.12 * Math.min(this.boxW, this.boxH)));
     s.partX = this.sx(P.dripX);
     s.partY = this.sy((P.tankFloor + P.spoutTip) / 2);
-    s.x = top ? this.sx(P.tankX1) + 1.2 * s.r : this.sx(P.dripX) + 1.6 * s.r;
-    s.y = top ? this.sy(P.tankFloor + P.tankWalls) + 0.2 * s.r : this.sy(P.spoutTip) + 1.3 * s.r;
+    s.x = top ? this.sx(P.tankX1 + 0.012) + s.r : this.sx(P.dripX) + 1.6 * s.r;
+    s.y = top ? this.sy(P.tankFloor + 0.03) : this.sy(P.spoutTip) + 1.3 * s.r;
     s.bore = insetBorePerMm * this.drip * 1000;
     s.liquid = liquid;
     drawHoleInset(this.overlay, s, alpha);

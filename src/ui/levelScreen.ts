@@ -34,6 +34,26 @@ function hidesBelow(scroller: HTMLElement): boolean {
   return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
 }
 
+/** Whether the spot of the "more below" cue, centred on the scroller's visible bottom edge, is clear of every text and button. */
+function cueIsClear(scroller: HTMLElement): boolean {
+  const box = scroller.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  for (const y of [bottom - 4, bottom - 10, bottom - 17]) {
+    for (const dx of [-8, 0, 8]) {
+      const hit = document.elementFromPoint(x + dx, y);
+      if (hit !== null && carriesText(hit)) return false;
+    }
+  }
+  return true;
+}
+
+function carriesText(el: Element): boolean {
+  if (el.closest('button, label, a, input') !== null) return true;
+  for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return true;
+  return false;
+}
+
 export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
   const dense = level.controls.length >= 3;
   const view: RunView = {
@@ -116,11 +136,15 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
   const cardDialog = makeDialog(card, () => primary, () => cardAgain());
 
-  /** Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold. */
+  /**
+   * Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold; never while a
+   * dialog covers the screen, nor where the cue would lie over a text or a button.
+   */
   function showMoreBelow(): void {
     const page = root.parentElement;
-    root.classList.toggle('more', page !== null && hidesBelow(page));
-    side.classList.toggle('more', hidesBelow(side));
+    const covered = sheetDialog.isOpen || cardDialog.isOpen;
+    root.classList.toggle('more', !covered && page !== null && hidesBelow(page) && cueIsClear(page));
+    side.classList.toggle('more', !covered && hidesBelow(side) && cueIsClear(side));
   }
 
   /** A long title beside the two header buttons would wrap to four lines or more: it takes a row of its own. */
@@ -137,6 +161,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
 
   function refreshTimeline(force: boolean): void {
     timeline.refresh(force, run.model);
+    // Once the run has ended its marks tell what happened; the cursor, resting on the last of them, would hide it.
+    timelineBox.toggleAttribute('data-ended', run.finished);
   }
 
   function renderChips(): void {
@@ -198,15 +224,18 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     sfx.tick();
     if (!open) {
       sheetDialog.hide();
+      showMoreBelow();
       return;
     }
     if (sheetDialog.isOpen) return;
     sheetDialog.show(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+    showMoreBelow();
   }
 
   function cardAgain(): void {
     view.setWon(false);
     cardDialog.hide();
+    showMoreBelow();
   }
 
   function showWinCard(text: string): void {
@@ -214,6 +243,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       again: cardAgain,
       onward: () => navigate(nextLevelId !== null ? `level:${nextLevelId}` : `library:${machineId}`),
     }));
+    showMoreBelow();
   }
 
   const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = {
