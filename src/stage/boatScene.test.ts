@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
+import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
 import { palette } from './palette';
@@ -332,5 +333,22 @@ describe('BoatScene update', () => {
     expect(sc.boatLen).toBe(0.3);
     const paper = rec(sc.inside).inColor(palette.paperLight)[0].shapes[0];
     expect(paper).toMatchObject({ x: -120, w: 240 });
+  });
+});
+
+describe('BoatScene at the end of every level', () => {
+  it.each(['1.1', '1.2', '1.3', '1.4'])('in %s draws the boat where the model holds it once the run has ended', (id) => {
+    const sc = new BoatScene('Amiri', new RecordingKit());
+    const level = makeBoatLevel(id, sc);
+    const m = level.make(level.start.slice());
+    sc.layout(0, 0, 343, 255);
+    level.launch(m);
+    while (!level.done(m)) {
+      for (let i = 0; i < 1200 && !level.done(m); i++) m.step();
+      sc.update(m, 1 / 60);
+    }
+    for (let f = 0; f < 120; f++) sc.update(m, 1 / 60);
+    // Afloat, the bob of the launch has died away by now; foundered, the boat lies at its keel's height.
+    expect(sc.boat.y).toBeCloseTo(sc.sy(m.s[boatSlot.keelHeight]), 1);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
+import { makeKaffaLevel } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
@@ -465,5 +466,22 @@ describe('KaffaScene servant', () => {
     expect(best).toBeLessThan(0.2);
     expect(streamEnd()).toBeCloseTo(y, 0);
     expect(streamEnd()).toBeLessThan(sc.sy(0.51) - 10);
+  });
+});
+
+describe('KaffaScene at the end of every level', () => {
+  it.each(['2.1', '2.2', '2.3', '2.4'])('in %s draws the bucket and the servant where the model holds them once the run has ended', (id) => {
+    const sc = new KaffaScene('Amiri', new RecordingKit());
+    const level = makeKaffaLevel(id, sc);
+    const m = level.make(level.start.slice());
+    sc.layout(0, 0, 343, 255);
+    level.launch(m);
+    while (!level.done(m)) {
+      for (let i = 0; i < 1200 && !level.done(m); i++) m.step();
+      sc.update(m, 1 / 60);
+    }
+    for (let f = 0; f < 60; f++) sc.update(m, 1 / 60);
+    expect(sc.bucket.rotation).toBe(m.s[tilt]);
+    if (sc.shown === 'low') expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart + m.s[servantPos]), 9);
   });
 });
