@@ -34,18 +34,25 @@ function hidesBelow(scroller: HTMLElement): boolean {
   return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
 }
 
-/** Whether the spot of the "more below" cue, centred on the scroller's visible bottom edge, is clear of every text and button. */
-function cueIsClear(scroller: HTMLElement): boolean {
+/**
+ * Where along the scroller's visible bottom edge the "more below" cue can stand clear of every text and button: its
+ * shift from the middle, px, trying the middle first and then spots towards either side; null where none is clear.
+ */
+function cueShift(scroller: HTMLElement): number | null {
   const box = scroller.getBoundingClientRect();
-  const x = box.left + box.width / 2;
   const bottom = Math.min(box.bottom, window.innerHeight);
-  for (const y of [bottom - 4, bottom - 10, bottom - 17]) {
-    for (const dx of [-8, 0, 8]) {
-      const hit = document.elementFromPoint(x + dx, y);
-      if (hit !== null && carriesText(hit)) return false;
+  for (const share of [0, -0.22, 0.22, -0.4, 0.4]) {
+    const x = box.left + box.width / 2 + share * box.width;
+    let clear = true;
+    for (const y of [bottom - 4, bottom - 10, bottom - 17]) {
+      for (const dx of [-8, 0, 8]) {
+        const hit = document.elementFromPoint(x + dx, y);
+        if (hit !== null && carriesText(hit)) clear = false;
+      }
     }
+    if (clear) return share * box.width;
   }
-  return true;
+  return null;
 }
 
 function carriesText(el: Element): boolean {
@@ -138,13 +145,16 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
 
   /**
    * Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold; never while a
-   * dialog covers the screen, nor where the cue would lie over a text or a button.
+   * dialog covers the screen, and with the cue moved along the edge off any text or button, or not shown at all.
    */
   function showMoreBelow(): void {
     const page = root.parentElement;
     const covered = sheetDialog.isOpen || cardDialog.isOpen;
-    root.classList.toggle('more', !covered && page !== null && hidesBelow(page) && cueIsClear(page));
-    side.classList.toggle('more', !covered && hidesBelow(side) && cueIsClear(side));
+    for (const [el, scroller] of [[root, page], [side, side]] as const) {
+      const shift = !covered && scroller !== null && hidesBelow(scroller) ? cueShift(scroller) : null;
+      el.classList.toggle('more', shift !== null);
+      el.style.setProperty('--cue-shift', `${shift ?? 0}px`);
+    }
   }
 
   /** A long title beside the two header buttons would wrap to four lines or more: it takes a row of its own. */
