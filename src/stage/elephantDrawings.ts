@@ -416,7 +416,7 @@ export const cymbalStrike: Point = [vasePos[0] + 0.05, vasePos[1] - 0.025];
 export const stickReach = Math.hypot(cymbalStrike[0] - mahoutShoulder[0], cymbalStrike[1] - mahoutShoulder[1]);
 /** The stick's direction from the shoulder at the stroke and at rest, radians anticlockwise from the right, y up. */
 export const stickStrike = Math.atan2(cymbalStrike[1] - mahoutShoulder[1], cymbalStrike[0] - mahoutShoulder[0]);
-export const stickRest = -1.72;
+export const stickRest = -1.9;
 
 function mahout(g: Pen, f: ElephantFrame): void {
   const [x, y] = mahoutPos;
