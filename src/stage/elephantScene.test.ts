@@ -120,7 +120,7 @@ describe('ElephantScene before a run', () => {
     expect(lead.x).toBeGreaterThan(px);
     expect(lead.y).toBeGreaterThan(py);
     // The channel's right arm is the lower one on screen.
-    const band = polyPoints(rec(sc.front).inColor(palette.goldShade, 'fill')[0]);
+    const band = polyPoints(rec(sc.front).inColor(palette.gold, 'fill')[0]);
     const xs = band.filter((_, i) => i % 2 === 0);
     const ys = band.filter((_, i) => i % 2 === 1);
     expect(ys[xs.indexOf(Math.max(...xs))]).toBeGreaterThan(ys[xs.indexOf(Math.min(...xs))]);

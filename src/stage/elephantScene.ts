@@ -510,15 +510,17 @@ export class ElephantScene implements SceneHooks {
     const sin = Math.sin(turn);
     const pivotX = this.sx(balancePos[0]);
     const pivotY = this.sy(balancePos[1]);
+    // A straight channel across the fulcrum with a lip at either end: a see-saw, not a pair of hands.
     const beam = this.line;
-    for (let j = 0; j < 3; j++) {
-      const armX = (j - 1) * 0.06;
-      const armY = j === 1 ? 0 : 0.018;
+    for (let j = 0; j < 5; j++) {
+      const armX = j === 0 ? -0.072 : j === 4 ? 0.072 : (j - 2) * 0.066;
+      const armY = j === 0 || j === 4 ? 0.012 : 0;
       beam[2 * j] = pivotX + (armX * cos - armY * sin) * pxPerM;
       beam[2 * j + 1] = pivotY - (armX * sin + armY * cos) * pxPerM;
     }
-    this.ink.stroke(g, beam, 3, 2.4, palette.goldShade, 363);
-    this.ink.stroke(g, beam, 3, 0.9, palette.ink, 364);
+    const width = Math.max(2.4, 0.009 * pxPerM);
+    this.ink.stroke(g, beam, 5, width + 1.6, palette.ink, 363);
+    this.ink.stroke(g, beam, 5, width, palette.gold, 363);
     // The ball hangs under the beam, touching it, wherever its size.
     const leadX = lean * 0.048;
     const leadR = this.leadRadius();
