@@ -99,6 +99,9 @@ export function axleMarkPx(pxPerM: number): number {
  */
 export const tankInset = { x0: 0.42, x1: 0.6, y0: 0.42, y1: 0.645, heads: [0.05, 0.15, 0.25, 0.35, 0.45], scale: 0.38 } as const;
 
+/** The tank's floor above the drip where it sits on the shelf, m. */
+export const seatedHead = 0.02;
+
 /** The inset's tank: its floor and walls in world metres, for a tank `head` above the drip. */
 export function tankInsetBox(head: number): { x0: number; x1: number; floor: number; top: number } {
   const I = tankInset;
@@ -214,7 +217,8 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
 
   if (top) return;
 
-  drawTankInset(g, f, head);
+  // The tank stands above this view's window: raised on a stand, as the banquet lets it be, an inset shows how high.
+  if (head > seatedHead) drawTankInset(g, f, head);
   const channelStartY = channelAt(P.channelX0, slope);
   const channelEndY = channelAt(P.channelX1, slope);
   inkShape(

@@ -111,8 +111,7 @@ describe('KaffaScene still drawings', () => {
     // the cupboard's post, beam and lintel too; and the catch joins the axle post and rest block in brown.
     const parts = (d: unknown, color: number) => rec(d).inColor(color, 'fill').filter((p) => points(p.shapes[0]).length > 8);
     expect(parts(top.back, palette.vermilion)).toHaveLength(1);
-    // The low view's inset of the tank on its stand adds a shelf.
-    expect(parts(low.back, palette.vermilion)).toHaveLength(6);
+    expect(parts(low.back, palette.vermilion)).toHaveLength(5);
     expect(parts(top.back, palette.brown)).toHaveLength(2);
     expect(parts(low.back, palette.brown)).toHaveLength(3);
     // Nothing of the top view's backdrop reaches below its window.
@@ -121,7 +120,8 @@ describe('KaffaScene still drawings', () => {
     expect(rec(top.front).paints).toEqual([]);
     expect(rec(low.front).inColor(palette.pink, 'fill')).toHaveLength(1);
     expect(rec(top.back).inColor(palette.gold, 'fill')).toHaveLength(1);
-    expect(rec(low.back).inColor(palette.gold, 'fill')).toHaveLength(1);
+    // The tank sits on its shelf, out of the low view: no inset shows it.
+    expect(rec(low.back).inColor(palette.gold, 'fill')).toEqual([]);
   });
 });
 

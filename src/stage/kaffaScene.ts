@@ -6,7 +6,7 @@ import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
   channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom, glassX,
-  kaffaPlan as P, kaffaViews, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
+  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
 } from './kaffaDrawings';
 import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
 import { sceneLetterPx } from './letters';
@@ -228,7 +228,7 @@ export class KaffaScene implements SceneHooks {
     g.clear();
 
     if (top && st[tankWater] > wetTank) this.drawTank(st[tankWater], liquid);
-    if (!top) this.drawInsetTank(st[tankWater], liquid);
+    if (!top && this.tankHead > seatedHead) this.drawInsetTank(st[tankWater], liquid);
 
     const tiltNow = st[tilt];
     const cos = Math.cos(tiltNow);
