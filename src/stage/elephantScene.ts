@@ -61,7 +61,7 @@ const birdOutline = [
 ];
 
 // Every letter stands clear of what moves: the serpents' swing, the chains, the ball's way and the mahout's stick.
-export const labelRows: readonly (readonly [string, number, number, boolean])[] = [
+const labelRows: readonly (readonly [string, number, number, boolean])[] = [
   ['ا', tankBox.x0 - 0.045, 0.45, true],
   ['ب', scribePos[0], 0.775, true],
   ['ج', 0.868, 0.9, false],
