@@ -85,6 +85,8 @@ export class KaffaScene implements SceneHooks {
   private boxW = 0;
   private boxH = 0;
   private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: palette.verdigris, liquid: waterColour, fromAbove: true };
+  /** The low view's inset tank, placed for the tank's height at the last reset. */
+  private insetTank = tankInsetBox(0.02);
   readonly font: string;
   lab: SceneLabel[] = [];
 
@@ -183,6 +185,7 @@ export class KaffaScene implements SceneHooks {
   }
 
   private drawStill(): void {
+    this.insetTank = tankInsetBox(this.tankHead);
     drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope, this.drip, this.tankHead);
     drawKaffaBucketInside(this.bucketIn, this.pxPerM, this.pivot);
     drawKaffaBucket(this.bucketG, this.pxPerM, this.pivot);
@@ -370,7 +373,7 @@ export class KaffaScene implements SceneHooks {
   /** The water in the low view's inset tank, to the inset's scale. */
   private drawInsetTank(depth: number, liquid: number): void {
     if (depth <= wetTank) return;
-    const box = tankInsetBox(this.tankHead);
+    const box = this.insetTank;
     const g = this.dyn;
     const fill = Math.min(1, depth / insetTankFull) * (box.top - box.floor - 0.006);
     const left = this.sx(box.x0 + 0.004);
