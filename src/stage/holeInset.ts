@@ -61,7 +61,7 @@ export function drawHoleInset(g: Pen, s: HoleInset, alpha: number): void {
   const far = dir * -1;
   g.rect(x - bore / 2, far > 0 ? y - half : y - 0.7 * r, bore, half + 0.7 * r);
   g.fill(s.liquid, 0.85 * alpha);
-  for (const side of [-1, 1]) {
+  for (let side = -1; side <= 1; side += 2) {
     const stone = g.scratch();
     const inner = x + (side * bore) / 2;
     stone.push(inner, y - half, x + side * chord, y - half, x + side * chord, y + half, inner, y + half);
