@@ -196,6 +196,8 @@ describe('ElephantScene during a run', () => {
     const arc = polyPoints(rings);
     const cx = arc.filter((_, i) => i % 2 === 0).reduce((a, b) => a + b) / (arc.length / 2);
     expect(wx(sc, cx)).toBeCloseTo(2 * castleAxis - vasePos[0], 2);
+    // The far cymbal sounds alone: the mahout's stick stays at rest by his side.
+    expect(sc.stickAngle()).toBe(stickRest);
   });
 
   it.each([

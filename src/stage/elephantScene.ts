@@ -254,7 +254,8 @@ export class ElephantScene implements SceneHooks {
       else if (kind === 'release') this.spin = 0;
       else if (kind === 'cymbal') {
         this.ring = 0;
-        this.strike = 0;
+        // The mahout beats the cymbal on his side only; a ball sent left sounds the far one alone.
+        if (st[ballSide] >= 0) this.strike = 0;
       } else if (kind === 'afloat') {
         this.settle = 0;
         this.settleLow = this.drawnLow;
