@@ -38,9 +38,9 @@ for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['laptop
       // The ball reaches the mouth 72 frames after the press; 28 frames later the chain is taut and the bowl rising.
       await frames(page, 100);
       await matchesReference(page, `${size}-hauling`);
-      // The ball leaves the mouth at frame 122 and strikes the cymbal at 152: three frames later the mahout's arm
-      // is still forward and the rings near the vase.
-      await frames(page, 55);
+      // The ball leaves the mouth 2.04 s into the run and strikes the cymbal at 2.53 s, 158 frames after the press:
+      // three frames later the mahout's stick is still on the cymbal and the rings near the vase.
+      await frames(page, 61);
       await matchesReference(page, `${size}-cymbal`);
     });
   });

@@ -61,6 +61,8 @@ interface NotebookPlot {
 
 export interface NotebookSpec {
   heads: string[];
+  /** String keys of the units written under the heads, where the cells give bare numbers; '' for none. */
+  units?: readonly string[];
   row(record: RunRecord): string[];
   plot?: NotebookPlot;
 }
@@ -70,7 +72,7 @@ export interface SceneHooks {
   reset(): void;
   update(model: SimModel, dt: number): void;
   layout(x: number, y: number, w: number, h: number): void;
-  /** Boat: onyx hole diameter, m. */
+  /** Boat: onyx hole diameter; elephant: the bowl's reamed hole, m. */
   hole?: number;
   /** Boat: lead cargo, kg. */
   cargo?: number;
@@ -80,12 +82,18 @@ export interface SceneHooks {
   pivot?: number;
   /** Bucket: counterweight on the servant's arm as drawn, kg. */
   counter?: number;
+  /** Bucket: the drip hole's diameter, m. */
+  drip?: number;
+  /** Bucket: height of the tank's floor above the drip hole, m. */
+  tankHead?: number;
   /** Bucket: whether the liquid is drawn as wine. */
   wine?: boolean;
   /** Elephant: serpent's tail weight, kg. */
   tail?: number;
   /** Elephant: lead ball in the balance, kg. */
   lead?: number;
+  /** Elephant: trimming weights in the bowl, kg. */
+  trim?: number;
 }
 
 export type PrimaryKey = 'launch' | 'openTap' | 'dropBall' | 'floatBowl';

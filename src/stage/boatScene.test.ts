@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
+import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
 import { palette } from './palette';
@@ -10,7 +11,7 @@ import { RecordingKit, type RecordingDrawing, type RecordingGroup, type Recordin
 import { SurfaceWave } from './surfaceWave';
 import { surfaceLineColor } from './waterBody';
 
-const innerWater = 0x356a92;
+const innerWater = palette.caughtWater;
 
 function boat(hole = 0.001, depth = 0.13, cargo = 0): BoatModel {
   return new BoatModel({ ...boatSpec, mass: boatSpec.mass + cargo, hole, tubDepth: depth, wet: true });
@@ -94,15 +95,18 @@ describe('BoatScene layout', () => {
     }
   });
 
-  it('writes the four letters in the label font, sized from the scale, and replaces them on the next layout', () => {
+  it('writes the four letters in the label font, sized from the box, and replaces them on the next layout', () => {
     const sc = scene();
     const first = sc.lab as RecordingLabel[];
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د']);
-    expect(first[0].style.fontSize).toBeCloseTo(28.8, 12);
+    // A share of the box's smaller side, 400 px here, but at least 18 px.
+    expect(first[0].style.fontSize).toBe(18);
+    sc.layout(0, 0, 1000, 700);
+    expect((sc.lab[0] as RecordingLabel).style.fontSize).toBeCloseTo(28, 9);
     expect(first[0].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: palette.halo, outlineWidth: 3 });
     const numbers = sc.scaleLab as RecordingLabel[];
     sc.layout(0, 0, 300, 200);
-    expect([...first, ...numbers].every((l) => l.destroyed)).toBe(true);
+    expect([...first, ...numbers].every((l) => (l as RecordingLabel).destroyed)).toBe(true);
     expect((sc.labels as RecordingGroup).children).toEqual([...sc.lab, ...sc.scaleLab]);
     expect((sc.lab[0] as RecordingLabel).style.fontSize).toBe(18);
   });
@@ -329,5 +333,22 @@ describe('BoatScene update', () => {
     expect(sc.boatLen).toBe(0.3);
     const paper = rec(sc.inside).inColor(palette.paperLight)[0].shapes[0];
     expect(paper).toMatchObject({ x: -120, w: 240 });
+  });
+});
+
+describe('BoatScene at the end of every level', () => {
+  it.each(['1.1', '1.2', '1.3', '1.4'])('in %s draws the boat where the model holds it once the run has ended', (id) => {
+    const sc = new BoatScene('Amiri', new RecordingKit());
+    const level = makeBoatLevel(id, sc);
+    const m = level.make(level.start.slice());
+    sc.layout(0, 0, 343, 255);
+    level.launch(m);
+    while (!level.done(m)) {
+      for (let i = 0; i < 1200 && !level.done(m); i++) m.step();
+      sc.update(m, 1 / 60);
+    }
+    for (let f = 0; f < 120; f++) sc.update(m, 1 / 60);
+    // Afloat, the bob of the launch has died away by now; foundered, the boat lies at its keel's height.
+    expect(sc.boat.y).toBeCloseTo(sc.sy(m.s[boatSlot.keelHeight]), 1);
   });
 });

@@ -4,6 +4,7 @@ import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type Si
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
+import { sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { SurfaceWave } from './surfaceWave';
@@ -11,7 +12,7 @@ import { drawWaterBody, surfaceLineColor, WaterBody } from './waterBody';
 
 const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
-const innerWater = 0x356a92;
+const innerWater = palette.caughtWater;
 const maxBubbles = 256;
 
 // The view, in metres: the tub with its flanges and a margin of ground on either side, and height enough over it for
@@ -19,9 +20,6 @@ const maxBubbles = 256;
 const viewWidth = 0.626;
 const viewHeight = 0.5;
 const floorAboveView = 0.045;
-/** The letters' size: a share of the scene, but never too small to read on a phone. */
-const letterPerM = 0.036;
-const minLetterPx = 18;
 /** The depth scale's numbers, likewise. */
 const scaleNumberPerM = 0.015;
 const minScaleNumberPx = 10;
@@ -46,6 +44,7 @@ export class BoatScene implements SceneHooks {
   /** Screen x of the layout box's sides. */
   left = 0;
   right = 0;
+  private boxH = 0;
   time = 0;
   readonly surf = new SurfaceWave(56);
   bob = 0;
@@ -121,6 +120,7 @@ export class BoatScene implements SceneHooks {
     this.oy = y + h - (h - viewHeight * this.pxPerM) / 2 - floorAboveView * this.pxPerM;
     this.left = x;
     this.right = x + w;
+    this.boxH = h;
     drawTub(this.tub, this);
     drawDepthScale(this.scale, this);
     this.drawBoat();
@@ -170,7 +170,7 @@ export class BoatScene implements SceneHooks {
   }
 
   letterSize(): number {
-    return Math.max(minLetterPx, letterPerM * this.pxPerM);
+    return sceneLetterPx(this.right - this.left, this.boxH);
   }
 
   update(model: SimModel, dt: number): void {

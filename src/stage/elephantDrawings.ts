@@ -14,18 +14,24 @@ export const bowlX = 0.7;
 export const serpentPivot: Point = [0.86, 1.1];
 export const platformY = 0.82;
 export const vasePos: Point = [1.01, 0.74];
-export const scribePos: Point = [0.585, 0.855];
+// The scribe sits between the left chain and the left serpent's swing, the mahout beyond the right one's reach.
+export const scribePos: Point = [0.547, 0.855];
 export const dialHub: Point = [0.755, 0.86];
 const dialRadius = 0.095;
 export const falconBeak: Point = [1.053, 1.375];
 export const birdPos: Point = [0.71, 1.745];
-export const mahoutPos: Point = [1.16, 0.8];
+export const mahoutPos: Point = [1.235, 0.8];
 export const castleAxis = 0.71;
 export const balancePos: Point = [0.71, 1.505];
 export const dialPos: Point = [0.71, 1.612];
 export const hourRadius = 0.092;
+/** The radius of a dial hole, px: as large as the holes' spacing allows. */
+export function dialHoleRadius(pxPerM: number): number {
+  return Math.max(1.2, 0.0068 * pxPerM);
+}
+const balanceNiche = 0x17324f;
 export const waterColour = 0x2c5b82;
-export const bowlWaterColour = 0x356a92;
+export const bowlWaterColour = palette.caughtWater;
 export const leadColour = 0x5f6470;
 const farLegColour = 0x5f6470;
 const earColour = 0x7d828e;
@@ -264,25 +270,32 @@ function falcon(g: Pen, f: ElephantFrame, k: number): void {
   const tail = pts(f, [at(0.72, -0.1), at(1.2, -0.24), at(1.3, -0.02), at(1.22, 0.18), at(0.72, 0.12)]);
   inkShape(g, tail, outline(palette.brown, 387, { lineWidth: 1.1, waver: 0.2 }));
   for (const b of [-0.12, 0.0, 0.12]) inkStroke(g, pts(f, [at(0.8, b * 0.4), at(1.2, b)]), 0.8, palette.goldLight, 388, false, 0.6);
-  const body = pts(f, [
-    at(0.1, 0.28), at(0.3, 0.42), at(0.55, 0.36), at(0.8, 0.16), at(0.85, -0.1), at(0.55, -0.3), at(0.28, -0.3), at(0.08, -0.2),
+  // A half-raised wing on the back, its long feathers spread like fingers against the sky, and a pale speckled
+  // breast: a bird perched over the corner, not a barrel pointing down.
+  const wing = pts(f, [
+    at(0.22, -0.22), at(0.12, -0.55), at(0.2, -0.92), at(0.34, -0.78), at(0.4, -1.0), at(0.52, -0.82), at(0.6, -0.98),
+    at(0.7, -0.74), at(0.84, -0.82), at(0.86, -0.5), at(0.8, -0.16), at(0.5, -0.08),
   ]);
-  inkShape(g, body, outline(palette.brown, 389, { sheen: palette.goldLight, lineWidth: 1.3 }));
-  // Speckles of the breast and the folded wing with its long feathers.
+  inkShape(g, wing, { fill: palette.goldShade, sheen: palette.goldLight, line: ink, lineWidth: 1, waver: 0.2, seed: 390 });
+  for (let i = 0; i < 3; i++) inkStroke(g, pts(f, [at(0.34 + 0.14 * i, -0.25), at(0.3 + 0.17 * i, -0.72)]), 0.8, ink, 391 + i, false, 0.55);
+  const body = pts(f, [
+    at(0.1, 0.3), at(0.3, 0.46), at(0.55, 0.4), at(0.8, 0.16), at(0.85, -0.1), at(0.55, -0.28), at(0.28, -0.28), at(0.08, -0.2),
+  ]);
+  inkShape(g, body, outline(palette.brown, 389, { lineWidth: 1.3 }));
+  const breast = pts(f, [at(0.12, 0.26), at(0.3, 0.42), at(0.55, 0.36), at(0.76, 0.14), at(0.5, 0.08), at(0.25, 0.06)]);
+  inkShape(g, breast, { fill: palette.paperLight, seed: 394, waver: 0.15 });
   for (let i = 0; i < 6; i++) {
-    const [sx, sy] = at(0.22 + 0.09 * i, 0.24 - 0.02 * i);
+    const [sx, sy] = at(0.22 + 0.09 * i, 0.26 - 0.025 * i);
     g.circle(...toScreen(f, sx, sy), Math.max(0.6, 0.0022 * f.pxPerM));
-    g.fill(palette.goldLight, 0.8);
+    g.fill(palette.brown, 0.9);
   }
-  const wing = pts(f, [at(0.2, -0.26), at(0.45, -0.32), at(0.75, -0.22), at(1.1, -0.1), at(0.8, 0.05), at(0.45, 0.04), at(0.24, -0.05)]);
-  inkShape(g, wing, { fill: palette.goldShade, line: ink, lineWidth: 1, waver: 0.2, seed: 390 });
-  for (let i = 0; i < 3; i++) inkStroke(g, pts(f, [at(0.5 + 0.12 * i, -0.16 + 0.04 * i), at(0.85 + 0.08 * i, -0.1 + 0.05 * i)]), 0.8, ink, 391 + i, false, 0.6);
   // Talons on the bracket.
   for (let i = 0; i < 3; i++) {
     const [tx] = at(0.45 + 0.06 * i, 0.36);
-    inkStroke(g, pts(f, [at(0.5, 0.3), [tx + k * 0.004, feet[1] - 0.003]]), 1.1, ink, 394 + i);
+    inkStroke(g, pts(f, [at(0.5, 0.3), [tx + k * 0.004, feet[1] - 0.003]]), 1.1, ink, 395 + i);
   }
-  inkShape(g, ellipseAt(f, side(k, hx), hy, 0.2 * len, 0.19 * len, 14), outline(palette.brown, 392, { sheen: palette.goldLight, lineWidth: 1.2, waver: 0.2 }));
+  inkShape(g, ellipseAt(f, side(k, hx), hy, 0.2 * len, 0.19 * len, 14), outline(palette.goldLight, 392, { lineWidth: 1.2, waver: 0.2 }));
+  inkShape(g, pts(f, [[side(k, hx - 0.02), hy + 0.004], [side(k, hx - 0.012), hy + 0.018], [side(k, hx + 0.004), hy + 0.02], [side(k, hx + 0.012), hy + 0.012], [side(k, hx - 0.004), hy + 0.008]]), { fill: palette.brown, seed: 398, waver: 0.1 });
   // The hooked beak, whose tip is where the ball leaves the castle, and the dark moustache under the eye.
   inkShape(g, pts(f, [[side(k, bx - 0.012), by + 0.02], [side(k, bx + 0.006), by + 0.022], [side(k, bx + 0.005), by + 0.008], [side(k, bx), by], [side(k, bx - 0.004), by + 0.012]]), outline(palette.goldLight, 393, { lineWidth: 1, waver: 0.1 }));
   inkStroke(g, pts(f, [[side(k, hx + 0.003), hy + 0.001], [side(k, hx + 0.001), hy - 0.009]]), 1.3, ink, 397);
@@ -339,12 +352,17 @@ function castle(g: Pen, f: ElephantFrame): void {
     g.circle(...toScreen(f, 0.405 + 0.041 * i, 1.594), Math.max(0.9, 0.0032 * pxPerM));
     g.fill(palette.vermilion, 1);
   }
-  inkShape(g, roundRectAt(f, balancePos[0] - 0.085, balancePos[1] - 0.045, balancePos[0] + 0.085, balancePos[1] + 0.055, 0.018), outline(palette.paperLight, 325, { lineWidth: 1.2, waver: 0.2 }));
+  // The Balance stands in a dark niche on a gold fulcrum, so that its beam reads as a scale and not as a clock's hands.
+  inkShape(g, roundRectAt(f, balancePos[0] - 0.085, balancePos[1] - 0.045, balancePos[0] + 0.085, balancePos[1] + 0.055, 0.018), outline(balanceNiche, 325, { lineWidth: 1.2, waver: 0.2 }));
+  inkShape(g, pts(f, [[balancePos[0], balancePos[1]], [balancePos[0] + 0.02, balancePos[1] - 0.042], [balancePos[0] - 0.02, balancePos[1] - 0.042]]), outline(palette.gold, 318, { lineWidth: 1, waver: 0.1 }));
 
   const dome = arcPoints(0, 0, 0.13, 0.12, 0, Math.PI, 20).map(([x, y]): [number, number] => [dialPos[0] - x, 1.61 + y]);
   inkShape(g, pts(f, dome), outline(palette.lapis, 327, { sheen: palette.azurite, lineWidth: 1.6 }));
-  const ring = arcPoints(0, 0, 0.108, 0.108 * 0.92, 0, Math.PI, 18).map(([x, y]): [number, number] => [dialPos[0] + x, dialPos[1] + y]);
-  inkStroke(g, pts(f, ring), 1.4, palette.goldLight, 328);
+  // The hour dial is a gold band round the dome in which the holes are cut: a closed hole is dark on the gold and
+  // an opened one pale, so that the hours read at a glance.
+  const band = arcPoints(0, 0, hourRadius, 0.92 * hourRadius, 0.02, Math.PI - 0.02, 24).map(([x, y]): [number, number] => [dialPos[0] + x, dialPos[1] + y]);
+  inkStroke(g, pts(f, band), 2 * dialHoleRadius(pxPerM) + 3, ink, 328);
+  inkStroke(g, pts(f, band), 2 * dialHoleRadius(pxPerM) + 1.6, palette.gold, 328);
 
   for (const k of [-1, 1]) {
     falcon(g, f, k);
@@ -352,26 +370,29 @@ function castle(g: Pen, f: ElephantFrame): void {
   }
 }
 
+/** The scribe's head and his turban's half width, world metres: he sits low, clear of the swing above him. */
+export const scribeHead = { x: scribePos[0] + 0.002, y: scribePos[1] + 0.1, r: 0.02, turban: 0.023 } as const;
+
 function scribe(g: Pen, f: ElephantFrame): void {
-  const [x, y] = scribePos;
+  const [x] = scribePos;
   const base = 0.848;
   const robe = pts(f, [
-    [x - 0.06, base], [x - 0.055, base + 0.025], [x - 0.03, base + 0.04], [x - 0.028, base + 0.085], [x - 0.02, 0.948],
-    [x + 0.022, 0.948], [x + 0.03, base + 0.07], [x + 0.04, base + 0.035], [x + 0.068, base + 0.02], [x + 0.07, base],
+    [x - 0.055, base], [x - 0.05, base + 0.022], [x - 0.028, base + 0.036], [x - 0.026, base + 0.07], [x - 0.018, 0.93],
+    [x + 0.02, 0.93], [x + 0.028, base + 0.06], [x + 0.038, base + 0.032], [x + 0.062, base + 0.018], [x + 0.064, base],
   ]);
   inkShape(g, robe, outline(palette.lapis, 329, { sheen: palette.azurite }));
-  inkStroke(g, pts(f, [[x - 0.05, base + 0.022], [x + 0.06, base + 0.018]]), 1.2, palette.goldLight, 330);
+  inkStroke(g, pts(f, [[x - 0.046, base + 0.02], [x + 0.055, base + 0.016]]), 1.2, palette.goldLight, 330);
   for (let i = 0; i < 3; i++) {
-    inkStroke(g, pts(f, [[x - 0.012 + 0.012 * i, 0.94], [x - 0.018 + 0.014 * i, base + 0.05]]), 0.9, ink, 334, false, 0.35);
+    inkStroke(g, pts(f, [[x - 0.012 + 0.012 * i, 0.924], [x - 0.018 + 0.014 * i, base + 0.045]]), 0.9, ink, 334, false, 0.35);
   }
-  const headY = y + 0.12;
-  inkShape(g, ellipseAt(f, x + 0.002, headY, 0.02, 0.023, 16), outline(palette.skin, 331, { lineWidth: 1.1, waver: 0.2 }));
+  const { x: hx0, y: headY, r: headR, turban } = scribeHead;
+  inkShape(g, ellipseAt(f, hx0, headY, 0.9 * headR, headR, 16), outline(palette.skin, 331, { lineWidth: 1.1, waver: 0.2 }));
   // A short beard and an eye turned to the dial on his right.
-  inkShape(g, pts(f, [[x - 0.014, headY - 0.008], [x + 0.018, headY - 0.008], [x + 0.008, headY - 0.032], [x - 0.006, headY - 0.028]]), { fill: ink, fillAlpha: 0.8, seed: 332, waver: 0.2 });
-  g.circle(...toScreen(f, x + 0.011, headY + 0.004), Math.max(0.8, 0.0025 * f.pxPerM));
+  inkShape(g, pts(f, [[hx0 - 0.014, headY - 0.007], [hx0 + 0.015, headY - 0.007], [hx0 + 0.006, headY - 0.028], [hx0 - 0.007, headY - 0.024]]), { fill: ink, fillAlpha: 0.8, seed: 332, waver: 0.2 });
+  g.circle(...toScreen(f, hx0 + 0.009, headY + 0.004), Math.max(0.8, 0.0025 * f.pxPerM));
   g.fill(ink, 1);
-  inkShape(g, ellipseAt(f, x + 0.001, headY + 0.024, 0.027, 0.016, 16), outline(palette.paperLight, 333, { lineWidth: 1.1, waver: 0.2 }));
-  inkStroke(g, pts(f, [[x - 0.022, headY + 0.022], [x + 0.001, headY + 0.031], [x + 0.024, headY + 0.02]]), 0.8, palette.goldShade, 335);
+  inkShape(g, ellipseAt(f, hx0, headY + 0.02, turban, 0.013, 16), outline(palette.paperLight, 333, { lineWidth: 1.1, waver: 0.2 }));
+  inkStroke(g, pts(f, [[hx0 - 0.019, headY + 0.018], [hx0, headY + 0.026], [hx0 + 0.02, headY + 0.017]]), 0.8, palette.goldShade, 335);
 
   // His dial: a half circle above the hub, open at the bottom, with a tick every 12°.
   const [hx, hy] = dialHub;
@@ -387,12 +408,22 @@ function scribe(g: Pen, f: ElephantFrame): void {
   }
 }
 
+/** The mahout's shoulder, and the reach of his arm and stick together, world metres. */
+export const mahoutShoulder: Point = [mahoutPos[0] - 0.015, mahoutPos[1] + 0.095];
+export const mahoutArm = 0.095;
+/** Where his stick strikes: the top of the right cymbal, near its outer rim. */
+export const cymbalStrike: Point = [vasePos[0] + 0.05, vasePos[1] - 0.025];
+export const stickReach = Math.hypot(cymbalStrike[0] - mahoutShoulder[0], cymbalStrike[1] - mahoutShoulder[1]);
+/** The stick's direction from the shoulder at the stroke and at rest, radians anticlockwise from the right, y up. */
+export const stickStrike = Math.atan2(cymbalStrike[1] - mahoutShoulder[1], cymbalStrike[0] - mahoutShoulder[0]);
+export const stickRest = -1.9;
+
 function mahout(g: Pen, f: ElephantFrame): void {
   const [x, y] = mahoutPos;
   // Seated astride the neck, one leg down the elephant's cheek behind the ear.
-  const legLine = pts(f, bezierPoints([x, y + 0.02], [x + 0.03, y - 0.01], [x + 0.03, y - 0.05], [x + 0.045, y - 0.075], 8));
+  const legLine = pts(f, bezierPoints([x, y + 0.02], [x + 0.01, y - 0.015], [x - 0.005, y - 0.05], [x - 0.02, y - 0.075], 8));
   inkShape(g, ribbon(legLine, (t) => (0.028 - 0.01 * t) * f.pxPerM), outline(palette.orpiment, 338, { lineWidth: 1.1 }));
-  inkShape(g, ellipseAt(f, x + 0.055, y - 0.082, 0.016, 0.007, 10), outline(palette.skin, 339, { lineWidth: 0.9, waver: 0.1 }));
+  inkShape(g, ellipseAt(f, x - 0.012, y - 0.082, 0.016, 0.007, 10), outline(palette.skin, 339, { lineWidth: 0.9, waver: 0.1 }));
   const robe = pts(f, [
     [x - 0.035, y], [x - 0.03, y + 0.03], [x - 0.022, y + 0.075], [x - 0.016, y + 0.1],
     [x + 0.018, y + 0.1], [x + 0.026, y + 0.06], [x + 0.035, y + 0.025], [x + 0.04, y],

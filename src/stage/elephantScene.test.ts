@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeElephantLevel } from '../levels';
 import { ElephantModel, ElephantPhase, elephantSlot, elephantConstants as K } from '../sim';
-import { castleAxis, leadColour, tankBox, vasePos } from './elephantDrawings';
+import {
+  castleAxis, cymbalStrike, dialHoleRadius, leadColour, mahoutArm, mahoutPos, mahoutShoulder, scribeHead, stickReach, stickRest, stickStrike, tankBox,
+  vasePos, waterColour,
+} from './elephantDrawings';
 import { FlatInk } from './elephantInk';
 import { ElephantScene } from './elephantScene';
 import { inkShape, inkStrokePolygon } from './ink';
@@ -43,9 +46,9 @@ function allScene(): ElephantScene {
 const wx = (sc: ElephantScene, x: number) => (x - sc.ox) / sc.pxPerM + sc.x0;
 const wy = (sc: ElephantScene, y: number) => (sc.oy - y) / sc.pxPerM + sc.y0;
 
-/** World height of the bowl's lowest point: the hole is the 2.2 px ink dot at its bottom. */
+/** World height of the bowl's lowest point: the hole is the ink dot at its bottom. */
 function bowlBottom(sc: ElephantScene): number {
-  const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2);
+  const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === sc.holeDot());
   expect(hole).toHaveLength(1);
   return wy(sc, hole[0].y);
 }
@@ -117,7 +120,7 @@ describe('ElephantScene before a run', () => {
     expect(lead.x).toBeGreaterThan(px);
     expect(lead.y).toBeGreaterThan(py);
     // The channel's right arm is the lower one on screen.
-    const band = polyPoints(rec(sc.front).inColor(palette.goldShade, 'fill')[0]);
+    const band = polyPoints(rec(sc.front).inColor(palette.gold, 'fill')[0]);
     const xs = band.filter((_, i) => i % 2 === 0);
     const ys = band.filter((_, i) => i % 2 === 1);
     expect(ys[xs.indexOf(Math.max(...xs))]).toBeGreaterThan(ys[xs.indexOf(Math.min(...xs))]);
@@ -130,11 +133,14 @@ describe('ElephantScene before a run', () => {
 
 describe('ElephantScene during a run', () => {
   const R = K.R;
+  // In these phases the model holds the bowl full: its draft is its whole depth.
   const sinking = (t: number) => (m: ElephantModel) => {
+    m.s[elephantSlot.bowlDraft] = R;
     m.s[elephantSlot.phase] = ElephantPhase.Sinking;
     m.s[elephantSlot.phaseTime] = t;
   };
   const hauled = (angle: number, raised = 0) => (m: ElephantModel) => {
+    m.s[elephantSlot.bowlDraft] = R;
     m.s[elephantSlot.phase] = ElephantPhase.Serpent;
     m.s[elephantSlot.angle] = angle;
     m.s[elephantSlot.bowlRaised] = raised;
@@ -152,7 +158,7 @@ describe('ElephantScene during a run', () => {
     set(m);
     sc.update(m, 1 / 60);
     // The hole turns with the bowl about its rim's centre.
-    const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === 2.2)[0];
+    const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === sc.holeDot())[0];
     const rimY = bottom + R;
     expect(wx(sc, hole.x)).toBeCloseTo(0.7 - R * Math.sin(tilt), 9);
     expect(wy(sc, hole.y)).toBeCloseTo(rimY - R * Math.cos(tilt), 9);
@@ -190,6 +196,8 @@ describe('ElephantScene during a run', () => {
     const arc = polyPoints(rings);
     const cx = arc.filter((_, i) => i % 2 === 0).reduce((a, b) => a + b) / (arc.length / 2);
     expect(wx(sc, cx)).toBeCloseTo(2 * castleAxis - vasePos[0], 2);
+    // The far cymbal sounds alone: the mahout's stick stays at rest by his side.
+    expect(sc.stickAngle()).toBe(stickRest);
   });
 
   it.each([
@@ -197,17 +205,17 @@ describe('ElephantScene during a run', () => {
     [1, 0, 1, 14],
     [2, 1, 0, 14],
     [30, 15, 0, 0],
-  ])('with %i cycles shows %i open, %i gold and %i dark hour holes, filling from the left', (cycles, open, gold, dark) => {
+  ])('with %i cycles shows %i open, %i half-open and %i closed hour holes, filling from the left', (cycles, open, half, dark) => {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
     m.s[elephantSlot.cycles] = cycles;
     sc.update(m, 1 / 60);
-    const r = 0.0075 * sc.pxPerM;
+    const r = dialHoleRadius(sc.pxPerM);
     const holes = (c: number, op: 'fill' | 'stroke' = 'fill') => circles(rec(sc.front).inColor(c, op)).filter((h) => h.r === r);
-    expect([holes(palette.paperLight).length, holes(palette.goldLight).length, holes(palette.ink).length]).toEqual([open, gold, dark]);
+    expect([holes(palette.paperLight).length, holes(palette.vermilion).length, holes(palette.ink).length]).toEqual([open, half, dark]);
     expect(holes(palette.ink, 'stroke')).toHaveLength(15);
-    // Filling from the left: every open hole lies left of the gold one, and that left of every dark one.
-    const xs = [palette.paperLight, palette.goldLight, palette.ink].flatMap((c) => holes(c).map((h) => h.x));
+    // Filling from the left: every open hole lies left of the half-open one, and that left of every closed one.
+    const xs = [palette.paperLight, palette.vermilion, palette.ink].flatMap((c) => holes(c).map((h) => h.x));
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
   });
 });
@@ -226,7 +234,7 @@ describe('ElephantScene hooks', () => {
     sc.lead = 0.25;
     sc.update(m, 1 / 60);
     expect(tailDisc(sc)).toBe(tail0);
-    expect(leadBall(sc)).toBeCloseTo((0.004 + 0.022 * Math.sqrt(0.25)) * sc.pxPerM, 9);
+    expect(leadBall(sc)).toBeCloseTo(Math.cbrt((3 * 0.25) / (4 * Math.PI * 11340)) * sc.pxPerM, 9);
     expect(leadBall(sc)).toBeGreaterThan(lead0);
     sc.reset();
     expect(tailDisc(sc)).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.2)) * sc.pxPerM, 9);
@@ -265,16 +273,16 @@ describe('ElephantScene hooks', () => {
     const ringAlpha = () => rec(sc.front).inColor(palette.vermilion, 'stroke').filter((p) => p.width === 1.3 && p.alpha !== 0.8).map((p) => p.alpha);
     const hand = () => {
       const [h] = circles(rec(sc.front).inColor(palette.skin, 'fill'));
-      return Math.atan2(wy(sc, h.y) - 0.89, wx(sc, h.x) - 1.14);
+      return Math.atan2(wy(sc, h.y) - mahoutShoulder[1], wx(sc, h.x) - mahoutShoulder[0]);
     };
-    // The frame the cymbal sounds shows the rings fresh and the mahout's arm fully forward.
+    // The frame the cymbal sounds shows the rings fresh and the mahout's stick on the cymbal.
     expect(ringAlpha()).toEqual([1]);
-    expect(hand()).toBeCloseTo(0.9, 9);
+    expect(hand()).toBeCloseTo(stickStrike, 9);
     for (let f = 1; f <= 21; f++) {
       for (let i = 0; i < 1200; i++) m.step();
       sc.update(m, 1 / 60);
     }
-    expect(hand()).toBeCloseTo(2.2, 9);
+    expect(hand()).toBeCloseTo(stickRest, 9);
     for (let f = 22; f <= 53; f++) {
       for (let i = 0; i < 1200; i++) m.step();
       sc.update(m, 1 / 60);
@@ -283,6 +291,191 @@ describe('ElephantScene hooks', () => {
     sc.update(m, 2 / 60);
     expect(ringAlpha()).toEqual([]);
     expect(sc.strike).toBeCloseTo(55 / 60, 9);
+  });
+});
+
+describe('ElephantScene controls in the drawing', () => {
+  const leads = [0.003, 0.006, 0.015, 0.15, 0.25];
+
+  it.each([['a phone', 343, 255], ['a laptop', 620, 700], ['a wall', 1360, 1870]])('draws every lead ball a size apart in %s’s slot, as lead where the stage allows', (_, w, h) => {
+    const sc = new ElephantScene('Amiri', new RecordingElephantKit());
+    sc.layout(0, 0, w, h);
+    const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
+    const radii = leads.map((lead) => {
+      sc.lead = lead;
+      sc.update(m, 1 / 60);
+      return circles(rec(sc.front).inColor(leadColour, 'fill'))[0].r;
+    });
+    for (let i = 1; i < radii.length; i++) expect(radii[i] - radii[i - 1]).toBeGreaterThan(0.45);
+    expect(radii[0]).toBeGreaterThanOrEqual(2);
+    // Lead of 11 340 kg/m³: a ball's radius is the cube root of 3m / 4πρ.
+    const asLead = radii.map((_, i) => Math.cbrt((3 * leads[i]) / (4 * Math.PI * 11340)) * sc.pxPerM);
+    if (asLead[0] >= 2) expect(radii).toEqual(asLead.map((r) => expect.closeTo(r, 3)));
+    else radii.forEach((r, i) => expect(r / radii[0]).toBeCloseTo(Math.cbrt(leads[i] / leads[0]), 9));
+  });
+
+  it('draws one trimming weight per gram in the bowl, and a hole that widens with the reamer', () => {
+    const { sc, m } = levelScene('3.5', [1.6, 200, 3, 0]);
+    sc.update(m, 1 / 60);
+    const tokens = () => circles(rec(sc.bowlG).inColor(leadColour, 'fill'));
+    expect(tokens()).toEqual([]);
+    const dots: number[] = [];
+    for (const [hole, trim] of [[1.6, 1], [2, 3], [2.6, 5]]) {
+      const level = makeElephantLevel('3.5', sc);
+      const model = level.make([hole, 200, 3, trim]);
+      sc.update(model, 1 / 60);
+      expect(tokens()).toHaveLength(trim);
+      // Every weight lies inside the bowl, below its rim.
+      for (const t of tokens()) expect(wy(sc, t.y)).toBeLessThan(tankBox.level - model.s[elephantSlot.bowlDraft] + K.R);
+      dots.push(sc.holeDot());
+      expect(bowlBottom(sc)).toBeCloseTo(tankBox.level - model.s[elephantSlot.bowlDraft], 9);
+    }
+    expect(dots[1]).toBeGreaterThan(dots[0]);
+    expect(dots[2]).toBeGreaterThan(dots[1]);
+  });
+
+  it('shows the onyx magnified for a second after a new hole is chosen, its bore following the hole, and not on the first reset or a reset alone', () => {
+    const { sc, m } = levelScene('3.1', [1.6]);
+    const level = makeElephantLevel('3.1', sc);
+    const insetDisc = () => circles(rec(sc.front).inColor(palette.paperLight, 'fill')).filter((c) => c.r >= 30);
+    sc.update(m, 1 / 60);
+    expect(insetDisc()).toEqual([]);
+    const bores = [2, 2.6].map((hole) => {
+      const model = level.make([hole]);
+      sc.update(model, 0.5);
+      expect(insetDisc()).toHaveLength(1);
+      const bore = rec(sc.front).inColor(waterColour, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
+      return bore?.kind === 'rect' ? bore.w : 0;
+    });
+    expect(bores[1] / bores[0]).toBeCloseTo(2.6 / 2, 9);
+    sc.update(m, 0.85);
+    expect(insetDisc()).toEqual([]);
+    level.make([2.6]);
+    sc.update(m, 0.1);
+    expect(insetDisc()).toEqual([]);
+  });
+});
+
+describe('ElephantScene figures and letters clear of what moves', () => {
+  /** Every screen point the serpents, the chains and the ball cover through two strokes of 3.3, one each side. */
+  function movingPoints(sc: ElephantScene): [number, number][] {
+    const level = makeElephantLevel('3.3', sc);
+    const m = level.make([15]);
+    level.launch(m);
+    const out: [number, number][] = [];
+    const local = (d: unknown) => rec(d).paints.flatMap((p) => p.shapes).flatMap((sh): [number, number][] => {
+      if (sh.kind === 'poly') return Array.from({ length: sh.points.length / 2 }, (_, i) => [sh.points[2 * i], sh.points[2 * i + 1]]);
+      if (sh.kind === 'circle') return Array.from({ length: 12 }, (_, k) => [sh.x + sh.r * Math.cos(k / 2), sh.y + sh.r * Math.sin(k / 2)]);
+      return [];
+    });
+    const serpents = [sc.serpent, sc.serpentL].map((d) => ({ d: turning(d), pts: local(d) }));
+    for (let i = 0; i < 12_000 && m.s[elephantSlot.cycles] < 2; i++) {
+      m.step();
+      if (i % 6 !== 0) continue;
+      sc.update(m, 1 / 20);
+      for (const { d, pts } of serpents) {
+        const c = Math.cos(d.rotation);
+        const sn = Math.sin(d.rotation);
+        for (const [x0, y] of pts) {
+          const x = d.mirrored ? -x0 : x0;
+          out.push([d.x + x * c - y * sn, d.y + x * sn + y * c]);
+        }
+      }
+      const chains = rec(sc.dyn).inColor(palette.ink, 'stroke').filter((p) => p.width === 1.1);
+      for (const p of chains) for (const [x, y] of local({ paints: [p] })) out.push([x, y]);
+      for (const b of circles(rec(sc.front).inColor(palette.goldLight, 'fill')).filter((c) => c.r === Math.max(3, 0.016 * sc.pxPerM))) out.push([b.x, b.y]);
+    }
+    expect(m.s[elephantSlot.cycles]).toBe(2);
+    return out;
+  }
+  const clearance = (pts: [number, number][], x: number, y: number) => {
+    let d = Infinity;
+    for (const [px, py] of pts) d = Math.min(d, Math.hypot(px - x, py - y));
+    return d;
+  };
+
+  it('keeps the scribe’s and the mahout’s heads, the mahout’s stick and the full view’s letters off the serpents, the chains and the ball', () => {
+    const sc = new ElephantScene('Amiri', new RecordingElephantKit());
+    sc.layout(0, 0, 620, 700);
+    const moving = movingPoints(sc);
+    const px = sc.pxPerM;
+    // The scribe's turban and the mahout's head, with a margin of a millimetre.
+    expect(clearance(moving, sc.sx(scribeHead.x), sc.sy(scribeHead.y + 0.02))).toBeGreaterThan((scribeHead.turban + 0.001) * px);
+    expect(clearance(moving, sc.sx(scribeHead.x), sc.sy(scribeHead.y))).toBeGreaterThan((scribeHead.r + 0.001) * px);
+    expect(clearance(moving, sc.sx(mahoutPos[0] + 0.003), sc.sy(mahoutPos[1] + 0.135))).toBeGreaterThan(0.035 * px);
+    // The stick, at rest and at every moment of its stroke, along its length.
+    for (let u = 0; u <= 1; u += 0.1) {
+      const a = stickStrike + (stickRest - stickStrike) * u;
+      for (let along = mahoutArm; along <= stickReach; along += 0.02) {
+        expect(clearance(moving, sc.sx(mahoutShoulder[0] + along * Math.cos(a)), sc.sy(mahoutShoulder[1] + along * Math.sin(a)))).toBeGreaterThan(2);
+      }
+    }
+    // A glyph reaches about 0.35 of its size from its centre.
+    for (const l of sc.lab) {
+      const size = (l as RecordingLabel).style.fontSize;
+      expect({ letter: l.text, clear: clearance(moving, l.x, l.y) > 0.4 * size }).toEqual({ letter: l.text, clear: true });
+    }
+  });
+
+  it('puts the mahout’s stick in his hand, on the cymbal as it sounds', () => {
+    const sc = allScene();
+    const m = new ElephantModel({ hole: 0.0016, tail: 0.04, serpentOnly: true, balls: 1 });
+    m.dropBall();
+    stepUntil(m, (x) => x.events.some((e) => e.kind === 'cymbal'));
+    sc.update(m, 1 / 60);
+    const stick = rec(sc.front).inColor(palette.ink, 'stroke').filter((p) => p.width === 2)[0];
+    const [hand] = circles(rec(sc.front).inColor(palette.skin, 'fill'));
+    const [x0, y0, x1, y1] = polyPoints(stick);
+    expect(Math.hypot(x0 - hand.x, y0 - hand.y)).toBeLessThan(0.5);
+    // The stroke began this frame, a sixtieth of a second ago: the tip is within a few millimetres of the cymbal.
+    expect(Math.hypot(wx(sc, x1) - cymbalStrike[0], wy(sc, y1) - cymbalStrike[1])).toBeLessThan(0.01);
+    sc.update(m, 1);
+    const [, , rx, ry] = polyPoints(rec(sc.front).inColor(palette.ink, 'stroke').filter((p) => p.width === 2)[0]);
+    expect(Math.hypot(wx(sc, rx) - cymbalStrike[0], wy(sc, ry) - cymbalStrike[1])).toBeGreaterThan(0.05);
+  });
+});
+
+describe('ElephantScene at the end of every level', () => {
+  const starts: [string, number[]][] = [['3.1', [2.2]], ['3.2', [40]], ['3.3', [15]], ['3.4', [2.2, 40, 15]], ['3.5', [2.2, 40, 15, 2]]];
+
+  it.each(starts)('in %s draws the bowl where the model holds it once the run has ended', (id, values) => {
+    const sc = new ElephantScene('Amiri', new RecordingElephantKit());
+    const level = makeElephantLevel(id, sc);
+    const m = level.make(values);
+    sc.layout(10, 120, 370, 420);
+    level.launch(m);
+    let frames = 0;
+    while (!level.done(m)) {
+      for (let i = 0; i < 600 && !level.done(m); i++) m.step();
+      sc.update(m, 1 / 60);
+      frames++;
+    }
+    expect(frames).toBeGreaterThan(1);
+    // A second of display time after the end, as the screen goes on drawing.
+    for (let f = 0; f < 60; f++) sc.update(m, 1 / 60);
+    const draft = m.s[elephantSlot.bowlDraft];
+    const held = draft < K.R - 1e-6 ? tankBox.level - draft : tankBox.bot;
+    expect(bowlBottom(sc)).toBeCloseTo(held, 6);
+  });
+
+  it('rights the bowl set afloat over a moment of display time instead of in one frame', () => {
+    const sc = allScene();
+    const m = new ElephantModel({ hole: 0.0016, tail: 0.04, serpentOnly: true, balls: 1 });
+    sc.update(m, 1 / 60);
+    m.dropBall();
+    let before = 0;
+    while (!m.events.some((e) => e.kind === 'afloat')) {
+      for (let i = 0; i < 2; i++) m.step();
+      sc.update(m, 1 / 60);
+      if (!m.events.some((e) => e.kind === 'afloat')) before = bowlBottom(sc);
+    }
+    const afloatAt = tankBox.level - m.d0;
+    const first = bowlBottom(sc);
+    expect(Math.abs(first - before)).toBeLessThan(0.25 * Math.abs(afloatAt - before));
+    sc.update(m, 0.3);
+    expect(bowlBottom(sc)).not.toBeCloseTo(afloatAt, 3);
+    sc.update(m, 0.31);
+    expect(bowlBottom(sc)).toBeCloseTo(afloatAt, 9);
   });
 });
 

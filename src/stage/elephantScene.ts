@@ -3,10 +3,12 @@
 import type { SceneHooks } from '../levels';
 import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
 import {
-  balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHub, dialPos, drawElephantBack, drawSerpentBody,
-  falconBeak, hourRadius, tankWindow, leadColour, mahoutPos, platformY, scribePos, serpentPivot, tankBox, vasePos, viewWindows,
-  waterColour, type ElephantView,
+  balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHoleRadius, dialHub, dialPos, drawElephantBack, drawSerpentBody,
+  falconBeak, hourRadius, tankWindow, leadColour, mahoutArm, mahoutShoulder, platformY, scribePos, serpentPivot, stickReach, stickRest,
+  stickStrike, tankBox, vasePos, viewWindows, waterColour, type ElephantView,
 } from './elephantDrawings';
+import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
+import { sceneLetterPx } from './letters';
 import { FlatInk } from './elephantInk';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
@@ -39,9 +41,18 @@ const idle = 9;
 /** The bowl's tilt once the serpent has hauled it all the way up, rad, and the Balance's as it leans, rad. */
 const hauledTilt = 1.35;
 const balanceTilt = 0.32;
-/** The letters' size: a share of the scene, but never too small to read on a phone. */
-const letterPerM = 0.05;
-const minLetterPx = 17;
+/** Display seconds over which a bowl set afloat again settles from where the serpent left it. */
+const settleFor = 0.6;
+/** Radius of a lead ball per cube root of its mass (lead, 11 340 kg/m³), m, and the least drawn, px, for 3 g. */
+const leadRadiusPerCbrtKg = Math.cbrt(3 / (4 * Math.PI * 11340));
+const leastLeadPx = 2;
+const leastLead = 0.003;
+/** The trimming weights: one token per gram, px at the least. */
+const trimTokenPx = 1.6;
+/** The onyx in the bowl's bottom, and the tank water that rises through it, as its inset shows them. */
+const onyxColour = palette.pink;
+/** The hole's inset bore: a share of the inset's diameter per mm. */
+const insetBorePerMm = 0.07;
 
 /** The bird around its centre, world metres: head to the right, tail to the left, feet under. */
 const birdOutline = [
@@ -49,12 +60,13 @@ const birdOutline = [
   0.01, 0.012, -0.006, 0.014, -0.02, 0.012, -0.036, 0.016,
 ];
 
+// Every letter stands clear of what moves: the serpents' swing, the chains, the ball's way and the mahout's stick.
 const labelRows: readonly (readonly [string, number, number, boolean])[] = [
   ['ا', tankBox.x0 - 0.045, 0.45, true],
-  ['ب', scribePos[0] - 0.13, 0.93, true],
-  ['ج', serpentPivot[0] + 0.06, 1.1, false],
+  ['ب', scribePos[0], 0.775, true],
+  ['ج', 0.868, 0.9, false],
   ['د', 1.13, 1.5, false],
-  ['ه', 1.03, 0.9, false],
+  ['ه', 0.915, 0.74, false],
   ['و', castleAxis, 1.405, false],
 ];
 
@@ -91,7 +103,22 @@ export class ElephantScene implements SceneHooks {
   view: string = 'all';
   tail = 0.04;
   lead = 0.015;
+  hole = 0.0016;
+  trim = 0;
   lab: SceneLabel[] = [];
+  /** Display time since the bowl was set afloat, and where it was drawn then: world height of its lowest point and tilt. */
+  settle = idle;
+  private settleLow = 0;
+  private settleTilt = 0;
+  /** The bowl as last drawn. */
+  drawnLow = 0;
+  drawnTilt = 0;
+  /** Display time since a new hole was chosen, and the hole of the last reset (negative before the first). */
+  inset = idle;
+  private holeSeen = -1;
+  private boxW = 0;
+  private boxH = 0;
+  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: onyxColour, liquid: waterColour, fromAbove: false };
   /** The view the still drawings were last laid out for; a new `view` waits for the next layout. */
   private laid: ElephantView = 'all';
   private readonly kit: ElephantKit;
@@ -141,6 +168,8 @@ export class ElephantScene implements SceneHooks {
     this.y0 = wy0;
     this.ox = x + (w - windowW * this.pxPerM) / 2;
     this.oy = y + h - (h - windowH * this.pxPerM) / 2;
+    this.boxW = w;
+    this.boxH = h;
 
     this.clipG.clear();
     this.frameG.clear();
@@ -169,6 +198,9 @@ export class ElephantScene implements SceneHooks {
     this.spin = idle;
     this.sing = idle;
     this.strike = idle;
+    this.settle = idle;
+    if (this.holeSeen >= 0 && this.hole !== this.holeSeen) this.inset = 0;
+    this.holeSeen = this.hole;
     this.drawSerpent();
   }
 
@@ -193,7 +225,7 @@ export class ElephantScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(minLetterPx, letterPerM * this.pxPerM),
+      fontSize: sceneLetterPx(this.boxW, this.boxH),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: palette.halo,
@@ -217,6 +249,8 @@ export class ElephantScene implements SceneHooks {
     this.spin += dt;
     this.sing += dt;
     this.strike += dt;
+    this.settle += dt;
+    this.inset += dt;
     const events = m.events;
     for (; this.seen < events.length; this.seen++) {
       const kind = events[this.seen].kind;
@@ -224,24 +258,40 @@ export class ElephantScene implements SceneHooks {
       else if (kind === 'release') this.spin = 0;
       else if (kind === 'cymbal') {
         this.ring = 0;
-        this.strike = 0;
+        // The mahout beats the cymbal on his side only; a ball sent left sounds the far one alone.
+        if (st[ballSide] >= 0) this.strike = 0;
+      } else if (kind === 'afloat') {
+        this.settle = 0;
+        this.settleLow = this.drawnLow;
+        this.settleTilt = this.drawnTilt;
       }
     }
 
     const phase = st[phaseSlot];
     const angle = st[angleSlot];
     const hauled = st[bowlRaised] === 1 ? 1 : Math.min(1, Math.max(0, (angle - K.slack) / (K.swing - K.slack)));
-    const bowlLow =
-      phase === ElephantPhase.Float
-        ? tankBox.level - st[bowlDraft]
-        : phase === ElephantPhase.Sinking
-          ? tankBox.level - K.R - (tankBox.level - K.R - tankBox.bot) * Math.min(1, st[phaseTime] / K.tSink)
-          : tankBox.bot + hauled * (tankBox.level - 0.4 * K.R - tankBox.bot);
-    const tilt = phase === ElephantPhase.Float || phase === ElephantPhase.Sinking ? 0 : hauled * hauledTilt;
+    // The bowl is placed by what the model holds, not by the phase: a run may end with it afloat or sunk.
+    const afloat = st[bowlDraft] < K.R - 1e-6;
+    let bowlLow = afloat
+      ? tankBox.level - st[bowlDraft]
+      : phase === ElephantPhase.Sinking
+        ? tankBox.level - K.R - (tankBox.level - K.R - tankBox.bot) * Math.min(1, st[phaseTime] / K.tSink)
+        : tankBox.bot + hauled * (tankBox.level - 0.4 * K.R - tankBox.bot);
+    let tilt = afloat || phase === ElephantPhase.Sinking ? 0 : hauled * hauledTilt;
+    if (this.settle < settleFor) {
+      // Set afloat, the bowl rights itself and settles over a moment of display time instead of in one frame.
+      const u = this.settle / settleFor;
+      const ease = u * u * (3 - 2 * u);
+      bowlLow = this.settleLow + (bowlLow - this.settleLow) * ease;
+      tilt = this.settleTilt + (tilt - this.settleTilt) * ease;
+    }
+    this.drawnLow = bowlLow;
+    this.drawnTilt = tilt;
     this.drawDyn(m, bowlLow, tilt, hauled);
 
     const front = this.front;
     front.clear();
+    this.drawInset(bowlLow);
     if (this.laid !== 'all') {
       this.serpent.setTurn(0, false);
       this.serpentL.setTurn(0, true);
@@ -256,6 +306,25 @@ export class ElephantScene implements SceneHooks {
     this.drawRings(side);
     this.drawMahout();
     this.drawBird();
+  }
+
+  /** The drawn hole at the bowl's bottom, px: it follows the reamed diameter, far beyond its true size. */
+  holeDot(): number {
+    return 1.2 + 0.5 * this.hole * 1000;
+  }
+
+  /** The magnified bowl's onyx for a moment after a new hole is chosen, beside the bowl in the belly. */
+  private drawInset(bowlLow: number): void {
+    const alpha = insetAlpha(this.inset);
+    if (alpha === 0) return;
+    const s = this.insetSpec;
+    s.r = Math.min(60, Math.max(30, 0.11 * Math.min(this.boxW, this.boxH)));
+    s.partX = this.sx(bowlX);
+    s.partY = this.sy(bowlLow);
+    s.x = this.sx(tankBox.x1) + 0.4 * s.r;
+    s.y = this.sy(tankBox.top) - 0.2 * s.r;
+    s.bore = insetBorePerMm * this.hole * 1000;
+    drawHoleInset(this.front, s, alpha);
   }
 
   /** The tank water, the bowl with its water and spill, the strings, the chains and the scribe's pen. */
@@ -319,8 +388,9 @@ export class ElephantScene implements SceneHooks {
     for (let j = 0; j < 38; j++) edge.push(bowl[j]);
     g.poly(edge, false);
     g.stroke(1, palette.ink, 0.6);
-    g.circle(bowl[18], bowl[19], 2.2);
+    g.circle(bowl[18], bowl[19], this.holeDot());
     g.fill(palette.ink, 1);
+    this.drawTrim(g, cx, cy, bowlR, cosTilt, sinTilt);
 
     if (hauled > 0.25 && hauled < 1 && st[ballInMouth] === 1) {
       const spill = g.scratch();
@@ -372,18 +442,45 @@ export class ElephantScene implements SceneHooks {
     g.circle(hubX, hubY, 3);
     g.fill(palette.ink, 1);
     const arm = this.line;
-    arm[0] = this.sx(0.605);
-    arm[1] = this.sy(0.94);
+    arm[0] = this.sx(scribePos[0] + 0.018);
+    arm[1] = this.sy(0.915);
     arm[2] = this.sx(dialHub[0] - 0.01);
     arm[3] = this.sy(dialHub[1] + 0.01);
-    // An ink edge under the sleeve keeps the arm apart from the robe of the same blue.
-    this.ink.stroke(g, arm, 2, 0.014 * pxPerM + 2, palette.ink, 367);
+    // An ink edge under the sleeve keeps the arm apart from the robe of the same blue; one wobble for both.
+    this.ink.stroke(g, arm, 2, 0.014 * pxPerM + 2, palette.ink, 362);
     this.ink.stroke(g, arm, 2, 0.014 * pxPerM, palette.lapis, 362);
+  }
+
+  /** One small weight per gram of trim, lying on the bowl's floor and turning with it. */
+  private drawTrim(g: SceneDrawing, cx: number, cy: number, bowlR: number, cos: number, sin: number): void {
+    const grams = Math.round(this.trim * 1000);
+    if (grams === 0) return;
+    const r = Math.max(trimTokenPx, 0.006 * this.pxPerM);
+    const step = (2.3 * r) / bowlR;
+    for (let i = 0; i < grams; i++) {
+      const a = Math.PI / 2 + (i - (grams - 1) / 2) * step;
+      const dx = (bowlR - r - 1.5) * Math.cos(a);
+      const dy = (bowlR - r - 1.5) * Math.sin(a);
+      g.circle(cx + dx * cos - dy * sin, cy + dx * sin + dy * cos, r);
+    }
+    g.fill(leadColour, 1);
+    for (let i = 0; i < grams; i++) {
+      const a = Math.PI / 2 + (i - (grams - 1) / 2) * step;
+      const dx = (bowlR - r - 1.5) * Math.cos(a);
+      const dy = (bowlR - r - 1.5) * Math.sin(a);
+      g.circle(cx + dx * cos - dy * sin, cy + dx * sin + dy * cos, r);
+    }
+    g.stroke(0.8, palette.ink, 1);
+  }
+
+  /** The lead ball's drawn radius, px: as lead of its mass, or larger alike for every weight on a small stage. */
+  leadRadius(): number {
+    return Math.cbrt(this.lead) * Math.max(leadRadiusPerCbrtKg * this.pxPerM, leastLeadPx / Math.cbrt(leastLead));
   }
 
   private drawDial(cycles: number): void {
     const g = this.front;
-    const holeR = Math.max(1.6, 0.0075 * this.pxPerM);
+    const holeR = dialHoleRadius(this.pxPerM);
     // One paint per fill colour and one for all the outlines, rather than two for every hole.
     for (let pass = 0; pass < 4; pass++) {
       let n = 0;
@@ -396,7 +493,7 @@ export class ElephantScene implements SceneHooks {
       }
       if (n === 0) continue;
       if (pass === 3) g.stroke(0.7, palette.ink, 1);
-      else g.fill(pass === 0 ? palette.paperLight : pass === 1 ? palette.goldLight : palette.ink, 1);
+      else g.fill(pass === 0 ? palette.paperLight : pass === 1 ? palette.vermilion : palette.ink, 1);
     }
   }
 
@@ -409,20 +506,23 @@ export class ElephantScene implements SceneHooks {
     const sin = Math.sin(turn);
     const pivotX = this.sx(balancePos[0]);
     const pivotY = this.sy(balancePos[1]);
+    // A straight channel across the fulcrum with a lip at either end: a see-saw, not a pair of hands.
     const beam = this.line;
-    for (let j = 0; j < 3; j++) {
-      const armX = (j - 1) * 0.06;
-      const armY = j === 1 ? 0 : 0.018;
+    for (let j = 0; j < 5; j++) {
+      const armX = j === 0 ? -0.072 : j === 4 ? 0.072 : (j - 2) * 0.066;
+      const armY = j === 0 || j === 4 ? 0.012 : 0;
       beam[2 * j] = pivotX + (armX * cos - armY * sin) * pxPerM;
       beam[2 * j + 1] = pivotY - (armX * sin + armY * cos) * pxPerM;
     }
-    this.ink.stroke(g, beam, 3, 2.4, palette.goldShade, 363);
-    this.ink.stroke(g, beam, 3, 0.9, palette.ink, 364);
+    const width = Math.max(2.4, 0.009 * pxPerM);
+    this.ink.stroke(g, beam, 5, width + 1.6, palette.ink, 363);
+    this.ink.stroke(g, beam, 5, width, palette.gold, 363);
+    // The ball hangs under the beam, touching it, wherever its size.
     const leadX = lean * 0.048;
-    const leadY = -0.012;
-    const leadR = Math.max(2, (0.004 + 0.022 * Math.sqrt(this.lead)) * pxPerM);
-    const leadBallX = pivotX + (leadX * cos - leadY * sin) * pxPerM;
-    const leadBallY = pivotY - (leadX * sin + leadY * cos) * pxPerM;
+    const leadR = this.leadRadius();
+    const below = leadR + 1.5;
+    const leadBallX = pivotX + leadX * cos * pxPerM + below * sin;
+    const leadBallY = pivotY - leadX * sin * pxPerM + below * cos;
     g.circle(leadBallX, leadBallY, leadR);
     g.fill(leadColour, 1);
     g.circle(leadBallX, leadBallY, leadR);
@@ -478,20 +578,29 @@ export class ElephantScene implements SceneHooks {
     g.stroke(1.3, palette.vermilion, 1 - this.ring / ringFor);
   }
 
+  /** The stick's direction from the mahout's shoulder: on the cymbal as it sounds, easing back to rest by his side. */
+  stickAngle(): number {
+    if (this.strike >= strikeFor) return stickRest;
+    const u = this.strike / strikeFor;
+    return stickStrike + (stickRest - stickStrike) * u * u * (3 - 2 * u);
+  }
+
   private drawMahout(): void {
     const g = this.front;
-    const beta = this.strike < strikeFor ? 2.2 - 1.3 * (1 - this.strike / strikeFor) : 2.2;
-    const handX = mahoutPos[0] - 0.02 + 0.1 * Math.cos(beta);
-    const handY = mahoutPos[1] + 0.09 + 0.1 * Math.sin(beta);
+    const beta = this.stickAngle();
+    const cos = Math.cos(beta);
+    const sin = Math.sin(beta);
+    const [sx, sy] = mahoutShoulder;
     const arm = this.line;
-    arm[0] = this.sx(mahoutPos[0] - 0.015);
-    arm[1] = this.sy(mahoutPos[1] + 0.095);
-    arm[2] = this.sx(handX);
-    arm[3] = this.sy(handY);
-    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM + 2, palette.ink, 368);
+    arm[0] = this.sx(sx);
+    arm[1] = this.sy(sy);
+    arm[2] = this.sx(sx + mahoutArm * cos);
+    arm[3] = this.sy(sy + mahoutArm * sin);
+    // The sleeve over its ink edge, with one wobble, so that no gash of ink shows through.
+    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM + 2, palette.ink, 365);
     this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM, palette.orpiment, 365);
     const stick = g.scratch();
-    stick.push(arm[2], arm[3], this.sx(handX - 0.05 * Math.sin(beta)), this.sy(handY + 0.05 * Math.cos(beta)));
+    stick.push(arm[2], arm[3], this.sx(sx + stickReach * cos), this.sy(sy + stickReach * sin));
     g.poly(stick, false);
     g.stroke(2, palette.ink, 1);
     g.circle(arm[2], arm[3], Math.max(1.5, 0.006 * this.pxPerM));

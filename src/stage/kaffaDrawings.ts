@@ -1,7 +1,7 @@
 // The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
 // and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
 import { bucketSpec as B } from '../sim';
-import { arcPoints, bezierPoints, type Point } from './geometry';
+import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
 import type { Pen } from './pen';
@@ -69,6 +69,9 @@ function worldRect(f: KaffaFrame, x: number, y: number, w: number, h: number): P
 }
 
 const wall = 0.008;
+/** The catch's post above the channel, and the radius of the pin at its top, m. */
+export const catchHeight = 0.012;
+export const catchPin = 0.0025;
 /** The trough's floor slopes down to the pipe from the feet of its walls, this far above its bottom, m. */
 export const troughLeftFoot = 0.02;
 export const troughRightFoot = 0.014;
@@ -77,8 +80,66 @@ function part(fill: number, seed: number, extra: InkShapeOptions = {}): InkShape
   return { fill, line: palette.ink, lineWidth: 1.4, waver: 0.35, seed, ...extra };
 }
 
-/** The backdrop of a view; `pivot` places the axle post, `slope` the channel. */
-export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: number, slope: number): void {
+/** The drawn bore of the drip hole, px: four times its diameter, so that a tenth of a millimetre shows. */
+export function dripBorePx(drip: number, pxPerM: number): number {
+  return Math.max(1, 4 * drip * pxPerM);
+}
+
+/** The axle's places on the bucket, m from its rear wall, which the gauge under the axle marks. */
+export const axlePlaces: readonly number[] = [0.026, 0.028, 0.03, 0.032, 0.034];
+
+/** The spacing of the axle gauge's marks, px: three times their true 2 mm. */
+export function axleMarkPx(pxPerM: number): number {
+  return Math.max(4, 0.006 * pxPerM);
+}
+
+/**
+ * The low view's inset of the tank on its stand, which that view leaves out above it: the stand's height is the
+ * tank's floor above the drip hole, drawn to the inset's scale, with a mark for each height the tank can be given.
+ */
+export const tankInset = { x0: 0.42, x1: 0.6, y0: 0.42, y1: 0.645, heads: [0.05, 0.15, 0.25, 0.35, 0.45], scale: 0.38 } as const;
+
+/** The tank's floor above the drip where it sits on the shelf, m. */
+export const seatedHead = 0.02;
+
+/** The inset's tank: its floor and walls in world metres, for a tank `head` above the drip. */
+export function tankInsetBox(head: number): { x0: number; x1: number; floor: number; top: number } {
+  const I = tankInset;
+  const base = I.y0 + 0.025;
+  const floor = base + head * I.scale;
+  return { x0: I.x0 + 0.07, x1: I.x0 + 0.14, floor, top: floor + 0.035 };
+}
+
+function drawTankInset(g: Pen, f: KaffaFrame, head: number): void {
+  const I = tankInset;
+  inkShape(g, worldRect(f, I.x0, I.y0, I.x1 - I.x0, I.y1 - I.y0), { fill: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.2, seed: 250 });
+  const base = I.y0 + 0.025;
+  const box = tankInsetBox(head);
+  // The shelf with its onyx, the stand up to the tank, and the pipe from the tank's floor down to the onyx.
+  inkShape(g, worldRect(f, I.x0 + 0.015, base - 0.008, 0.15, 0.008), part(palette.vermilion, 251, { lineWidth: 1 }));
+  inkShape(g, worldRect(f, I.x0 + 0.045, base, 0.006, 0.006), part(palette.verdigris, 252, { lineWidth: 0.8, waver: 0.1 }));
+  for (const x of [box.x0 + 0.008, box.x1 - 0.008]) inkShape(g, worldRect(f, x - 0.003, base, 0.006, box.floor - base), part(palette.brown, 253, { lineWidth: 0.8, waver: 0.1 }));
+  inkStroke(g, world(f, [[I.x0 + 0.048, base + 0.006], [I.x0 + 0.048, box.floor - 0.01], [box.x0 + 0.012, box.floor - 0.01], [box.x0 + 0.012, box.floor]]), Math.max(1.2, 0.004 * f.pxPerM), palette.goldShade, 254);
+  inkShape(
+    g,
+    world(f, [[box.x0, box.top], [box.x0, box.floor], [box.x1, box.floor], [box.x1, box.top], [box.x1 - 0.004, box.top], [box.x1 - 0.004, box.floor + 0.004], [box.x0 + 0.004, box.floor + 0.004], [box.x0 + 0.004, box.top]]),
+    part(palette.gold, 255, { lineWidth: 1 }),
+  );
+  // The heights on a scale beside the stand, the tank's own drawn longer in red.
+  for (const h of I.heads) {
+    const y = base + h * I.scale;
+    const chosen = Math.abs(h - head) < 0.001;
+    const [[ax, ay], [bx, by]] = world(f, [[I.x1 - 0.03, y], [I.x1 - (chosen ? 0.005 : 0.015), y]]);
+    g.poly([ax, ay, bx, by], false);
+    g.stroke(chosen ? 2 : 1, chosen ? palette.vermilion : palette.ink, 1);
+  }
+  const [[sx, sy0], [, sy1]] = world(f, [[I.x1 - 0.03, base], [I.x1 - 0.03, base + I.heads[I.heads.length - 1] * I.scale]]);
+  g.poly([sx, sy0, sx, sy1], false);
+  g.stroke(1, palette.ink, 1);
+}
+
+/** The backdrop of a view; `pivot` places the axle post, `slope` the channel, `drip` the bore, `head` the inset's tank. */
+export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: number, slope: number, drip: number, head: number): void {
   const P = kaffaPlan;
   g.clear();
   const top = view === 'top';
@@ -110,11 +171,27 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
     world(f, [[P.dripX - 0.006, P.tankFloor], [P.dripX + 0.006, P.tankFloor], [P.dripX + 0.003, P.spoutTip], [P.dripX - 0.003, P.spoutTip]]),
     part(palette.verdigris, 202, { lineWidth: 1.1, waver: 0.15 }),
   );
+  // Its bore, as wide as the hole chosen, magnified.
+  const bore = Math.min(dripBorePx(drip, f.pxPerM), 0.0055 * f.pxPerM);
+  const [[boreX, boreTop], [, boreFoot]] = world(f, [[P.dripX, P.tankFloor], [P.dripX, P.spoutTip]]);
+  g.rect(boreX - bore / 2, boreTop, bore, boreFoot - boreTop);
+  g.fill(palette.ink, 0.85);
 
   const axleX = P.baseX + pivot;
   const axleY = P.baseY + B.pivotY;
   inkShape(g, worldRect(f, axleX - 0.004, axleY - 0.075, 0.008, 0.075), part(palette.brown, 204, { waver: 0.2 }));
   inkShape(g, worldRect(f, P.baseX - 0.012, P.baseY - 0.004 - 0.008, 0.03, 0.008), part(palette.brown, 205, { waver: 0.2 }));
+  // A gauge under the base: a mark for each of the axle's places, magnified, and a red pointer at the one in use.
+  const step = axleMarkPx(f.pxPerM);
+  const [[gx, gy]] = world(f, [[P.baseX + axlePlaces[2], P.baseY - 0.012]]);
+  for (let i = 0; i < axlePlaces.length; i++) {
+    const x = gx + (i - 2) * step;
+    g.poly([x, gy + 1, x, gy + 1 + 0.6 * step], false);
+    g.stroke(1, palette.ink, 1);
+  }
+  const at = gx + ((pivot - axlePlaces[2]) / (axlePlaces[1] - axlePlaces[0])) * step;
+  g.poly([at, gy + 1 + 0.7 * step, at - 0.45 * step, gy + 1 + 1.5 * step, at + 0.45 * step, gy + 1 + 1.5 * step], true);
+  g.fill(palette.vermilion, 1);
 
   // The trough's two halves meet at the pipe's bore; in the top view the pipe runs out of the window.
   const foot = top ? Math.max(P.pipeFoot, kaffaViews.top.y0) : P.pipeFoot;
@@ -140,6 +217,8 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
 
   if (top) return;
 
+  // The tank stands above this view's window: raised on a stand, as the banquet lets it be, an inset shows how high.
+  if (head > seatedHead) drawTankInset(g, f, head);
   const channelStartY = channelAt(P.channelX0, slope);
   const channelEndY = channelAt(P.channelX1, slope);
   inkShape(
@@ -157,7 +236,13 @@ export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: num
     g.fill(palette.goldLight, 0.95);
   }
   const catchY = channelAt(P.catchX, slope);
-  inkShape(g, worldRect(f, P.catchX - 0.004, catchY, 0.008, 0.012), part(palette.brown, 214, { waver: 0.15 }));
+  inkShape(g, worldRect(f, P.catchX - 0.004, catchY, 0.008, catchHeight), part(palette.brown, 214, { waver: 0.15 }));
+  // The pin at the catch's top, on which the hook hangs.
+  const [[pinX, pinY]] = world(f, [[P.catchX, catchY + catchHeight]]);
+  g.circle(pinX, pinY, Math.max(1.2, catchPin * f.pxPerM));
+  g.fill(palette.goldShade, 1);
+  g.circle(pinX, pinY, Math.max(1.2, catchPin * f.pxPerM));
+  g.stroke(0.8, palette.ink, 1);
 }
 
 /** The wash of the bucket's far side, behind its water, so that the open wedge reads as a vessel. */
@@ -234,6 +319,12 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
     g.fill(palette.ink, 1);
   }
 
+  // The far arm, behind her, reaches forward to steady the glass from its side: drawn in the gown's shade and
+  // first, so that only the forearm shows beyond her.
+  const far = bezierPoints(at(0.004, 0.158), at(0.006, 0.128), at(0.02, 0.14), at(0.034, 0.15), 8);
+  inkShape(g, armOutline(far, 0.011 * pxPerM), { fill: farSleeve, line: palette.ink, lineWidth: 1, waver: 0.15, seed: 231 });
+  inkShape(g, disc(0.034 * pxPerM, -0.15 * pxPerM, 0.005 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 233 });
+
   const left = gownSide(pxPerM, -1);
   const right = gownSide(pxPerM, 1);
   const neckY = -gownNeck * pxPerM;
@@ -270,12 +361,27 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
   g.circle(hx + 0.52 * headR, hy - 0.02 * headR, Math.max(0.8, 0.09 * headR));
   g.fill(palette.ink, 1);
   inkStroke(g, [[hx + 0.4 * headR, hy + 0.5 * headR], [hx + 0.72 * headR, hy + 0.44 * headR]], Math.max(0.9, 0.08 * headR), palette.vermilion, 230);
+}
 
-  // The forward arm reaches under the glass to the hand that pushes the doors.
-  const arm = bezierPoints(at(0.012, 0.155), at(0.014, 0.09), at(0.07, 0.078), at(0.103, 0.11), 12);
-  inkStroke(g, arm, 0.014 * pxPerM, palette.ink, 231);
-  inkStroke(g, arm, 0.012 * pxPerM, palette.verdigris, 232);
-  inkShape(g, disc(0.103 * pxPerM, -0.11 * pxPerM, 0.006 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 1, waver: 0.1, seed: 233 });
+const farSleeve = 0x3d6048;
+
+/** The closed outline of an arm of even width along its centre line, px. */
+function armOutline(centre: readonly Point[], width: number): Point[] {
+  const left: Point[] = [];
+  const right: Point[] = [];
+  const n: Point = [0, 0];
+  centre.forEach((p, k) => {
+    normalAt(centre, k, false, n);
+    left.push([p[0] + (n[0] * width) / 2, p[1] + (n[1] * width) / 2]);
+    right.push([p[0] - (n[0] * width) / 2, p[1] - (n[1] * width) / 2]);
+  });
+  return [...left, ...right.reverse()];
+}
+
+/** The catch's pin, servant-local while she stands under the pipe, m: forward of her origin and above the channel. */
+export function hookPin(slope: number): { x: number; y: number } {
+  const x = kaffaPlan.catchX - kaffaPlan.servantStart;
+  return { x, y: catchHeight - x * slope };
 }
 
 /** The middle of the glass in her hand, m forward of her origin. */
@@ -302,9 +408,9 @@ export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: 
   const drop = released ? releaseDrop : 0;
   const hand = 0.125 - drop;
   const at = (a: number, b: number): Point => [a * pxPerM, -b * pxPerM];
+  // The sleeve is one shape with its own ink line, so that no second stroke's edge shows through it.
   const arm = bezierPoints(at(0.012, 0.16), at(0.018, 0.118 - drop), at(0.034, 0.112 - drop), at(0.053, hand), 10);
-  inkStroke(g, arm, 0.014 * pxPerM, palette.ink, 240);
-  inkStroke(g, arm, 0.012 * pxPerM, palette.verdigris, 241);
+  inkShape(g, armOutline(arm, 0.012 * pxPerM), { fill: palette.verdigris, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: 240 });
 
   const [shoulderX, shoulderY] = at(0.012, 0.16);
   const [weightX, weightY] = at(-0.03, 0.168 + drop / 2);
@@ -316,9 +422,15 @@ export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: 
   g.circle(weightX, weightY + r, r);
   g.stroke(1.1, palette.ink, 1);
 
-  // The hook's tail hangs above the channel under it: over the catch while held, lifted clear once released.
-  const hookTail = (released ? 0.04 : 0.02) - 0.094 * slope;
-  const hook = [...at(0.045, hand - 0.008), ...at(0.094, hand - 0.03), ...at(0.094, hookTail), ...at(0.086, hookTail)];
+  // While held, the hook comes down past the catch's pin and curls under it, touching it; once released it is
+  // lifted clear above the pin.
+  const { x: pinX, y: pinY } = hookPin(slope);
+  const hook = released
+    ? [...at(0.045, hand - 0.008), ...at(pinX + 0.004, hand - 0.03), ...at(pinX + 0.004, pinY + 0.022), ...at(pinX - 0.004, pinY + 0.018)]
+    : [
+      ...at(0.045, hand - 0.008), ...at(pinX + 0.004, hand - 0.03), ...at(pinX + catchPin + 0.0007, pinY),
+      ...at(pinX, pinY - catchPin - 0.0007), ...at(pinX - catchPin - 0.0007, pinY + 0.001),
+    ];
   g.poly(hook, false);
   g.stroke(1.5, palette.ink, 1);
 

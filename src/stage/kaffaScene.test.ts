@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
+import { makeKaffaLevel } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
@@ -70,7 +71,8 @@ describe('KaffaScene layout', () => {
     const first = sc.lab as RecordingLabel[];
     expect(first.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه']);
     expect(first.filter((l) => l.visible).map((l) => l.text)).toEqual(shown);
-    expect(first[1].style.fontSize).toBeCloseTo(30, 9);
+    // The scenes' one scale of letters: a share of the box's smaller side, 420 or 600 px here, and at least 18 px.
+    expect(first[1].style.fontSize).toBeCloseTo(view === 'top' ? 18 : 24, 9);
     expect(first[1].style).toMatchObject({ fontFamily: 'Amiri', fontWeight: '700', fill: palette.vermilion, outline: palette.halo, outlineWidth: 3 });
     expect(first[1].x).toBeCloseTo(sc.sx(0.042), 9);
     expect(first[1].y).toBeCloseTo(sc.sy(0.535), 9);
@@ -118,6 +120,7 @@ describe('KaffaScene still drawings', () => {
     expect(rec(top.front).paints).toEqual([]);
     expect(rec(low.front).inColor(palette.pink, 'fill')).toHaveLength(1);
     expect(rec(top.back).inColor(palette.gold, 'fill')).toHaveLength(1);
+    // The tank sits on its shelf, out of the low view: no inset shows it.
     expect(rec(low.back).inColor(palette.gold, 'fill')).toEqual([]);
   });
 });
@@ -301,11 +304,184 @@ describe('KaffaScene update', () => {
     sc.update(m, 1 / 60);
     expect(leafWidth()).toBeGreaterThan(70);
     const lowered = Math.min(...circles(rec(sc.arm).inColor(palette.skin, 'fill')).map((c) => (c.kind === 'circle' ? -c.y : 0)));
+    const atDoors = sc.servant.x;
     while (!m.events.some((e) => e.kind === 'return')) m.step();
+    // The model sets her at the pipe at once; she is drawn rolling back there over 0.8 s of display time.
     sc.update(m, 1 / 60);
+    expect(atDoors - sc.servant.x).toBeLessThan(0.01 * (atDoors - sc.sx(kaffaPlan.servantStart)));
+    sc.update(m, 0.4);
+    expect(sc.servant.x).toBeLessThan(atDoors - 5);
+    expect(sc.servant.x).toBeGreaterThan(sc.sx(kaffaPlan.servantStart) + 5);
+    sc.update(m, 0.4);
     expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart), 9);
     expect(leafWidth()).toBeLessThan(9);
     const raised = Math.min(...circles(rec(sc.arm).inColor(palette.skin, 'fill')).map((c) => (c.kind === 'circle' ? -c.y : 0)));
     expect(raised - lowered).toBeCloseTo(12, 6);
+  });
+});
+
+describe('KaffaScene controls in the drawing', () => {
+  const bore = (sc: KaffaScene) => {
+    const slot = rec(sc.back).inColor(palette.ink, 'fill').filter((p) => p.alpha === 0.85)[0].shapes[0];
+    return slot.kind === 'rect' ? slot.w : 0;
+  };
+
+  it('draws the onyx’s bore as wide as the drip hole chosen, magnified, and a round inset of it for a second after a new choice', () => {
+    const sc = scene('top');
+    const m = model();
+    const insetDisc = () => circles(rec(sc.overlay).inColor(palette.paperLight, 'fill')).filter((c) => c.kind === 'circle' && c.r >= 30);
+    const insetBore = () => {
+      const r = rec(sc.overlay).inColor(waterColour, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
+      return r?.kind === 'rect' ? r.w : 0;
+    };
+    sc.update(m, 1 / 60);
+    expect(insetDisc()).toEqual([]);
+    const drawn: number[] = [];
+    const magnified: number[] = [];
+    for (const drip of [0.0007, 0.001, 0.0012]) {
+      sc.drip = drip;
+      sc.reset();
+      sc.update(m, 0.5);
+      drawn.push(bore(sc));
+      expect(insetDisc()).toHaveLength(1);
+      magnified.push(insetBore());
+    }
+    expect(drawn[1] / drawn[0]).toBeCloseTo(1 / 0.7, 9);
+    expect(drawn[2] / drawn[0]).toBeCloseTo(1.2 / 0.7, 9);
+    expect(magnified[2] / magnified[0]).toBeCloseTo(1.2 / 0.7, 9);
+    sc.update(m, 0.85);
+    expect(insetDisc()).toEqual([]);
+    // A reset with the same hole, as a new run, shows no inset.
+    sc.reset();
+    sc.update(m, 0.1);
+    expect(insetDisc()).toEqual([]);
+  });
+
+  it('raises the low view’s inset tank with the tank’s height, its mark red at the height chosen', () => {
+    const tankFloor = (sc: KaffaScene) => Math.max(...ys(points(rec(sc.back).inColor(palette.gold, 'fill')[0].shapes[0])));
+    const redMark = (sc: KaffaScene) => strokes(sc.back, palette.vermilion).filter((p) => p.width === 2).map((p) => points(p.shapes[0])[1]);
+    const heights = [0.05, 0.25, 0.45].map((head) => {
+      const sc = scene('low');
+      sc.tankHead = head;
+      sc.reset();
+      expect(redMark(sc)).toHaveLength(1);
+      expect(redMark(sc)[0]).toBeCloseTo(sc.sy(0.445 + head * 0.38), 9);
+      return sc.sy(0.445) - tankFloor(sc);
+    });
+    // The inset draws the stand at 0.38 of the tank's height, 1000 px/m here: a centimetre is 3.8 px.
+    expect(heights[1] - heights[0]).toBeCloseTo(0.2 * 0.38 * 1000, -1);
+    expect(heights[2] - heights[1]).toBeCloseTo(0.2 * 0.38 * 1000, -1);
+  });
+
+  it('moves the axle gauge’s red pointer one mark for each 2 mm of axle, three times the axle’s own move', () => {
+    const pointer = (pivot: number) => {
+      const sc = scene('top', { pivot });
+      const tri = rec(sc.back).inColor(palette.vermilion, 'fill').find((p) => points(p.shapes[0]).length === 6);
+      return points(tri!.shapes[0])[0];
+    };
+    const xs26 = pointer(0.026);
+    expect(pointer(0.028) - xs26).toBeCloseTo(6, 9);
+    expect(pointer(0.034) - xs26).toBeCloseTo(24, 9);
+  });
+});
+
+describe('KaffaScene servant', () => {
+  it('takes her letters with her as she rolls to the doors', () => {
+    const sc = scene('low');
+    const m = model();
+    sc.update(m, 1 / 60);
+    const at = () => [sc.lab[3], sc.lab[4]].map((l) => [l.x, l.y]);
+    const start = at();
+    const servant0 = [sc.servant.x, sc.servant.y];
+    m.s[servantPos] = 0.2;
+    m.s[releasedFlag] = 1;
+    sc.update(m, 1 / 60);
+    const moved = [sc.servant.x - servant0[0], sc.servant.y - servant0[1]];
+    expect(moved[0]).toBeCloseTo(200, 9);
+    at().forEach(([x, y], i) => {
+      expect(x - start[i][0]).toBeCloseTo(moved[0], 9);
+      expect(y - start[i][1]).toBeCloseTo(moved[1], 9);
+    });
+  });
+
+  it('draws her glass arm as one shape, one far arm behind her, and the hook on its catch’s pin until it lets go', () => {
+    const sc = scene('low');
+    const m = model();
+    sc.update(m, 1 / 60);
+    const arm = rec(sc.arm);
+    // The near sleeve: one filled shape with its ink line, no stroke of verdigris over a stroke of ink.
+    expect(arm.inColor(palette.verdigris, 'fill')).toHaveLength(1);
+    expect(arm.inColor(palette.verdigris, 'stroke')).toEqual([]);
+    // Two hands in all: the near one under the glass, the far one at its side.
+    const width = (p: RecordedPaint) => Math.max(...xs(points(p.shapes[0]))) - Math.min(...xs(points(p.shapes[0])));
+    const farHands = rec(sc.servantG).inColor(palette.skin, 'fill').filter((p) => width(p) < 11);
+    expect(circles(arm.inColor(palette.skin, 'fill')).length + farHands.length).toBe(2);
+    const pinFill = circles(rec(sc.back).inColor(palette.goldShade, 'fill')).find((c) => c.kind === 'circle' && Math.abs(c.x - sc.sx(kaffaPlan.catchX)) < 0.5);
+    expect(pinFill).toBeDefined();
+    const pin = pinFill as Extract<RecordedShape, { kind: 'circle' }>;
+    const hookGap = () => {
+      const hook = strokes(sc.arm, palette.ink).filter((p) => p.width === 1.5)[0];
+      const pts = points(hook.shapes[0]);
+      let d = Infinity;
+      for (let i = 0; i + 3 < pts.length; i += 2) {
+        // Distance from the pin's centre to each segment of the hook, servant-local turned to the screen.
+        const [ax, ay, bx, by] = [pts[i] + sc.servant.x, pts[i + 1] + sc.servant.y, pts[i + 2] + sc.servant.x, pts[i + 3] + sc.servant.y];
+        const t = Math.max(0, Math.min(1, ((pin.x - ax) * (bx - ax) + (pin.y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+        d = Math.min(d, Math.hypot(ax + t * (bx - ax) - pin.x, ay + t * (by - ay) - pin.y));
+      }
+      return d - pin.r;
+    };
+    // The hook's ink line, 1.5 px wide, lies on the pin's rim.
+    expect(Math.abs(hookGap())).toBeLessThan(1.5);
+    m.s[releasedFlag] = 1;
+    sc.update(m, 1 / 60);
+    expect(hookGap()).toBeGreaterThan(10);
+  });
+
+  it('ends the drip on the tipped bucket’s rear wall instead of through it', () => {
+    const sc = scene('top');
+    const m = model();
+    m.step();
+    const streamEnd = () => {
+      const [stream] = strokes(sc.dyn, waterColour).filter((p) => points(p.shapes[0]).length === 18);
+      return points(stream.shapes[0])[17];
+    };
+    sc.update(m, 1 / 60);
+    expect(streamEnd()).toBeCloseTo(sc.sy(0.51), 9);
+    m.s[tilt] = 0.6;
+    sc.update(m, 1 / 60);
+    // The wall's outer face, 4 mm behind the rear wall, turned with the bucket about its axle on screen.
+    const rot = sc.bucket.rotation ?? 0;
+    const wallAt = (h: number): [number, number] => {
+      const lx = (-0.004 - sc.pivot) * sc.pxPerM;
+      const ly = -(h - bucketSpec.pivotY) * sc.pxPerM;
+      return [sc.bucket.x + lx * Math.cos(rot) - ly * Math.sin(rot), sc.bucket.y + lx * Math.sin(rot) + ly * Math.cos(rot)];
+    };
+    let best = Infinity;
+    let y = 0;
+    for (let h = 0; h <= bucketSpec.H; h += 0.0001) {
+      const [wx, wy] = wallAt(h);
+      if (Math.abs(wx - sc.sx(0.1)) < best) [best, y] = [Math.abs(wx - sc.sx(0.1)), wy];
+    }
+    expect(best).toBeLessThan(0.2);
+    expect(streamEnd()).toBeCloseTo(y, 0);
+    expect(streamEnd()).toBeLessThan(sc.sy(0.51) - 10);
+  });
+});
+
+describe('KaffaScene at the end of every level', () => {
+  it.each(['2.1', '2.2', '2.3', '2.4'])('in %s draws the bucket and the servant where the model holds them once the run has ended', (id) => {
+    const sc = new KaffaScene('Amiri', new RecordingKit());
+    const level = makeKaffaLevel(id, sc);
+    const m = level.make(level.start.slice());
+    sc.layout(0, 0, 343, 255);
+    level.launch(m);
+    while (!level.done(m)) {
+      for (let i = 0; i < 1200 && !level.done(m); i++) m.step();
+      sc.update(m, 1 / 60);
+    }
+    for (let f = 0; f < 60; f++) sc.update(m, 1 / 60);
+    expect(sc.bucket.rotation).toBe(m.s[tilt]);
+    if (sc.shown === 'low') expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart + m.s[servantPos]), 9);
   });
 });

@@ -6,8 +6,10 @@ import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
   channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom, glassX,
-  kaffaPlan as P, kaffaViews, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
+  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
 } from './kaffaDrawings';
+import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
+import { sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { surfaceLineColor, TankWater } from './waterBody';
@@ -16,9 +18,14 @@ const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, re
 
 /** More drops than can fall at once: one starts at most every 0.12 s and each falls for about 0.15 s. */
 const maxDrops = 8;
-/** The letters' size: a share of the scene, but never too small to read on a phone. */
-const letterPerM = 0.03;
-const minLetterPx = 18;
+/** A timer's value for "long ago", s. */
+const idle = 9;
+/** Display seconds over which she is drawn rolling back to the pipe when the model sets her there at once. */
+const returnFor = 0.8;
+/** The drip hole's inset bore: a share of the inset's diameter per mm. */
+const insetBorePerMm = 0.28;
+/** The tank's depth in the low view's inset at which it shows full, m. */
+const insetTankFull = 0.1;
 /** Below these the bucket, the trough and the tank are drawn empty and the pipe dry: m³, m³, m and m³/s. */
 const wetBucket = 0.000002;
 const wetTrough = 0.000001;
@@ -41,12 +48,13 @@ const troughDepth = 0.045;
 const channelUnderPipe = 0.054;
 const glassMouth = 0.227;
 
-const labelRows: readonly { text: string; x: number; y: number; views: readonly KaffaView[] }[] = [
+// The servant's two letters go with her: `rides` marks them, placed from her position at the pipe.
+const labelRows: readonly { text: string; x: number; y: number; views: readonly KaffaView[]; rides?: boolean }[] = [
   { text: 'ا', x: 0.33, y: 0.7, views: ['top'] },
   { text: 'ب', x: 0.042, y: 0.535, views: ['top', 'low'] },
   { text: 'ج', x: 0.4, y: 0.435, views: ['top', 'low'] },
-  { text: 'د', x: 0.175, y: 0.285, views: ['low'] },
-  { text: 'ه', x: 0.375, y: 0.105, views: ['low'] },
+  { text: 'د', x: 0.175, y: 0.285, views: ['low'], rides: true },
+  { text: 'ه', x: 0.375, y: 0.105, views: ['low'], rides: true },
 ];
 
 export class KaffaScene implements SceneHooks {
@@ -63,7 +71,22 @@ export class KaffaScene implements SceneHooks {
   pivot = 0.03;
   counter = 0.3;
   wine = false;
+  drip = 0.0024;
+  tankHead = 0.02;
   lastDrop = 0;
+  /** Display time since a new drip hole was chosen, and the hole of the last reset (negative before the first). */
+  inset = idle;
+  private dripSeen = -1;
+  /** Her travel as last drawn, and the display time since the model set her back at once, from where. */
+  drawnPos = 0;
+  private modelPos = 0;
+  returning = idle;
+  private returnFrom = 0;
+  private boxW = 0;
+  private boxH = 0;
+  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: palette.verdigris, liquid: waterColour, fromAbove: true };
+  /** The low view's inset tank, placed for the tank's height at the last reset. */
+  private insetTank = tankInsetBox(0.02);
   readonly font: string;
   lab: SceneLabel[] = [];
 
@@ -85,7 +108,9 @@ export class KaffaScene implements SceneHooks {
   readonly glassW: SceneDrawing;
   readonly servantG: SceneDrawing;
   readonly arm: SceneDrawing;
+  /** The door leaf, behind her so that it never hides her glass, and the insets over everything but the letters. */
   readonly front: SceneDrawing;
+  readonly overlay: SceneDrawing;
   readonly labels: SceneGroup;
   private readonly kit: SceneKit;
   private readonly line = new Float64Array(4);
@@ -110,6 +135,7 @@ export class KaffaScene implements SceneHooks {
     this.servantG = kit.drawing();
     this.arm = kit.drawing();
     this.front = kit.drawing();
+    this.overlay = kit.drawing();
     this.labels = kit.group();
     this.bucket.add(this.bucketIn);
     this.bucket.add(this.bucketW);
@@ -117,7 +143,7 @@ export class KaffaScene implements SceneHooks {
     this.servant.add(this.glassW);
     this.servant.add(this.servantG);
     this.servant.add(this.arm);
-    for (const layer of [this.back, this.tankLiquid.root, this.dyn, this.bucket, this.servant, this.front, this.labels]) this.root.add(layer);
+    for (const layer of [this.back, this.tankLiquid.root, this.dyn, this.bucket, this.front, this.servant, this.overlay, this.labels]) this.root.add(layer);
     this.servant.visible = false;
   }
 
@@ -143,6 +169,8 @@ export class KaffaScene implements SceneHooks {
     this.y0 = y0;
     this.ox = x + (w - (x1 - x0) * this.pxPerM) / 2;
     this.oy = y + h - (h - (y1 - y0) * this.pxPerM) / 2;
+    this.boxW = w;
+    this.boxH = h;
     this.servant.visible = this.shown === 'low';
     this.drawStill();
     this.drawLabels();
@@ -151,11 +179,17 @@ export class KaffaScene implements SceneHooks {
   reset(): void {
     this.dropCount = 0;
     this.tankLiquid.invalidate();
+    this.returning = idle;
+    this.drawnPos = 0;
+    this.modelPos = 0;
+    if (this.dripSeen >= 0 && this.drip !== this.dripSeen) this.inset = 0;
+    this.dripSeen = this.drip;
     this.drawStill();
   }
 
   private drawStill(): void {
-    drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope);
+    this.insetTank = tankInsetBox(this.tankHead);
+    drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope, this.drip, this.tankHead);
     drawKaffaBucketInside(this.bucketIn, this.pxPerM, this.pivot);
     drawKaffaBucket(this.bucketG, this.pxPerM, this.pivot);
     this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
@@ -171,7 +205,7 @@ export class KaffaScene implements SceneHooks {
     for (const l of this.lab) l.destroy();
     const style = {
       fontFamily: this.font,
-      fontSize: Math.max(minLetterPx, letterPerM * this.pxPerM),
+      fontSize: sceneLetterPx(this.boxW, this.boxH),
       fontWeight: '700' as const,
       fill: palette.vermilion,
       outline: palette.halo,
@@ -191,6 +225,8 @@ export class KaffaScene implements SceneHooks {
     const st = m.s;
     const pxPerM = this.pxPerM;
     this.time += dt;
+    this.inset += dt;
+    this.returning += dt;
     const time = this.time;
     const liquid = this.wine ? wineColour : waterColour;
     const top = this.shown === 'top';
@@ -199,6 +235,7 @@ export class KaffaScene implements SceneHooks {
 
     if (top && st[tankWater] > wetTank) this.drawTank(st[tankWater], liquid);
     else this.tankLiquid.hide();
+    if (!top && this.tankHead > seatedHead) this.drawInsetTank(st[tankWater], liquid);
 
     const tiltNow = st[tilt];
     const cos = Math.cos(tiltNow);
@@ -222,7 +259,7 @@ export class KaffaScene implements SceneHooks {
       }
     }
 
-    this.drawDrip(m.qDrip, dt, liquid);
+    this.drawDrip(m.qDrip, dt, liquid, tiltNow);
 
     if (m.qPour > showPour) {
       // From the lip, where the tilted bucket's front corner stands, down in a curve to the trough.
@@ -245,10 +282,30 @@ export class KaffaScene implements SceneHooks {
 
     const front = this.front;
     front.clear();
+    this.overlay.clear();
+    this.drawInset(liquid);
     if (top) return;
 
-    const herX = P.servantStart + pos;
-    this.servant.setPosition(this.sx(herX), this.sy(channelAt(herX, S.slope)));
+    // Set back to the pipe at once by the model, she is drawn rolling back over a moment of display time.
+    if (pos < this.modelPos - 0.01) {
+      this.returning = 0;
+      this.returnFrom = this.drawnPos;
+    }
+    this.modelPos = pos;
+    let shownPos = pos;
+    if (this.returning < returnFor) {
+      const u = this.returning / returnFor;
+      shownPos = this.returnFrom + (pos - this.returnFrom) * u * u * (3 - 2 * u);
+    }
+    this.drawnPos = shownPos;
+    const herX = P.servantStart + shownPos;
+    const rise = channelAt(herX, S.slope);
+    this.servant.setPosition(this.sx(herX), this.sy(rise));
+    const rideY = rise - channelAt(P.servantStart, S.slope);
+    for (let i = 0; i < labelRows.length; i++) {
+      const row = labelRows[i];
+      if (row.rides === true) this.lab[i]?.setPosition(this.sx(row.x + shownPos), this.sy(row.y + rideY));
+    }
     const released = st[releasedFlag] === 1;
     const arm = this.arm;
     arm.clear();
@@ -292,14 +349,47 @@ export class KaffaScene implements SceneHooks {
     g.stroke(1.4, surfaceLineColor, 0.9);
   }
 
-  private drawDrip(q: number, dt: number, liquid: number): void {
+  /** The magnified onyx for a moment after a new drip hole is chosen, beside the tank or, in the low view, the shelf. */
+  private drawInset(liquid: number): void {
+    const alpha = insetAlpha(this.inset);
+    if (alpha === 0) return;
+    const s = this.insetSpec;
+    const top = this.shown === 'top';
+    s.r = Math.min(60, Math.max(30, 0.12 * Math.min(this.boxW, this.boxH)));
+    s.partX = this.sx(P.dripX);
+    s.partY = this.sy((P.tankFloor + P.spoutTip) / 2);
+    s.x = top ? this.sx(P.tankX1 + 0.012) + s.r : this.sx(P.dripX) + 1.6 * s.r;
+    s.y = top ? this.sy(P.tankFloor + 0.03) : this.sy(P.spoutTip) + 1.3 * s.r;
+    s.bore = insetBorePerMm * this.drip * 1000;
+    s.liquid = liquid;
+    drawHoleInset(this.overlay, s, alpha);
+  }
+
+  /** The water in the low view's inset tank, to the inset's scale. */
+  private drawInsetTank(depth: number, liquid: number): void {
+    if (depth <= wetTank) return;
+    const box = this.insetTank;
+    const g = this.dyn;
+    const fill = Math.min(1, depth / insetTankFull) * (box.top - box.floor - 0.006);
+    const left = this.sx(box.x0 + 0.004);
+    const surface = this.sy(box.floor + 0.004 + fill);
+    g.rect(left, surface, this.sx(box.x1 - 0.004) - left, this.sy(box.floor + 0.004) - surface);
+    g.fill(liquid, 1);
+  }
+
+  /**
+   * The drip's stream or drops, from the spout down into the bucket; once the bucket has tipped far enough for its
+   * rear wall to come under the spout, they end on that wall instead of falling through it.
+   */
+  private drawDrip(q: number, dt: number, liquid: number, tiltNow: number): void {
     const g = this.dyn;
     const time = this.time;
     const x = this.sx(P.dripX);
+    const end = Math.max(P.streamEnd, this.rearWallUnderSpout(tiltNow));
     if (q > 0.0000025) {
       const stream = g.scratch();
       stream.push(x, this.sy(P.spoutTip));
-      for (let k = 1; k <= 8; k++) stream.push(x + 0.5 * Math.sin(11 * time + k), this.sy(P.spoutTip - ((P.spoutTip - P.streamEnd) * k) / 8));
+      for (let k = 1; k <= 8; k++) stream.push(x + 0.5 * Math.sin(11 * time + k), this.sy(P.spoutTip - ((P.spoutTip - end) * k) / 8));
       g.poly(stream, false);
       g.stroke(Math.min(3, Math.max(1.2, 400000 * q)), liquid, 0.95);
     } else if (q > 0) {
@@ -316,7 +406,7 @@ export class KaffaScene implements SceneHooks {
     for (let i = this.dropCount - 1; i >= 0; i--) {
       this.dropV[i] += 9.81 * dt;
       this.dropY[i] -= this.dropV[i] * dt;
-      if (this.dropY[i] < P.streamEnd) {
+      if (this.dropY[i] < end) {
         this.removeDrop(i);
         continue;
       }
@@ -324,6 +414,19 @@ export class KaffaScene implements SceneHooks {
       drawn++;
     }
     if (drawn > 0) g.fill(liquid, 1);
+  }
+
+  /** World height where the bucket's rear wall crosses the drip's line, or −∞ while it does not. */
+  private rearWallUnderSpout(tiltNow: number): number {
+    const sin = Math.sin(tiltNow);
+    if (sin <= 0) return -Infinity;
+    const cos = Math.cos(tiltNow);
+    const axleX = P.baseX + this.pivot;
+    // A point of the wall's outer face, h above the bottom corner, stands at axleX − pivot·cos + (h − pivotY)·sin.
+    const outer = -this.pivot - 0.004;
+    const h = B.pivotY + (P.dripX - axleX - outer * cos) / sin;
+    if (h < 0 || h > B.H + 0.004) return -Infinity;
+    return P.baseY + B.pivotY - outer * sin + (h - B.pivotY) * cos;
   }
 
   private removeDrop(i: number): void {

@@ -11,6 +11,8 @@ export const palette = {
   lapis: 0x1f4e79,
   azurite: 0x3f7391,
   waterLine: 0x9cc3d6,
+  // Water caught in a vessel that floats in a tank: paler than the tank's, so that its filling shows against it.
+  caughtWater: 0x79a9c6,
   blueGrey: 0x6f7480,
   verdigris: 0x4f7a5a,
   olive: 0x6b6b45,

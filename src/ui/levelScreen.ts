@@ -35,6 +35,33 @@ function hidesBelow(scroller: HTMLElement): boolean {
   return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
 }
 
+/**
+ * Where along the scroller's visible bottom edge the "more below" cue can stand clear of every text and button: its
+ * shift from the middle, px, trying the middle first and then spots towards either side; null where none is clear.
+ */
+function cueShift(scroller: HTMLElement): number | null {
+  const box = scroller.getBoundingClientRect();
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  for (const share of [0, -0.22, 0.22, -0.4, 0.4]) {
+    const x = box.left + box.width / 2 + share * box.width;
+    let clear = true;
+    for (const y of [bottom - 4, bottom - 10, bottom - 17]) {
+      for (const dx of [-8, 0, 8]) {
+        const hit = document.elementFromPoint(x + dx, y);
+        if (hit !== null && carriesText(hit)) clear = false;
+      }
+    }
+    if (clear) return share * box.width;
+  }
+  return null;
+}
+
+function carriesText(el: Element): boolean {
+  if (el.closest('button, label, a, input') !== null) return true;
+  for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return true;
+  return false;
+}
+
 export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
   const dense = level.controls.length >= 3;
   const view: RunView = {
@@ -133,11 +160,18 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
   const cardDialog = makeDialog(card, () => primary, () => cardAgain());
 
-  /** Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold. */
+  /**
+   * Marks whichever of the two scrollers, the page or the side pane, hides controls below its fold; never while a
+   * dialog covers the screen, and with the cue moved along the edge off any text or button, or not shown at all.
+   */
   function showMoreBelow(): void {
     const page = root.parentElement;
-    root.classList.toggle('more', page !== null && hidesBelow(page));
-    side.classList.toggle('more', hidesBelow(side));
+    const covered = sheetDialog.isOpen || cardDialog.isOpen;
+    for (const [el, scroller] of [[root, page], [side, side]] as const) {
+      const shift = !covered && scroller !== null && hidesBelow(scroller) ? cueShift(scroller) : null;
+      el.classList.toggle('more', shift !== null);
+      el.style.setProperty('--cue-shift', `${shift ?? 0}px`);
+    }
   }
 
   /** A long title beside the two header buttons would wrap to four lines or more: it takes a row of its own. */
@@ -154,6 +188,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
 
   function refreshTimeline(force: boolean): void {
     timeline.refresh(force, run.model);
+    // Once the run has ended its marks tell what happened; the cursor, resting on the last of them, would hide it.
+    timelineBox.toggleAttribute('data-ended', run.finished);
   }
 
   function renderChips(): void {
@@ -215,15 +251,18 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     sfx.tick();
     if (!open) {
       sheetDialog.hide();
+      showMoreBelow();
       return;
     }
     if (sheetDialog.isOpen) return;
     sheetDialog.show(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+    showMoreBelow();
   }
 
   function cardAgain(): void {
     view.setWon(false);
     cardDialog.hide();
+    showMoreBelow();
   }
 
   function showWinCard(text: string): void {
@@ -231,6 +270,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       again: cardAgain,
       onward: () => navigate(nextLevelId !== null ? `level:${nextLevelId}` : `library:${machineId}`),
     }));
+    showMoreBelow();
   }
 
   const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = {

@@ -33,9 +33,16 @@ export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], 
   const close = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: onClose }, '✕');
   let body: HTMLElement;
   if (records.length > 0) {
-    body = buildElement('table.nbtable', null,
-      buildElement('thead', null, buildElement('tr', null, ...level.nb.heads.map((k) => buildElement('th', { scope: 'col' }, tr(k))))),
+    const units = level.nb.units;
+    const head = (k: string, i: number) => {
+      const unit = units?.[i] ?? '';
+      return buildElement('th', { scope: 'col' }, tr(k), unit !== '' && buildElement('small.nbunit', null, tr(unit)));
+    };
+    // A table of many columns is set closer, and scrolls sideways in its own box rather than lose its last column.
+    const table = buildElement(level.nb.heads.length >= 6 ? 'table.nbtable.wide' : 'table.nbtable', null,
+      buildElement('thead', null, buildElement('tr', null, ...level.nb.heads.map(head))),
       buildElement('tbody', null, ...records.map((r) => buildElement('tr', null, ...level.nb.row(r).map((text) => buildElement('td', null, text))))));
+    body = buildElement('div.nbscroll', { tabindex: '0', role: 'region', 'aria-label': tr('notebook') }, table);
   } else {
     body = buildElement('p.note', null, tr('nbEmpty'));
   }

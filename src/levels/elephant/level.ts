@@ -53,6 +53,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       scene.view = row.view;
       scene.tail = tail / 1000;
       scene.lead = lead / 1000;
+      scene.hole = hole / 1000;
+      scene.trim = trim / 1000;
       scene.reset();
       return new ElephantModel({
         hole: hole / 1000,

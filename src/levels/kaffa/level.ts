@@ -68,16 +68,20 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       log.forget();
       const axle = metres(controls, values, axleControl, 1000, fixedAxle);
       const counter = metres(controls, values, counterControl, 1000, 0);
+      const drip = metres(controls, values, dripHoleControl, 1000, fixedDrip);
+      const deadHead = metres(controls, values, tankHeadControl, 100, kaffaDeadHead);
       scene.view = row.view;
+      scene.drip = drip;
+      scene.tankHead = deadHead;
       scene.pivot = axle;
       scene.counter = row.view === 'low' ? counter : drawnCounter;
       scene.wine = true;
       scene.reset();
       const p: KaffaParams = {
         tankArea: kaffaTankArea,
-        deadHead: metres(controls, values, tankHeadControl, 100, kaffaDeadHead),
+        deadHead,
         tankDepth: row.tankDepth,
-        drip: metres(controls, values, dripHoleControl, 1000, fixedDrip),
+        drip,
         pivot: axle,
         counter,
       };

@@ -32,6 +32,7 @@ export const hookNotebook: NotebookSpec = {
 /** 2.4: the four settings, the glasses served, the worst distance from a due time and the spill. */
 export const banquetNotebook: NotebookSpec = {
   heads: ['nbHole', 'nbHead', 'nbAxle', 'nbCounter', 'nbServed', 'nbWorst', 'nbSpilt'],
+  units: ['mm', 'cm', 'mm', 'g', '', '', 'ml'],
   row: (r) => [
     fmtNum(r.c[0] ?? 0, 1),
     fmtNum(r.c[1] ?? 0),

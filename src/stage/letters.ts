@@ -1,0 +1,9 @@
+// The size of the letters every scene writes beside its parts: one scale for the three machines, a share of the
+// scene's box, never too small to read on a phone nor larger than a legend's letter needs.
+const letterShare = 0.04;
+const leastLetterPx = 18;
+const mostLetterPx = 30;
+
+export function sceneLetterPx(w: number, h: number): number {
+  return Math.min(mostLetterPx, Math.max(leastLetterPx, letterShare * Math.min(w, h)));
+}
