@@ -38,12 +38,14 @@ function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; sc
         reset() {},
         update: (_m, dt) => log.push(`update ${dt}`),
         layout: (x, y, w, h) => log.push(`layout ${x} ${y} ${w}×${h}`),
+        viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }),
       });
       const stage: FakeStage = {
         log, lowQuality, boat: scene(), kaffa: scene(), elephant: scene(),
         show: (id) => log.push(`show ${id}`),
         resize: () => log.push(`resize ${innerWidth}×${innerHeight}`),
         scroll: (y) => log.push(`scroll ${y}`),
+        view: () => undefined,
         render: () => log.push('render'),
         destroy: () => log.push('destroy'),
       };
