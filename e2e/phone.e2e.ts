@@ -97,3 +97,187 @@ for (const phone of phones) {
     });
   }
 }
+
+/** Which edges of a rectangle of the picture carry ink in their outermost two pixels. */
+function inkedEdges(png: PNG, box: Box): string[] {
+  const band = (b: Box) => inkBox(png, b).width > 0;
+  const { x, y, width: w, height: h } = box;
+  return [
+    band({ x, y, width: w, height: 2 }) && 'top',
+    band({ x, y: y + h - 2, width: w, height: 2 }) && 'bottom',
+    band({ x, y, width: 2, height: h }) && 'left',
+    band({ x: x + w - 2, y, width: 2, height: h }) && 'right',
+  ].filter((e): e is string => e !== false);
+}
+
+async function slotPicture(page: Page): Promise<PNG> {
+  const b = await slot(page);
+  return PNG.sync.read(await page.screenshot({ clip: { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) } }));
+}
+
+function differs(a: PNG, b: PNG): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4) if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]) > 60) n++;
+  return n / (a.width * a.height);
+}
+
+const zoomOf = async (page: Page) => Number(await page.locator('.slot').getAttribute('data-zoom'));
+
+test.describe('zoom on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('a pinch, a double tap, a drag, Ctrl with the wheel and the + and − keys zoom and pan; "Fit" brings the fit back', async ({ page }) => {
+    await seed(page, 'en', 'latn');
+    await openStaged(page, 'level:3.4');
+    const fitPicture = await slotPicture(page);
+    const fitInk = inkBox(fitPicture, { x: 0, y: 0, width: fitPicture.width, height: fitPicture.height });
+    const b = await slot(page);
+    const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+    await expect(page.getByRole('button', { name: 'Fit' })).toBeHidden();
+
+    // Two fingers drawn apart to three times their distance: the most the zoom goes.
+    const cdp = await page.context().newCDPSession(page);
+    const touches = (d: number) => [{ x: cx - d, y: cy, id: 0 }, { x: cx + d, y: cy, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touches(30) });
+    for (const d of [45, 60, 80, 100, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touches(d) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.runFor(600);
+    expect(await zoomOf(page)).toBe(3);
+    const zoomedPicture = await slotPicture(page);
+    expect(differs(fitPicture, zoomedPicture)).toBeGreaterThan(0.05);
+
+    // A drag pans the zoomed scene.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy, id: 2 }] });
+    for (const dx of [10, 25, 40, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: cx + dx, y: cy + dx / 2, id: 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.runFor(600);
+    expect(await zoomOf(page)).toBe(3);
+    expect(differs(zoomedPicture, await slotPicture(page))).toBeGreaterThan(0.02);
+
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await page.clock.runFor(800);
+    expect(await zoomOf(page)).toBe(1);
+    await expect(page.getByRole('button', { name: 'Fit' })).toBeHidden();
+    const back = await slotPicture(page);
+    expect(inkBox(back, { x: 0, y: 0, width: back.width, height: back.height })).toEqual(fitInk);
+
+    // A double tap zooms in twice about the tapped point, and a second one goes back.
+    await page.touchscreen.tap(cx, cy - 80);
+    await page.touchscreen.tap(cx, cy - 80);
+    await page.clock.runFor(600);
+    expect(await zoomOf(page)).toBe(2);
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    await page.clock.runFor(600);
+    expect(await zoomOf(page)).toBe(1);
+
+    // The keys on the slot, with its focus.
+    await page.locator('.slot').focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('+');
+    expect(await zoomOf(page)).toBe(3);
+    await page.keyboard.press('-');
+    expect(await zoomOf(page)).toBe(2);
+    await page.getByRole('button', { name: 'Fit' }).click();
+
+    // Ctrl with the wheel, as a trackpad's pinch comes.
+    await page.mouse.move(cx, cy);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    await page.clock.runFor(300);
+    expect(await zoomOf(page)).toBeGreaterThan(1.5);
+  });
+
+  test('zooming in the middle of a run changes the view only: the same verdict as ever', async ({ page }) => {
+    await seed(page, 'en', 'latn');
+    await openStaged(page, 'level:1.1');
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await page.clock.runFor(300);
+    await page.locator('.slot').focus();
+    await page.keyboard.press('+');
+    await page.keyboard.press('+');
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await expect.poll(async () => { await page.clock.runFor(200); return page.locator('.result').textContent(); }, { timeout: 120_000 })
+      .toBe('The boat foundered after 9 min 17 s and the sailor whistled. This is how a hole becomes time.');
+  });
+});
+
+test.describe('framing', () => {
+  // Where the slot is small the level's parts fill it and the rest of the machine runs out at its edges; on a
+  // laptop the whole machine stands clear of them.
+  for (const { size, cut } of [
+    { size: { width: 390, height: 844 }, cut: true },
+    { size: { width: 1280, height: 800 }, cut: false },
+  ]) {
+    test.describe(`${size.width} × ${size.height}`, () => {
+      test.use({ viewport: size });
+      for (const id of ['2.4', '3.2', '3.3', '3.4', '3.5']) {
+        test(`level ${id} while a run plays`, async ({ page }) => {
+          await seed(page, 'en', 'latn');
+          await openStaged(page, `level:${id}`);
+          await page.locator('.controls .primary').click();
+          await page.clock.runFor(1000);
+          const edges = inkedEdges(PNG.sync.read(await page.screenshot()), await slot(page));
+          if (cut) expect(edges.length).toBeGreaterThanOrEqual(2);
+          else expect(edges).toEqual([]);
+        });
+      }
+    });
+  }
+
+  test.describe('390 × 844 at the first launch', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+    test('the slot grows as the commission folds, and the scene eases into it instead of jumping', async ({ page }) => {
+      await seed(page, 'en', 'latn');
+      await openStaged(page, 'level:3.4');
+      const before = await slot(page);
+      await page.locator('.controls .primary').click();
+      await page.clock.runFor(20);
+      const after = await slot(page);
+      expect(after.height).toBeGreaterThan(before.height + 40);
+      const early = inkBox(PNG.sync.read(await page.screenshot()), after);
+      await page.clock.runFor(1000);
+      const settled = inkBox(PNG.sync.read(await page.screenshot()), after);
+      expect(early.height).toBeLessThan(settled.height - 10);
+      expect(early.height).toBeGreaterThan(before.height * 0.8);
+      // A tap opens the folded commission over the scene, which keeps its size.
+      await page.locator('.commission').click();
+      await expect(page.locator('.commission')).toHaveAttribute('aria-expanded', 'true');
+      expect(await slot(page)).toEqual(after);
+    });
+  });
+});
+
+test.describe('the win moment on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('2.1: the scene takes the page while the interface steps aside, and the card leaves it uncovered', async ({ page }) => {
+    await seed(page, 'en', 'latn');
+    await openStaged(page, 'level:2.1');
+    await page.getByRole('group', { name: /Axle/ }).getByRole('button', { name: '30', exact: true }).click();
+    await page.getByRole('button', { name: 'To next event' }).click();
+    await expect.poll(async () => { await page.clock.runFor(200); return page.locator('section.level.won').count(); }, { timeout: 120_000 }).toBe(1);
+    const own = await slot(page);
+    const inSlot = inkBox(PNG.sync.read(await page.screenshot()), own);
+    await page.clock.runFor(900);
+    const page0 = { x: 20, y: 20, width: 350, height: 804 };
+    const grownShot = PNG.sync.read(await page.screenshot());
+    const grown = inkBox(grownShot, page0);
+    expect(grown.width).toBeGreaterThan(inSlot.width);
+    // The scene has moved up into the room the faded commission and goal left.
+    expect(inkBox(grownShot, { x: own.x, y: own.y - 60, width: own.width, height: 60 }).height).toBeGreaterThan(20);
+
+    await page.clock.runFor(1000);
+    const card = page.getByRole('dialog');
+    await expect(card).toBeVisible();
+    await page.clock.runFor(800);
+    const cardBox = await page.locator('.card').boundingBox();
+    if (!cardBox) throw new Error('no card');
+    await page.locator('.card').evaluate((el) => { el.style.visibility = 'hidden'; });
+    const shot = PNG.sync.read(await page.screenshot());
+    const below = { x: own.x + 4, y: cardBox.y, width: own.width - 8, height: 824 - cardBox.y };
+    expect(inkBox(shot, below).height).toBe(0);
+    const above = inkBox(shot, { x: own.x, y: 20, width: own.width, height: cardBox.y - 20 });
+    expect(above.height).toBeGreaterThan(150);
+  });
+});

@@ -96,7 +96,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const goal = buildElement('p.goal', null, buildElement('span.seal', null, '◆'), ' ', tr(`g${level.id}`));
   commission.addEventListener('keydown', commissionKey);
   const fitButton = buildElement('button.btn.small.fit', { type: 'button', hidden: true, onclick: () => fit() }, tr('fit'));
-  const slot = buildElement('div.slot', { tabindex: '0', role: 'img', 'aria-label': tr('sceneZoom') }, fitButton);
+  const slot = buildElement('div.slot', { tabindex: '0', role: 'group', 'aria-label': tr('sceneZoom') }, fitButton);
   // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
@@ -182,6 +182,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   let zoom: Zoom = fitted;
   let area: Rect = { x: 0, y: 0, w: 0, h: 0 };
   let base: Rect = area;
+  let laidWindow = [0, 0];
   const scrolled = () => (root.parentElement ? root.parentElement.scrollTop : 0);
   const reduced = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -196,7 +197,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     const whole = pageRect(page.getBoundingClientRect());
     if (!cardDialog.isOpen) return whole;
     if (typeof matchMedia === 'function' && matchMedia(twoPanes).matches) return own;
-    const cardTop = (card.firstElementChild ?? card).getBoundingClientRect().top + scrolled() - 6;
+    // The card's own box, not its panel's, which rises into place as it opens.
+    const cardTop = card.getBoundingClientRect().top + scrolled() - 6;
     const bottom = Math.min(own.y + own.h, cardTop);
     if (bottom - own.y >= leastAboveCard) return { ...own, h: bottom - own.y };
     return { ...whole, h: Math.max(0, cardTop - whole.y) };
@@ -208,6 +210,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     base = layoutRect(area, view, shownWindow(area, view, level.focus));
     camera.aim(zoomed(base, area, zoom), area, now || reduced());
     fitButton.hidden = zoom.z === 1;
+    slot.dataset.zoom = zoom.z.toFixed(2);
   }
 
   function relay(): void {
@@ -303,8 +306,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function cardAgain(): void {
-    cardDialog.hide();
     view.setWon(false);
+    cardDialog.hide();
   }
 
   function showWinCard(text: string): void {
@@ -359,9 +362,12 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     layout() {
       fitTitle();
       showMoreBelow();
-      const first = camera.laid === null;
-      aimCamera(first);
-      if (first) relay();
+      // A new window (a phone turned) takes its new layout at once; a slot that changes within the window (the
+      // commission folding at the first launch) eases into it.
+      const now = camera.laid === null || innerWidth !== laidWindow[0] || innerHeight !== laidWindow[1];
+      laidWindow = [innerWidth, innerHeight];
+      aimCamera(now);
+      if (now) relay();
       refreshTimeline(true);
     },
     frame(dt) {

@@ -27,7 +27,8 @@ export function attachGestures(slot: HTMLElement, scroller: () => number, target
   const pageY = (clientY: number) => clientY + scroller();
 
   function onDown(e: PointerEvent): void {
-    if (!target.active() || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // The fit button in the slot's corner takes its own presses.
+    if (!target.active() || (e.pointerType === 'mouse' && e.button !== 0) || (e.target as Element).closest('button')) return;
     down.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (down.size === 1) moved = false;
     slot.setPointerCapture?.(e.pointerId);

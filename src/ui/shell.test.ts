@@ -169,7 +169,8 @@ describe('the shell and the stage', () => {
     ui.scrollTop = 40;
     ui.dispatchEvent(new Event('scroll'));
     viewport({ width: 390, height: 844 });
-    expect(stage.log).toEqual(['scroll 40', 'resize 390×844', 'layout 0 100 390×422']);
+    // The scene's square view is laid out in the square it fills, centred in the slot 100 px down the page.
+    expect(stage.log).toEqual(['scroll 40', 'resize 390×844', 'layout 0 116 390×390']);
   });
 
   it.each(['home', 'level:1.2'])('disposes the level screen it leaves for %s, which silences the ambience', async (route) => {
