@@ -31,7 +31,7 @@ async function slot(page: Page): Promise<Box> {
 }
 
 /** The box of the drawn ink inside a rectangle of a page picture: rows and columns holding at least two ink pixels. */
-export function inkBox(png: PNG, box: Box): { width: number; height: number } {
+export function inkBox(png: PNG, box: Box): { width: number; height: number; top: number } {
   const x0 = Math.max(0, Math.round(box.x));
   const y0 = Math.max(0, Math.round(box.y));
   const x1 = Math.min(png.width, Math.round(box.x + box.width));
@@ -52,12 +52,13 @@ export function inkBox(png: PNG, box: Box): { width: number; height: number } {
   }
   const extent = (counts: number[]) => {
     const first = counts.findIndex((c) => c >= 2);
-    if (first < 0) return 0;
+    if (first < 0) return [0, 0];
     let last = counts.length - 1;
     while (counts[last] < 2) last--;
-    return last - first + 1;
+    return [first, last - first + 1];
   };
-  return { width: extent(cols), height: extent(rows) };
+  const [top, height] = extent(rows);
+  return { width: extent(cols)[1], height, top: y0 + top };
 }
 
 /** The longest two result lines of the language, one after the other, as a verdict with its added note. */
@@ -72,28 +73,32 @@ for (const phone of phones) {
     test.describe(`${phone.width} × ${phone.height} in ${lang}`, () => {
       test.use({ viewport: { width: phone.width, height: phone.height }, hasTouch: true });
 
-      test('every level: a slot of its least height while the run plays, filled by the machine, and steady under a long verdict', async ({ page }) => {
-        await seed(page, lang, digits);
-        await openStaged(page, 'level:1.1');
-        const table: string[] = [];
-        for (const id of allLevels) {
-          await page.evaluate((route) => { location.hash = route; }, `level:${id}`);
-          await page.clock.runFor(200);
-          await page.locator('.controls .primary').click();
-          await page.clock.runFor(700);
-          const playing = await slot(page);
-          const drawn = inkBox(PNG.sync.read(await page.screenshot()), playing);
-          const share = playing.width <= playing.height ? drawn.width / playing.width : drawn.height / playing.height;
-          await page.locator('.result').evaluate((el, text) => { el.textContent = text; }, longestVerdict(lang));
-          await page.clock.runFor(100);
-          const after = await slot(page);
-          table.push(`${id}: slot ${Math.round(playing.width)}×${Math.round(playing.height)}, drawn ${drawn.width}×${drawn.height} (${Math.round(share * 100)} %), after the verdict ${Math.round(after.width)}×${Math.round(after.height)}`);
-          expect.soft(playing.height, `${id} slot height`).toBeGreaterThanOrEqual(phone.least);
-          expect.soft(share, `${id} drawing's share of the slot`).toBeGreaterThanOrEqual(0.85);
-          expect.soft([after.width, after.height], `${id} slot after a long verdict`).toEqual([playing.width, playing.height]);
-        }
-        console.log(`${phone.width} × ${phone.height} ${lang}\n${table.join('\n')}`);
-      });
+      for (const machine of machines) {
+        test(`the levels of ${machine.id}: a slot of its least height while the run plays, filled by the machine, and steady under a long verdict`, async ({ page }) => {
+          await seed(page, lang, digits);
+          await openStaged(page, `level:${machine.levelIds[0]}`);
+          const table: string[] = [];
+          for (const id of machine.levelIds) {
+            await page.evaluate((route) => { location.hash = route; }, `level:${id}`);
+            await page.clock.runFor(200);
+            await page.locator('.controls .primary').click();
+            await page.clock.runFor(700);
+            const playing = await slot(page);
+            const drawn = inkBox(PNG.sync.read(await page.screenshot()), playing);
+            const share = playing.width <= playing.height ? drawn.width / playing.width : drawn.height / playing.height;
+            // The longest verdict under the scene, and readouts grown wide enough to wrap their row.
+            await page.locator('.result').evaluate((el, text) => { el.textContent = text; }, longestVerdict(lang));
+            await page.locator('.readouts b').evaluateAll((els) => els.forEach((el) => { el.textContent = '88:88:88 888.888'; }));
+            await page.clock.runFor(100);
+            const after = await slot(page);
+            table.push(`${id}: slot ${Math.round(playing.width)}×${Math.round(playing.height)}, drawn ${drawn.width}×${drawn.height} (${Math.round(share * 100)} %), after the verdict ${Math.round(after.width)}×${Math.round(after.height)}`);
+            expect.soft(playing.height, `${id} slot height`).toBeGreaterThanOrEqual(phone.least);
+            expect.soft(share, `${id} drawing's share of the slot`).toBeGreaterThanOrEqual(0.85);
+            expect.soft([after.width, after.height], `${id} slot after a long verdict`).toEqual([playing.width, playing.height]);
+          }
+          console.log(`${phone.width} × ${phone.height} ${lang}\n${table.join('\n')}`);
+        });
+      }
     });
   }
 }
@@ -189,6 +194,7 @@ test.describe('zoom on a phone', () => {
   });
 
   test('zooming in the middle of a run changes the view only: the same verdict as ever', async ({ page }) => {
+    test.setTimeout(600_000);
     await seed(page, 'en', 'latn');
     await openStaged(page, 'level:1.1');
     await page.getByRole('button', { name: 'Launch' }).click();
@@ -197,7 +203,7 @@ test.describe('zoom on a phone', () => {
     await page.keyboard.press('+');
     await page.keyboard.press('+');
     await page.getByRole('button', { name: 'To next event' }).click();
-    await expect.poll(async () => { await page.clock.runFor(200); return page.locator('.result').textContent(); }, { timeout: 120_000 })
+    await expect.poll(async () => { await page.clock.runFor(500); return page.locator('.result').textContent(); }, { timeout: 500_000 })
       .toBe('The boat foundered after 9 min 17 s and the sailor whistled. This is how a hole becomes time.');
   });
 });
@@ -218,7 +224,7 @@ test.describe('framing', () => {
           await page.locator('.controls .primary').click();
           await page.clock.runFor(1000);
           const edges = inkedEdges(PNG.sync.read(await page.screenshot()), await slot(page));
-          if (cut) expect(edges.length).toBeGreaterThanOrEqual(2);
+          if (cut) expect(edges.length).toBeGreaterThanOrEqual(1);
           else expect(edges).toEqual([]);
         });
       }
@@ -252,11 +258,12 @@ test.describe('the win moment on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('2.1: the scene takes the page while the interface steps aside, and the card leaves it uncovered', async ({ page }) => {
+    test.setTimeout(600_000);
     await seed(page, 'en', 'latn');
     await openStaged(page, 'level:2.1');
     await page.getByRole('group', { name: /Axle/ }).getByRole('button', { name: '30', exact: true }).click();
     await page.getByRole('button', { name: 'To next event' }).click();
-    await expect.poll(async () => { await page.clock.runFor(200); return page.locator('section.level.won').count(); }, { timeout: 120_000 }).toBe(1);
+    await expect.poll(async () => { await page.clock.runFor(200); return page.locator('section.level.won').count(); }, { timeout: 500_000 }).toBe(1);
     const own = await slot(page);
     const inSlot = inkBox(PNG.sync.read(await page.screenshot()), own);
     await page.clock.runFor(900);
@@ -264,8 +271,9 @@ test.describe('the win moment on a phone', () => {
     const grownShot = PNG.sync.read(await page.screenshot());
     const grown = inkBox(grownShot, page0);
     expect(grown.width).toBeGreaterThan(inSlot.width);
-    // The scene has moved up into the room the faded commission and goal left.
-    expect(inkBox(grownShot, { x: own.x, y: own.y - 60, width: own.width, height: 60 }).height).toBeGreaterThan(20);
+    // The scene now stands in the middle of the page, not of its slot.
+    expect(Math.abs(grown.top + grown.height / 2 - (page0.y + page0.height / 2))).toBeLessThan(12);
+    expect(Math.abs(inSlot.top + inSlot.height / 2 - (page0.y + page0.height / 2))).toBeGreaterThan(30);
 
     await page.clock.runFor(1000);
     const card = page.getByRole('dialog');

@@ -346,6 +346,18 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
   document.addEventListener('keydown', onKey);
 
+  function layout(): void {
+    fitTitle();
+    showMoreBelow();
+    // A new window (a phone turned) takes its new layout at once; a slot that changes within the window (the
+    // commission folding at the first launch) eases into it.
+    const now = camera.laid === null || innerWidth !== laidWindow[0] || innerHeight !== laidWindow[1];
+    laidWindow = [innerWidth, innerHeight];
+    aimCamera(now);
+    if (now) relay();
+    refreshTimeline(true);
+  }
+
   renderChips();
   run.setSpeed(1);
   const earlier = takeStoreNotice();
@@ -359,22 +371,16 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     refreshTimeline,
     openNotebook,
     showWinCard,
-    layout() {
-      fitTitle();
-      showMoreBelow();
-      // A new window (a phone turned) takes its new layout at once; a slot that changes within the window (the
-      // commission folding at the first launch) eases into it.
-      const now = camera.laid === null || innerWidth !== laidWindow[0] || innerHeight !== laidWindow[1];
-      laidWindow = [innerWidth, innerHeight];
-      aimCamera(now);
-      if (now) relay();
-      refreshTimeline(true);
-    },
+    layout,
     frame(dt) {
       // The scene is laid out before the run's frame draws its moving parts, so that both use one layout.
       if (camera.step(dt)) relay();
       run.frame(dt);
-      if (run.running && !root.classList.contains('ran')) fold();
+      if (run.running && !root.classList.contains('ran')) {
+        fold();
+        // At once, not when the page next reports the slot's new size, so the scene's move starts this frame.
+        layout();
+      }
     },
     sceneView: () => camera.sceneView(),
     dispose() {
