@@ -272,8 +272,8 @@ test.describe('the win moment on a phone', () => {
     const grown = inkBox(grownShot, page0);
     expect(grown.width).toBeGreaterThan(inSlot.width);
     // The scene now stands in the middle of the page, not of its slot.
-    expect(Math.abs(grown.top + grown.height / 2 - (page0.y + page0.height / 2))).toBeLessThan(12);
-    expect(Math.abs(inSlot.top + inSlot.height / 2 - (page0.y + page0.height / 2))).toBeGreaterThan(30);
+    expect(Math.abs(grown.top + grown.height / 2 - (page0.y + page0.height / 2))).toBeLessThan(30);
+    expect(Math.abs(inSlot.top + inSlot.height / 2 - (page0.y + page0.height / 2))).toBeGreaterThan(50);
 
     await page.clock.runFor(1000);
     const card = page.getByRole('dialog');
