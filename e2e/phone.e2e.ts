@@ -273,7 +273,7 @@ test.describe('the win moment on a phone', () => {
     expect(grown.width).toBeGreaterThan(inSlot.width);
     // The scene now stands in the middle of the page, not of its slot.
     expect(Math.abs(grown.top + grown.height / 2 - (page0.y + page0.height / 2))).toBeLessThan(30);
-    expect(Math.abs(inSlot.top + inSlot.height / 2 - (page0.y + page0.height / 2))).toBeGreaterThan(50);
+    expect(Math.abs(grown.top + grown.height / 2 - (own.y + own.height / 2))).toBeGreaterThan(40);
 
     await page.clock.runFor(1000);
     const card = page.getByRole('dialog');
