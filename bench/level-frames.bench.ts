@@ -87,6 +87,8 @@ window.bench = {
       const t0 = performance.now();
       screen.frame(dt);
       const a = performance.now();
+      // As the shell does: the stage shows the scene through the screen's camera, clipped to its slot.
+      stage.view(screen.sceneView());
       stage.render();
       const t1 = performance.now();
       if (run.running && run.skipping && level.timeToNext(run.model) > 3.05) out.push([t1 - t0, sceneMs + t1 - a, run.model.steps - before]);
@@ -142,6 +144,8 @@ window.bench = {
       const t0 = performance.now();
       screen.frame(dt);
       const a = performance.now();
+      // As the shell does: the stage shows the scene through the screen's camera, clipped to its slot.
+      stage.view(screen.sceneView());
       stage.render();
       const t1 = performance.now();
       if (run.model.steps - before === 2) out.push([t1 - t0, sceneMs + t1 - a]);

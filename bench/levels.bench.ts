@@ -15,7 +15,7 @@ import { now, ns, median } from './kit';
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
-const scene: SceneHooks = { reset() {}, update() {}, layout() {} };
+const scene: SceneHooks = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 type AnyLevel = LevelDef;
 const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene);
 

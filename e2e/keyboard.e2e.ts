@@ -52,9 +52,9 @@ test.describe('keyboard play', () => {
     await openGame(page, 'home', en);
     await tabTo(page, /Watch/);
     await enterFocusedLevel(page);
-    // From the title, where a new screen puts the focus: the notebook beside it, then the run buttons in the
-    // order they stand; Back, before the title, is one Shift+Tab away.
-    expect(await tabTo(page, 'To next event')).toEqual(['Notebook', 'Launch', '1×', '60×', '600×', 'To next event']);
+    // From the title, where a new screen puts the focus: the notebook beside it, the scene (for its zoom keys),
+    // then the run buttons in the order they stand; Back, before the title, is one Shift+Tab away.
+    expect(await tabTo(page, 'To next event')).toEqual(['Notebook', stringTable.sceneZoom[1], 'Launch', '1×', '60×', '600×', 'To next event']);
     await page.keyboard.press('Enter');
     const verdict = await verdictAnnounced(page);
     await cardTakesFocus(page, verdict);

@@ -183,7 +183,7 @@ test.describe('the time axis, labels and marks', () => {
 test.describe('the dense layout on a phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('level 1.4 is dense: a smaller slot, the new onyx in its chip row, and the panel reached by scrolling', async ({ page }) => {
+  test('level 1.4 is dense: a smaller slot, the new onyx in its chip row, and the panel scrolled under a scene that stays', async ({ page }) => {
     await openGame(page, 'level:1.4', { ...en, done: ['1.1', '1.2', '1.3'] });
     await expect(page.locator('section.level')).toHaveClass(/dense/);
     await expect(page.locator('.tuning')).toHaveClass(/dense/);
@@ -195,14 +195,13 @@ test.describe('the dense layout on a phone', () => {
     expect(slot?.height).toBeGreaterThanOrEqual(170);
     expect(slot?.height).toBeLessThan(230);
 
-    const ui = page.locator('#ui');
-    const overflow = await ui.evaluate((el) => el.scrollHeight - el.clientHeight);
-    expect(overflow).toBeGreaterThan(0);
+    // The page itself does not scroll; the deck under the slot does, and the slot stays where it was.
+    expect(await page.locator('#ui').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    const deck = page.locator('.deck');
+    expect(await deck.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
     await page.getByRole('button', { name: '300', exact: true }).scrollIntoViewIfNeeded();
-    const scrolled = await ui.evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
-    const moved = await page.locator('.slot').boundingBox();
-    expect(moved?.y).toBeCloseTo((slot?.y ?? 0) - scrolled, 0);
+    expect(await deck.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('.slot').boundingBox()).toEqual(slot);
     await page.getByRole('button', { name: '300', exact: true }).click();
     await expect(page.getByRole('button', { name: '300', exact: true })).toHaveAttribute('aria-pressed', 'true');
   });

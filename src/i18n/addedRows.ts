@@ -40,6 +40,9 @@ export const addedRows: Readonly<Record<string, Row>> = {
   saveFailed: ["تعذّر حفظ التقدّم على هذا الجهاز", "Progress could not be saved on this device"],
   saveUnread: ["تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد", "The progress saved on this device could not be read, so it is left as it is and nothing new is saved"],
   importAsk: ["أتضع ما في الملف مكان التقدّم والإعدادات التي على هذا الجهاز؟ المراحل المنجزة في الملف: {n}", "Replace the progress and settings on this device with the file’s? Levels done in the file: {n}"],
+  // Level screen: the scene's zoom, by hand or by key, and the button that brings it back to the fit
+  fit: ["ملاءمة", "Fit"],
+  sceneZoom: ["الآلة: قرِّبها بإصبعين أو بنقرتين أو بالمفتاحين + و −", "The machine: pinch, double tap, or + and − to zoom"],
   // Home screen: the line under the engineer's name that says he and his book are imagined for this game
   imagined: ["من كتاب الحلماني، وهو وصاحبُه مُتخيَّلان لهذه اللعبة", "From Al-Hulmani’s book, imagined for this game"],
 };

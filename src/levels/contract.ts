@@ -67,11 +67,21 @@ export interface NotebookSpec {
   plot?: NotebookPlot;
 }
 
+/** A window on a machine's world, m: left, right, bottom and top edges, y upward. */
+export interface WorldBox {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
 /** The scene a level factory drives; each machine's scene reads the members that concern it. */
 export interface SceneHooks {
   reset(): void;
   update(model: SimModel, dt: number): void;
   layout(x: number, y: number, w: number, h: number): void;
+  /** The world window that `layout` fits into its box for the view now set. */
+  viewBox(): WorldBox;
   /** Boat: onyx hole diameter; elephant: the bowl's reamed hole, m. */
   hole?: number;
   /** Boat: lead cargo, kg. */
@@ -120,5 +130,10 @@ export interface LevelDef<M extends SimModel = SimModel> {
   sound(model: M, normalSpeed: boolean, running: boolean): void;
   update(model: M, dt: number): void;
   layout(x: number, y: number, w: number, h: number): void;
+  /** The world window `layout` fits into its box, the level's view of the machine. */
+  viewBox(): WorldBox;
+  /** The parts the level is about, framed in place of the whole view where the scene has little room; none
+   * when the whole view always serves. */
+  focus: WorldBox | null;
   nb: NotebookSpec;
 }

@@ -1,5 +1,5 @@
 // Public names of this folder.
-export type { ControlDef, TimelineMark, SceneHooks, LevelDef } from './contract';
+export type { ControlDef, TimelineMark, SceneHooks, LevelDef, WorldBox } from './contract';
 export { advanceLevel } from './advance';
 export { runLevel, skipBudget } from './runner';
 export { boatLevelIds, makeBoatLevel } from './boat';

@@ -1,10 +1,10 @@
-// What every level does alike: its marks and interim line come from its run log, and its frame and layout go
-// straight to the scene that draws it.
+// What every level does alike: its marks and interim line come from its run log, and its frame, layout and view
+// go straight to the scene that draws it.
 import type { SimModel } from '../sim';
 import type { LevelDef, SceneHooks } from './contract';
 import type { RunLog } from './runLog';
 
-type LogParts<M extends SimModel> = Pick<LevelDef<M>, 'marks' | 'update' | 'layout' | 'interim'>;
+type LogParts<M extends SimModel> = Pick<LevelDef<M>, 'marks' | 'update' | 'layout' | 'viewBox' | 'interim'>;
 
 export function logParts<M extends SimModel, L extends RunLog<M>>(log: L, scene: SceneHooks, interim?: (log: L) => string): LogParts<M> {
   const parts: LogParts<M> = {
@@ -18,6 +18,7 @@ export function logParts<M extends SimModel, L extends RunLog<M>>(log: L, scene:
     layout(x, y, w, h) {
       scene.layout(x, y, w, h);
     },
+    viewBox: () => scene.viewBox(),
   };
   // A level without an interim line has no such operation at all, not one that answers nothing.
   if (interim !== undefined) {

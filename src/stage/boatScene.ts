@@ -1,5 +1,5 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
-import type { SceneHooks } from '../levels';
+import type { SceneHooks, WorldBox } from '../levels';
 import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type SimModel } from '../sim';
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
@@ -112,6 +112,11 @@ export class BoatScene implements SceneHooks {
 
   sy(y: number): number {
     return this.oy - y * this.pxPerM;
+  }
+
+  viewBox(): WorldBox {
+    const side = (viewWidth - tubWidth) / 2;
+    return { x0: -side, x1: tubWidth + side, y0: -floorAboveView, y1: viewHeight - floorAboveView };
   }
 
   layout(x: number, y: number, w: number, h: number): void {

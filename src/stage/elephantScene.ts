@@ -1,6 +1,6 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
-import type { SceneHooks } from '../levels';
+import type { SceneHooks, WorldBox } from '../levels';
 import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
 import {
   balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHoleRadius, dialHub, dialPos, drawElephantBack, drawSerpentBody,
@@ -156,6 +156,11 @@ export class ElephantScene implements SceneHooks {
 
   sy(y: number): number {
     return this.oy - (y - this.y0) * this.pxPerM;
+  }
+
+  viewBox(): WorldBox {
+    const [x0, x1, y0, y1] = viewWindows[this.view === 'low' ? 'low' : 'all'];
+    return { x0, x1, y0, y1 };
   }
 
   layout(x: number, y: number, w: number, h: number): void {

@@ -1,5 +1,5 @@
 // Public names of this folder.
-export type { Stage } from './types';
+export type { Stage, SceneTransform } from './types';
 export { makeStage, nextTurn } from './stage';
 export { PaperBackdrop, paperTexture } from './backdrop';
 export { palette } from './palette';

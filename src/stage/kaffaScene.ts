@@ -1,6 +1,6 @@
 // The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
-import type { SceneHooks } from '../levels';
+import type { SceneHooks, WorldBox } from '../levels';
 import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S, type SimModel } from '../sim';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
@@ -159,6 +159,10 @@ export class KaffaScene implements SceneHooks {
 
   sy(y: number): number {
     return this.oy - (y - this.y0) * this.pxPerM;
+  }
+
+  viewBox(): WorldBox {
+    return kaffaViews[this.view === 'low' ? 'low' : 'top'];
   }
 
   layout(x: number, y: number, w: number, h: number): void {

@@ -61,10 +61,15 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean):
   // The scenes are clipped to the inside of the frame, as the interface layer is, also while it scrolls.
   const clip = new Graphics();
   scenes.mask = clip;
+  // Inside the scrolled layer: the level's camera, which scales and shifts the scene and clips it to its slot.
+  const camera = new Container();
+  const slotClip = new Graphics();
+  let clipped = { x: 0, y: 0, w: -1, h: -1 };
   for (const scene of [boat, kaffa, elephant]) {
     scene.root.visible = false;
-    scenes.addChild(viewOf(scene.root));
+    camera.addChild(viewOf(scene.root));
   }
+  scenes.addChild(camera, slotClip);
   root.addChild(backdrop.root, scenes, clip);
 
   const sceneOf = { boat, kaffa, elephant };
@@ -83,6 +88,22 @@ export async function makeStage(canvas: HTMLCanvasElement, lowQuality: boolean):
     },
     scroll(offsetY) {
       scenes.y = -offsetY;
+    },
+    view(transform) {
+      if (transform === null) {
+        camera.mask = null;
+        camera.scale.set(1);
+        camera.position.set(0, 0);
+        return;
+      }
+      const c = transform.clip;
+      if (c.x !== clipped.x || c.y !== clipped.y || c.w !== clipped.w || c.h !== clipped.h) {
+        clipped = { ...c };
+        slotClip.clear().rect(c.x, c.y, c.w, c.h).fill(0xffffff);
+      }
+      camera.mask = slotClip;
+      camera.scale.set(transform.scale);
+      camera.position.set(transform.x, transform.y);
     },
     render() {
       renderer.render(root);

@@ -90,6 +90,8 @@ export function fakeLevel(o: FakeOptions = {}): FakeLevel {
     },
     update() {},
     layout() {},
+    viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }),
+    focus: null,
     nb: {
       heads: ['reamer'],
       row: (r) => r.c.map(String),

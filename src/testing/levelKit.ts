@@ -22,6 +22,7 @@ export function recordingScene(): RecordingScene {
     layout(x, y, w, h) {
       scene.calls.push(`layout ${x} ${y} ${w} ${h}`);
     },
+    viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }),
   };
   return scene;
 }

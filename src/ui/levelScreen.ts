@@ -10,6 +10,8 @@ import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { buildSheetPanel } from './notebookSheet';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
+import { attachGestures } from './sceneGestures';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine } from './skipLine';
@@ -25,7 +27,13 @@ interface LevelScreen extends Screen {
   refreshTimeline(force: boolean): void;
   openNotebook(open: boolean): void;
   showWinCard(text: string): void;
+  sceneView(): SceneView;
 }
+
+/** The two-pane layout of a laptop's window (styles.css): there the card may stand over the scene. */
+const twoPanes = '(min-width: 900px) and (min-aspect-ratio: 1001/1000)';
+/** Least height of the scene above the card before it takes the page's whole height above it, px. */
+const leastAboveCard = 200;
 
 /** Whether the last of the run buttons and chips in a scroller lies, even in part, below its visible end. */
 function hidesBelow(scroller: HTMLElement): boolean {
@@ -84,8 +92,13 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       if (node.data !== text) node.data = text;
     },
     setWon(won) {
+      const was = root.classList.contains('won');
       root.classList.toggle('won', won);
       for (const part of shutWhenWon) part.inert = won;
+      if (was === won) return;
+      // The win is played on the whole page at the fit, and the scene comes back to its slot after.
+      zoom = fitted;
+      aimCamera(false);
     },
     showWinCard: (text) => showWinCard(text),
     showNotice(text) {
@@ -118,9 +131,13 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const title = buildElement('h1', null, buildElement('span.lvno', null, fmtNum(Number(num))), ' ', tr(`l${level.id}`));
   const notebookButton = buildElement('button.btn.small', { type: 'button', onclick: () => openNotebook(true) }, tr('notebook'));
   const head = buildElement('header.head', null, back, title, notebookButton);
-  const commission = buildElement('p.commission', null, tr(`c${level.id}`));
+  // Once a run has started the commission folds to its first line; a tap opens it over the scene, which keeps
+  // its size.
+  const commission = buildElement('p.commission', { onclick: () => toggleCommission() }, buildElement('span', null, tr(`c${level.id}`)));
   const goal = buildElement('p.goal', null, buildElement('span.seal', null, '◆'), ' ', tr(`g${level.id}`));
-  const slot = buildElement('div.slot');
+  commission.addEventListener('keydown', commissionKey);
+  const fitButton = buildElement('button.btn.small.fit', { type: 'button', hidden: true, onclick: () => fit() }, tr('fit'));
+  const slot = buildElement('div.slot', { tabindex: '0', role: 'group', 'aria-label': tr('sceneZoom') }, fitButton);
   // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
@@ -146,7 +163,9 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const panel = buildElement('div.panel', null, readouts, timelineBox, skipLine.el, result, skipLine.told, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
-  const side = buildElement('div.side', null, commission, goal, legend, panel);
+  // Upright, the legend and the panel scroll under the scene in a deck of their own.
+  const deck = buildElement('div.deck', null, legend, panel);
+  const side = buildElement('div.side', null, commission, goal, deck);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
@@ -167,7 +186,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   function showMoreBelow(): void {
     const page = root.parentElement;
     const covered = sheetDialog.isOpen || cardDialog.isOpen;
-    for (const [el, scroller] of [[root, page], [side, side]] as const) {
+    for (const [el, scroller] of [[root, page], [side, side], [deck, deck]] as const) {
       const shift = !covered && scroller !== null && hidesBelow(scroller) ? cueShift(scroller) : null;
       el.classList.toggle('more', shift !== null);
       el.style.setProperty('--cue-shift', `${shift ?? 0}px`);
@@ -182,9 +201,90 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function onScroll(event: Event): void {
-    if (event.target === side || event.target === root.parentElement) showMoreBelow();
+    if (event.target === side || event.target === deck || event.target === root.parentElement) showMoreBelow();
   }
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+
+  function toggleCommission(): void {
+    if (!root.classList.contains('ran')) return;
+    const open = !commission.classList.contains('open');
+    commission.classList.toggle('open', open);
+    commission.setAttribute('aria-expanded', String(open));
+  }
+
+  function commissionKey(event: KeyboardEvent): void {
+    if (event.code !== 'Enter' && event.code !== 'Space') return;
+    event.preventDefault();
+    event.stopPropagation();
+    toggleCommission();
+  }
+
+  function fold(): void {
+    root.classList.add('ran');
+    commission.tabIndex = 0;
+    commission.setAttribute('role', 'button');
+    commission.setAttribute('aria-expanded', 'false');
+  }
+
+  // The camera: where the scene is seen (its slot; the whole page while it plays a win; above the card on a
+  // phone), what of it (the level's framing where that is small), and the player's zoom.
+  const camera = new CameraEase();
+  let zoom: Zoom = fitted;
+  let area: Rect = { x: 0, y: 0, w: 0, h: 0 };
+  let base: Rect = area;
+  let laidWindow = [0, 0];
+  const scrolled = () => (root.parentElement ? root.parentElement.scrollTop : 0);
+  const reduced = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+  function pageRect(r: DOMRect): Rect {
+    return { x: r.left, y: r.top + scrolled(), w: r.width, h: r.height };
+  }
+
+  function sceneArea(): Rect {
+    const own = pageRect(slot.getBoundingClientRect());
+    const page = root.parentElement;
+    if (!root.classList.contains('won') || !page) return own;
+    const whole = pageRect(page.getBoundingClientRect());
+    if (!cardDialog.isOpen) return whole;
+    if (typeof matchMedia === 'function' && matchMedia(twoPanes).matches) return own;
+    // The card's own box, not its panel's, which rises into place as it opens.
+    const cardTop = card.getBoundingClientRect().top + scrolled() - 6;
+    const bottom = Math.min(own.y + own.h, cardTop);
+    if (bottom - own.y >= leastAboveCard) return { ...own, h: bottom - own.y };
+    return { ...whole, h: Math.max(0, cardTop - whole.y) };
+  }
+
+  function aimCamera(now: boolean): void {
+    area = sceneArea();
+    const view = level.viewBox();
+    base = layoutRect(area, view, shownWindow(area, view, level.focus));
+    camera.aim(zoomed(base, area, zoom), area, now || reduced());
+    fitButton.hidden = zoom.z === 1;
+    slot.dataset.zoom = zoom.z.toFixed(2);
+  }
+
+  function relay(): void {
+    const r = camera.shown;
+    level.layout(r.x, r.y, r.w, r.h);
+    camera.laidOut();
+  }
+
+  function zoomTo(next: Zoom): void {
+    zoom = next;
+    aimCamera(false);
+  }
+
+  function fit(): void {
+    zoomTo(fitted);
+    slot.focus();
+  }
+
+  const detachGestures = attachGestures(slot, scrolled, {
+    zoomBy: (factor, x, y) => zoomTo(zoomAbout(zoom, factor, x, y, base, area)),
+    panBy: (dx, dy) => zoomTo(panBy(zoom, dx, dy, base, area)),
+    toggle: (x, y) => zoomTo(zoom.z > 1 ? fitted : zoomAbout(zoom, 2, x, y, base, area)),
+    active: () => !root.classList.contains('won'),
+  });
 
   function refreshTimeline(force: boolean): void {
     timeline.refresh(force, run.model);
@@ -271,6 +371,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       onward: () => navigate(nextLevelId !== null ? `level:${nextLevelId}` : `library:${machineId}`),
     }));
     showMoreBelow();
+    aimCamera(false);
   }
 
   const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = {
@@ -301,6 +402,18 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
   document.addEventListener('keydown', onKey);
 
+  function layout(): void {
+    fitTitle();
+    showMoreBelow();
+    // A new window (a phone turned) takes its new layout at once; a slot that changes within the window (the
+    // commission folding at the first launch) eases into it.
+    const now = camera.laid === null || innerWidth !== laidWindow[0] || innerHeight !== laidWindow[1];
+    laidWindow = [innerWidth, innerHeight];
+    aimCamera(now);
+    if (now) relay();
+    refreshTimeline(true);
+  }
+
   renderChips();
   run.setSpeed(1);
   const earlier = takeStoreNotice();
@@ -314,22 +427,24 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     refreshTimeline,
     openNotebook,
     showWinCard,
-    layout() {
-      fitTitle();
-      showMoreBelow();
-      const r = slot.getBoundingClientRect();
-      const scrolled = root.parentElement ? root.parentElement.scrollTop : 0;
-      level.layout(r.left, r.top + scrolled, r.width, r.height);
-      refreshTimeline(true);
-    },
+    layout,
     frame(dt) {
+      // The scene is laid out before the run's frame draws its moving parts, so that both use one layout.
+      if (camera.step(dt)) relay();
       run.frame(dt);
+      if (run.running && !root.classList.contains('ran')) {
+        fold();
+        // At once, not when the page next reports the slot's new size, so the scene's move starts this frame.
+        layout();
+      }
     },
     outsideChange() {
       // The notebook may hold another tab's runs now; the run going on here is left as it is.
       view.recordAdded();
     },
+    sceneView: () => camera.sceneView(),
     dispose() {
+      detachGestures();
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('scroll', onScroll, { capture: true });
       run.dispose();

@@ -1,4 +1,5 @@
 // The record every screen factory returns, and the callback by which a screen asks to be replaced.
+import type { SceneView } from './sceneCamera';
 
 export interface Screen {
   /** The screen's root section, complete and not yet in the page. */
@@ -7,6 +8,8 @@ export interface Screen {
   layout?(): void;
   /** Advances and redraws one display frame; dt is seconds since the previous frame (level screen). */
   frame?(dt: number): void;
+  /** Where the stage shows the scene this frame, and how it scales its last layout (level screen). */
+  sceneView?(): SceneView;
   /** The screen is being left: silence what it started (level screen). */
   dispose?(): void;
   /**

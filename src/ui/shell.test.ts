@@ -38,12 +38,14 @@ function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; sc
         reset() {},
         update: (_m, dt) => log.push(`update ${dt}`),
         layout: (x, y, w, h) => log.push(`layout ${x} ${y} ${w}×${h}`),
+        viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }),
       });
       const stage: FakeStage = {
         log, lowQuality, boat: scene(), kaffa: scene(), elephant: scene(),
         show: (id) => log.push(`show ${id}`),
         resize: () => log.push(`resize ${innerWidth}×${innerHeight}`),
         scroll: (y) => log.push(`scroll ${y}`),
+        view: () => undefined,
         render: () => log.push('render'),
         destroy: () => log.push('destroy'),
       };
@@ -167,7 +169,8 @@ describe('the shell and the stage', () => {
     ui.scrollTop = 40;
     ui.dispatchEvent(new Event('scroll'));
     viewport({ width: 390, height: 844 });
-    expect(stage.log).toEqual(['scroll 40', 'resize 390×844', 'layout 0 100 390×422']);
+    // The scene's square view is laid out in the square it fills, centred in the slot 100 px down the page.
+    expect(stage.log).toEqual(['scroll 40', 'resize 390×844', 'layout 0 116 390×390']);
   });
 
   it.each(['home', 'level:1.2'])('disposes the level screen it leaves for %s, which silences the ambience', async (route) => {

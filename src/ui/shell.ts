@@ -30,7 +30,7 @@ const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level scr
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
-  return { reset() {}, update() {}, layout() {} };
+  return { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 }
 
 type HistoryMode = 'push' | 'none';
@@ -314,6 +314,9 @@ export class AppShell {
     const dt = this.last < 0 ? 0 : Math.min(maxFrameSeconds, (now - this.last) / 1000);
     this.last = now;
     this.screen?.frame?.(dt);
-    if (this.staged) this.stage?.render();
+    if (this.staged && this.stage) {
+      this.stage.view(this.screen?.sceneView?.() ?? null);
+      this.stage.render();
+    }
   };
 }

@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { fmtNum, tr } from '../../i18n';
 import { BoatModel, BoatPhase, boatSpec } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { BoatRunEnd } from './endRule';
@@ -107,6 +108,8 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
       }
       setAmbience(flow, running ? model.jet : 0);
     },
+
+    focus: levelFocus(id),
 
     nb: boatNotebook(row),
     ...logParts(log, scene),

@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { ElephantModel, ElephantPhase } from '../../sim';
 import type { LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
+import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { stuckShown } from './endRules';
@@ -97,6 +98,8 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       const jet = running && !row.serpentOnly && phase === ElephantPhase.Sinking ? sinkingJet : 0;
       setAmbience(flow, jet);
     },
+
+    focus: levelFocus(id),
 
     nb: row.nb,
     ...logParts(log, scene, row.interim),

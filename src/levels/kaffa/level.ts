@@ -3,6 +3,7 @@ import { setAmbience } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
+import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { kaffaRunLimit, kaffaTankArea } from './figures';
@@ -125,6 +126,8 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       }
       setAmbience(level, 0);
     },
+
+    focus: levelFocus(id),
 
     nb: row.nb,
     ...logParts(log, scene, row.interim),
