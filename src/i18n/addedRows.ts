@@ -32,4 +32,12 @@ export const addedRows: Readonly<Record<string, Row>> = {
   importAsk: ["أتضع ما في الملف مكان التقدّم والإعدادات التي على هذا الجهاز؟ المراحل المنجزة في الملف: {n}", "Replace the progress and settings on this device with the file’s? Levels done in the file: {n}"],
   // Home screen: the line under the engineer's name that says he and his book are imagined for this game
   imagined: ["من كتاب الحلماني، وهو وصاحبُه مُتخيَّلان لهذه اللعبة", "From Al-Hulmani’s book, imagined for this game"],
+  // Links that carry a level's settings, and the notebook's way back to a run's settings
+  copyLink: ["انسخ الرابط", "Copy link"],
+  linkCopied: ["نُسخ الرابط", "Link copied"],
+  linkManual: ["تعذّر النسخ، فانسخ الرابط من هذا الحقل", "Could not copy: copy the link from this field"],
+  linkAside: ["تُرك من الرابط ما لا يصلح: {v}", "Set aside from the link: {v}"],
+  nbTry: ["جرّب هذه الإعدادات", "Try these settings"],
+  nbAside: ["تُرك من تلك التجربة ما لم تعُد المرحلة تقبله: {v}", "Set aside from that run, as the level no longer takes it: {v}"],
+  nbTryRun: ["جرّب إعدادات التجربة {n}: {v}", "Try the settings of run {n}: {v}"],
 };

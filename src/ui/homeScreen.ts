@@ -74,8 +74,11 @@ function updateLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void 
   return { el, stop: watch ? watch.subscribe(reveal) : () => {} };
 }
 
-export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates()): Screen {
+/** line: the string key of a line to say at once, as when an address of a locked level led here. */
+export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates(), line?: string): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
+  // Filled once the screen is in the page, so that the live region announces it.
+  if (line) queueMicrotask(() => { lockLine.textContent = tr(line); });
   const update = updateLine(watch);
   return {
     dispose: update.stop,

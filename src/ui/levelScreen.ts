@@ -4,16 +4,26 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { takeStoreNotice } from '../prefs';
+import { prefs, takeStoreNotice, type RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
+import { asideList, levelQuery, readLevelLink, type LinkReading } from './levelLink';
+import { parseQuery } from './linkQuery';
 import { buildSheetPanel } from './notebookSheet';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
+
+/** What the shell gives a level screen of its address: the query it was opened with, and the way to change it. */
+export interface LinkHost {
+  /** The query after the route's "?", as written; null when the address has none. */
+  readonly query: string | null;
+  /** Puts a query in place of the address's own, without a new history entry. */
+  replace(query: string): void;
+}
 
 interface LevelScreen extends Screen {
   layout(): void;
@@ -34,10 +44,13 @@ function hidesBelow(scroller: HTMLElement): boolean {
   return last !== undefined && last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 0.5;
 }
 
-export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
+export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate, link?: LinkHost): LevelScreen {
   const dense = level.controls.length >= 3;
   const view: RunView = {
-    renderChips: () => renderChips(),
+    renderChips() {
+      renderChips();
+      writeAddress();
+    },
     refreshTimeline: (force) => refreshTimeline(force),
     setPrimaryLabel(text) {
       if (primary.textContent !== text) primary.textContent = text;
@@ -66,7 +79,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
     recordAdded() {
       // An open sheet shows the run just written, as it would when opened now.
-      if (sheetDialog.isOpen) sheetDialog.update(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+      if (sheetDialog.isOpen) sheetDialog.update(sheetPanel());
     },
     inPage: () => root.isConnected,
   };
@@ -82,6 +95,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const slot = buildElement('div.slot');
   // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
+  // What a link or a notebook row set that this level cannot take.
+  const aside = buildElement('p.aside', { role: 'status', 'aria-live': 'polite', hidden: true });
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
     buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
 
@@ -99,10 +114,14 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const skip = buildElement('button.btn.small', { type: 'button', title: tr('skip'), 'aria-label': tr('skip'), onclick: () => run.pressSkip() }, '⏭');
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
-  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning);
+  const copyButton = buildElement('button.btn.small', { type: 'button', onclick: () => copyLink() }, tr('copyLink'));
+  const linkNote = buildElement('span.linknote', { role: 'status', 'aria-live': 'polite' });
+  const linkField = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
+  const linkRow = buildElement('div.linkrow', null, copyButton, linkNote, linkField);
+  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning, linkRow);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
-  const side = buildElement('div.side', null, commission, goal, legend, panel);
+  const side = buildElement('div.side', null, aside, commission, goal, legend, panel);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
@@ -110,7 +129,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, sheet, card);
   // Shut to input while the level is won: all that fades, but for the result line, a live region that has just
   // been given the winning verdict and must stay in the accessibility tree to announce it.
-  const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning];
+  const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning, linkRow];
 
   const timeline = makeTimeline(timelineBox, level, run.notebook);
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
@@ -193,6 +212,68 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     else skip.focus();
   }
 
+  // The query last put in the address; null while the address has none and the values are still the level's own.
+  let written = link?.query ?? null;
+
+  function writeAddress(): void {
+    const query = levelQuery(level.controls, run.values);
+    if (query === written || (written === null && run.values.every((v, i) => v === level.start[i]))) return;
+    written = query;
+    link?.replace(query);
+    // A link copied or shown before holds the values of before.
+    linkNote.textContent = '';
+    linkField.hidden = true;
+  }
+
+  function copyLink(): void {
+    ensureAudio();
+    sfx.tick();
+    const query = levelQuery(level.controls, run.values);
+    const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
+    const refused = () => {
+      linkNote.textContent = tr('linkManual');
+      linkField.value = href;
+      linkField.hidden = false;
+      linkField.focus();
+      linkField.select();
+    };
+    const clipboard = typeof navigator.clipboard?.writeText === 'function' ? navigator.clipboard : null;
+    if (!clipboard) {
+      refused();
+      return;
+    }
+    clipboard.writeText(href).then(() => {
+      linkField.hidden = true;
+      linkNote.textContent = tr('linkCopied');
+    }, refused);
+  }
+
+  /** key: the line that names what was set aside, from a link or from a notebook row. */
+  function showAside(reading: LinkReading, key: string): void {
+    if (reading.aside.length === 0) {
+      aside.hidden = true;
+      aside.textContent = '';
+      return;
+    }
+    aside.textContent = tr(key, { v: asideList(reading.aside, prefs.lang === 'ar' ? '، ' : ', ') });
+    aside.hidden = false;
+  }
+
+  /** A notebook row's values, put into the controls for the next run; the sheet closes over a ready run. */
+  function tryRecord(record: RunRecord): void {
+    openNotebook(false);
+    const values = level.nb.values ? level.nb.values(record) : record.c.slice(0, level.controls.length);
+    const reading = readLevelLink(level.controls, run.values,
+      level.controls.map((c, i) => ({ name: c.link, value: String(values[i]) })));
+    run.applyValues(reading.values);
+    showAside(reading, 'nbAside');
+    primary.focus();
+  }
+
+  function sheetPanel(): HTMLElement {
+    return buildSheetPanel(level, run.notebook, () => openNotebook(false), tryRecord);
+  }
+
   function openNotebook(open: boolean): void {
     ensureAudio();
     sfx.tick();
@@ -201,7 +282,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       return;
     }
     if (sheetDialog.isOpen) return;
-    sheetDialog.show(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+    sheetDialog.show(sheetPanel());
   }
 
   function cardAgain(): void {
@@ -244,8 +325,12 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
   document.addEventListener('keydown', onKey);
 
-  renderChips();
+  const reading = link?.query != null ? readLevelLink(level.controls, level.start, parseQuery(link.query)) : null;
+  if (reading) run.applyValues(reading.values);
+  else renderChips();
   run.setSpeed(1);
+  // Filled once the screen is in the page, so that the live region announces it.
+  if (reading) queueMicrotask(() => showAside(reading, 'linkAside'));
   const earlier = takeStoreNotice();
   // Filled once the screen is in the page, so that the live region announces it.
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));

@@ -50,6 +50,8 @@ export interface RunController {
   pressSkip(): void;
   setSpeed(k: number): void;
   chooseOption(index: number, value: number, fresh: boolean): void;
+  /** Puts a whole set of values into the controls, as a link or a notebook row gives them, and makes the run ready. */
+  applyValues(next: readonly number[]): void;
   frame(dt: number): void;
   dispose(): void;
 }
@@ -128,6 +130,11 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     if (control.onlyUp) sfx.ream();
     else sfx.tick();
     values[index] = value;
+    remake();
+  }
+
+  function applyValues(next: readonly number[]): void {
+    for (let i = 0; i < values.length; i++) values[i] = next[i];
     remake();
   }
 
@@ -217,6 +224,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     pressSkip,
     setSpeed,
     chooseOption,
+    applyValues,
     frame,
     dispose() { setAmbience(0, 0); },
   };
