@@ -115,7 +115,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
   const copyButton = buildElement('button.btn.small', { type: 'button', onclick: () => copyLink() }, tr('copyLink'));
-  const linkNote = buildElement('span.linknote', { role: 'status', 'aria-live': 'polite' });
+  // Announced without being a status region, which on this screen is the verdict line.
+  const linkNote = buildElement('span.linknote', { 'aria-live': 'polite' });
   const linkField = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
   const linkRow = buildElement('div.linkrow', null, copyButton, linkNote, linkField);
   const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning, linkRow);
@@ -221,8 +222,12 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     written = query;
     link?.replace(query);
     // A link copied or shown before holds the values of before.
-    linkNote.textContent = '';
+    say('');
     linkField.hidden = true;
+  }
+
+  function say(text: string): void {
+    linkNote.textContent = text;
   }
 
   function copyLink(): void {
@@ -231,7 +236,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     const query = levelQuery(level.controls, run.values);
     const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
     const refused = () => {
-      linkNote.textContent = tr('linkManual');
+      say(tr('linkManual'));
       linkField.value = href;
       linkField.hidden = false;
       linkField.focus();
@@ -244,7 +249,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     }
     clipboard.writeText(href).then(() => {
       linkField.hidden = true;
-      linkNote.textContent = tr('linkCopied');
+      say(tr('linkCopied'));
     }, refused);
   }
 
