@@ -95,7 +95,7 @@ test.describe('an address with values', () => {
     await lookAt(page, 'links-aside');
     await page.evaluate(() => { location.hash = '#level:2.1?axle=30'; });
     await expect(page.locator('section.home')).toHaveCount(1);
-    await expect(page.locator('.lockline')).toHaveText('Finish the previous level first');
+    await expect(page.locator('.lockline.arrival')).toHaveText('Finish the previous level first');
     await expect(page).toHaveURL(/#home$/);
   });
 

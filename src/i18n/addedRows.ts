@@ -38,6 +38,7 @@ export const addedRows: Readonly<Record<string, Row>> = {
   linkManual: ["تعذّر النسخ، فانسخ الرابط من هذا الحقل", "Could not copy: copy the link from this field"],
   linkAside: ["تُرك من الرابط ما لا يصلح: {v}", "Set aside from the link: {v}"],
   nbTry: ["جرّب هذه الإعدادات", "Try these settings"],
+  nbTryShort: ["جرّب", "Try"],
   nbAside: ["تُرك من تلك التجربة ما لم تعُد المرحلة تقبله: {v}", "Set aside from that run, as the level no longer takes it: {v}"],
   nbTryRun: ["جرّب إعدادات التجربة {n}: {v}", "Try the settings of run {n}: {v}"],
 };

@@ -77,8 +77,9 @@ function updateLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void 
 /** line: the string key of a line to say at once, as when an address of a locked level led here. */
 export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates(), line?: string): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
-  // Filled once the screen is in the page, so that the live region announces it.
-  if (line) queueMicrotask(() => { lockLine.textContent = tr(line); });
+  // Said above the levels, in view at once; filled once the screen is in the page, so that it is announced.
+  const arrival = line ? buildElement('p.lockline.arrival', { role: 'status', 'aria-live': 'polite' }) : null;
+  if (arrival && line) queueMicrotask(() => { arrival.textContent = tr(line); });
   const update = updateLine(watch);
   return {
     dispose: update.stop,
@@ -90,6 +91,7 @@ export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = u
         buildElement('p.fullname', null, tr('fullName')),
         buildElement('p.bookline', null, tr('bookLine')),
         buildElement('p.imagined', null, tr('imagined'))),
+      arrival,
       ...machines.map((m) => machineCard(m, navigate, lockLine)),
       buildElement('p', { id: lockedHintId, hidden: true }, tr('locked')),
       buildElement('footer', null,

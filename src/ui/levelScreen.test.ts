@@ -211,7 +211,7 @@ describe('trying a notebook row again', () => {
     screen.run.pressPrimary();
     screen.openNotebook(true);
     const tries = [...el.querySelectorAll<HTMLButtonElement>('.sheet .try')];
-    expect(tries.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([
+    expect(tries.map((b) => [b.querySelector('.long')?.textContent, b.getAttribute('aria-label')])).toEqual([
       ['Try these settings', 'Try the settings of run 1: 0.9 mm, 13 cm'],
       ['Try these settings', 'Try the settings of run 2: 1.1 mm, 7 cm'],
     ]);

@@ -36,7 +36,7 @@ function tryButton(level: LevelDef, record: RunRecord, k: number, onTry: (record
     type: 'button',
     'aria-label': tr('nbTryRun', { n: fmtNum(k + 1), v: settings }),
     onclick: () => onTry(record),
-  }, tr('nbTry'));
+  }, buildElement('span.long', null, tr('nbTry')), buildElement('span.short', null, tr('nbTryShort')));
 }
 
 /** onTry, when the level has controls: a row's settings are to be tried again. */
