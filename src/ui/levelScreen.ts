@@ -119,15 +119,16 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const linkNote = buildElement('span.linknote', { 'aria-live': 'polite' });
   const linkField = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
   const linkRow = buildElement('div.linkrow', null, copyButton, linkNote, linkField);
-  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning, linkRow);
+  const panel = buildElement('div.panel', null, readouts, timelineBox, result, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
   const side = buildElement('div.side', null, aside, commission, goal, legend, panel);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
-  // The notice of a failed save stands under the scene, in the column and in the scene's pane alike.
-  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, sheet, card);
+  // The notice of a failed save stands under the scene, in the column and in the scene's pane alike; the link's
+  // row ends the column, and beside the scene it stands under it, leaving the controls' pane its height.
+  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, linkRow, sheet, card);
   // Shut to input while the level is won: all that fades, but for the result line, a live region that has just
   // been given the winning verdict and must stay in the accessibility tree to announce it.
   const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning, linkRow];
