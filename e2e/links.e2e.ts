@@ -30,6 +30,8 @@ test.describe('a copied link', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('opens in a fresh browser with the same values, the run not started, and runs at 600× to the same verdict and notebook row', async ({ page, browser }) => {
+    // Two browsers each build a stage and play a run: on a busy machine that outlasts one test's time.
+    test.slow();
     await openGame(page, 'level:1.4', boatDone);
     await chip(page, 'Reamer (hole diameter)', '1.2').click();
     await chip(page, 'Water depth in the tub', '17').click();
@@ -40,11 +42,13 @@ test.describe('a copied link', () => {
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#level:1\.4\?hole=1\.2&depth=17&lead=100$/);
     await lookAt(page, 'links-copied');
     const here = await playAt600(page);
-    // This page's stage stops drawing, so that the other browser has the machine to itself.
-    await page.evaluate(() => { location.hash = '#home'; });
+    // This page and its drawing surface go, so that the other browser has the renderer to itself.
+    await page.goto('about:blank');
 
     const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
     const other = await fresh.newPage();
+    // The first page read the clipboard, which took the focus; a page behind it would get no display frames.
+    await other.bringToFront();
     await other.clock.install({ time: new Date('2026-03-01T10:00:00') });
     await other.addInitScript(([key, text]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, text);
@@ -140,7 +144,7 @@ test.describe('Try these settings', () => {
     await enterLevel(page, /Forty-Minute/);
     await page.getByRole('button', { name: 'Notebook' }).click();
     await lookAt(page, 'links-notebook');
-    await page.getByRole('button', { name: 'Try the settings of run 2: 1.7 mm, 10 cm, 300 g' }).click();
+    await page.getByRole('button', { name: 'Try these settings: run 2, 1.7 mm, 10 cm, 300 g' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
     expect(await pressed(page)).toEqual(['1.7', '10', '300']);
     await expect(page.locator('.controls .primary')).toHaveText('Launch');
@@ -158,7 +162,7 @@ test.describe('Try these settings', () => {
     await levelShown(page);
     await page.keyboard.press('KeyN');
     await expect(page.getByRole('dialog')).toBeVisible();
-    const target = page.getByRole('button', { name: 'Try the settings of run 1: 0.9 mm, 13 cm, 100 g' });
+    const target = page.getByRole('button', { name: 'Try these settings: run 1, 0.9 mm, 13 cm, 100 g' });
     for (let i = 0; i < 6 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
     await expect(target).toBeFocused();
     await page.keyboard.press('Enter');

@@ -40,5 +40,6 @@ export const addedRows: Readonly<Record<string, Row>> = {
   nbTry: ["جرّب هذه الإعدادات", "Try these settings"],
   nbTryShort: ["جرّب", "Try"],
   nbAside: ["تُرك من تلك التجربة ما لم تعُد المرحلة تقبله: {v}", "Set aside from that run, as the level no longer takes it: {v}"],
-  nbTryRun: ["جرّب إعدادات التجربة {n}: {v}", "Try the settings of run {n}: {v}"],
+  // Begins with the button's own text, so that a player who speaks it names the button
+  nbTryRun: ["جرّب هذه الإعدادات: التجربة {n}، {v}", "Try these settings: run {n}, {v}"],
 };

@@ -212,8 +212,8 @@ describe('trying a notebook row again', () => {
     screen.openNotebook(true);
     const tries = [...el.querySelectorAll<HTMLButtonElement>('.sheet .try')];
     expect(tries.map((b) => [b.querySelector('.long')?.textContent, b.getAttribute('aria-label')])).toEqual([
-      ['Try these settings', 'Try the settings of run 1: 0.9 mm, 13 cm'],
-      ['Try these settings', 'Try the settings of run 2: 1.1 mm, 7 cm'],
+      ['Try these settings', 'Try these settings: run 1, 0.9 mm, 13 cm'],
+      ['Try these settings', 'Try these settings: run 2, 1.1 mm, 7 cm'],
     ]);
     tries[0].click();
     const pressed = [...el.querySelectorAll('.chip[aria-pressed="true"]')].map((c) => c.textContent);
