@@ -223,12 +223,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     written = query;
     link?.replace(query);
     // A link copied or shown before holds the values of before.
-    say('');
+    linkNote.textContent = '';
     linkField.hidden = true;
-  }
-
-  function say(text: string): void {
-    linkNote.textContent = text;
   }
 
   function copyLink(): void {
@@ -237,7 +233,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     const query = levelQuery(level.controls, run.values);
     const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
     const refused = () => {
-      say(tr('linkManual'));
+      linkNote.textContent = tr('linkManual');
       linkField.value = href;
       linkField.hidden = false;
       linkField.focus();
@@ -250,7 +246,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     }
     clipboard.writeText(href).then(() => {
       linkField.hidden = true;
-      say(tr('linkCopied'));
+      linkNote.textContent = tr('linkCopied');
     }, refused);
   }
 
