@@ -123,7 +123,7 @@ async function expectNotebook(page: Page, level: LevelPlays, runs: readonly Play
   const sheet = page.getByRole('dialog');
   const rows = sheet.locator('.nbtable tbody tr');
   await expect(rows).toHaveCount(runs.length);
-  await expect(rows.last().locator('td')).toHaveText(runs[runs.length - 1].row());
+  await expect(rows.last().locator('td:not(.trycell)')).toHaveText(runs[runs.length - 1].row());
   await lookAt(page, `play-${level.id}-${prefs.lang}-${page.viewportSize()?.width}-notebook${runs.length}`);
   const timed = runs.filter((p) => p.record.t !== null).length;
   await expect(sheet.locator('.plot')).toHaveCount(level.plot && timed >= 2 ? 1 : 0);

@@ -9,7 +9,7 @@ import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
 import { makeLibraryScreen } from './ui/libraryScreen';
-import { checkForUpdate, registerWorker, repairStore } from './ui/offline';
+import { checkForUpdate, registerWorker, repairStore, updates } from './ui/offline';
 import { makeSettingsScreen } from './ui/settingsScreen';
 import { lazyStageFactory } from './ui/stageLoader';
 
@@ -18,7 +18,7 @@ checkRuns(runFits);
 const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate, repairStore),
   machines,
-  screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
+  screens: { home: (navigate, line) => makeHomeScreen(navigate, updates(), line), settings: makeSettingsScreen, library: makeLibraryScreen },
 });
 void firstFacesReady(prefs.lang).then(() => shell.start());
 registerWorker();

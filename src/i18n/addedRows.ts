@@ -45,4 +45,14 @@ export const addedRows: Readonly<Record<string, Row>> = {
   sceneZoom: ["الآلة: قرِّبها بإصبعين أو بنقرتين أو بالمفتاحين + و −", "The machine: pinch, double tap, or + and − to zoom"],
   // Home screen: the line under the engineer's name that says he and his book are imagined for this game
   imagined: ["من كتاب الحلماني، وهو وصاحبُه مُتخيَّلان لهذه اللعبة", "From Al-Hulmani’s book, imagined for this game"],
+  // Links that carry a level's settings, and the notebook's way back to a run's settings
+  copyLink: ["انسخ الرابط", "Copy link"],
+  linkCopied: ["نُسخ الرابط", "Link copied"],
+  linkManual: ["تعذّر النسخ، فانسخ الرابط من هذا الحقل", "Could not copy: copy the link from this field"],
+  linkAside: ["تُرك من الرابط ما لا يصلح: {v}", "Set aside from the link: {v}"],
+  nbTry: ["جرّب هذه الإعدادات", "Try these settings"],
+  nbTryShort: ["جرّب", "Try"],
+  nbAside: ["تُرك من تلك التجربة ما لم تعُد المرحلة تقبله: {v}", "Set aside from that run, as the level no longer takes it: {v}"],
+  // Begins with the button's own text, so that a player who speaks it names the button
+  nbTryRun: ["جرّب هذه الإعدادات: التجربة {n}، {v}", "Try these settings: run {n}, {v}"],
 };

@@ -9,8 +9,10 @@ export interface ControlDef {
   unit: string;
   /** The only values the control takes, ascending; each is one chip. */
   options: readonly number[];
-  /** Decimals shown on the chips. */
+  /** Decimals shown on the chips, and written in a link. */
   frac: 0 | 1;
+  /** The control's name in a link's query (`hole` in `#level:2.4?hole=1.0`): short, lower-case ASCII letters. */
+  link: string;
   /** The value may only grow (a reamer widens a hole and cannot narrow it). */
   onlyUp?: boolean;
   /** String key of a button that sets the control back to its first option even if `onlyUp`. */
@@ -64,6 +66,8 @@ export interface NotebookSpec {
   /** String keys of the units written under the heads, where the cells give bare numbers; '' for none. */
   units?: readonly string[];
   row(record: RunRecord): string[];
+  /** The control values a record was run with, in the order of the controls; without it, the first of `c`. */
+  values?(record: RunRecord): number[];
   plot?: NotebookPlot;
 }
 

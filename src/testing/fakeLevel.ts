@@ -34,9 +34,9 @@ export interface FakeOptions {
 }
 
 export const reamer: ControlDef = {
-  label: 'reamer', unit: 'mm', options: [0.7, 0.8, 0.9, 1, 1.1, 1.2], frac: 1, onlyUp: true, fresh: 'newOnyx', hint: 'reamHint',
+  label: 'reamer', unit: 'mm', options: [0.7, 0.8, 0.9, 1, 1.1, 1.2], frac: 1, link: 'hole', onlyUp: true, fresh: 'newOnyx', hint: 'reamHint',
 };
-export const depth: ControlDef = { label: 'depth', unit: 'cm', options: [7, 10, 13], frac: 0 };
+export const depth: ControlDef = { label: 'depth', unit: 'cm', options: [7, 10, 13], frac: 0, link: 'depth' };
 
 interface FakeLevel extends LevelDef<FakeModel> {
   voices: string[];

@@ -88,8 +88,12 @@ function offlineLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void
   return { el, stop: watch ? watch.subscribe(show) : () => {} };
 }
 
-export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates()): Screen {
+/** line: the string key of a line to say at once, as when an address of a locked level led here. */
+export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates(), line?: string): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
+  // Said above the levels, in view at once; filled once the screen is in the page, so that it is announced.
+  const arrival = line ? buildElement('p.lockline.arrival', { role: 'status', 'aria-live': 'polite' }) : null;
+  if (arrival && line) queueMicrotask(() => { arrival.textContent = tr(line); });
   const update = updateLine(watch);
   const offline = offlineLine(watch);
   return {
@@ -105,6 +109,7 @@ export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = u
         buildElement('p.fullname', null, tr('fullName')),
         buildElement('p.bookline', null, tr('bookLine')),
         buildElement('p.imagined', null, tr('imagined'))),
+      arrival,
       ...machines.map((m) => machineCard(m, navigate, lockLine)),
       buildElement('p', { id: lockedHintId, hidden: true }, tr('locked')),
       buildElement('footer', null,

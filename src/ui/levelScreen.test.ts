@@ -10,7 +10,7 @@ vi.mock('../audio', () => ({
 
 import { tr, trAr } from '../i18n';
 import { prefs, savePrefs } from '../prefs';
-import { fakeLevel, type FakeOptions } from '../testing/fakeLevel';
+import { depth, fakeLevel, reamer, type FakeOptions } from '../testing/fakeLevel';
 import { makeLevelScreen } from './levelScreen';
 
 function screenOf(o: FakeOptions, next: string | null = '1.2') {
@@ -20,12 +20,17 @@ function screenOf(o: FakeOptions, next: string | null = '1.2') {
   return { screen, routes, el: screen.el };
 }
 
+const copied: string[] = [];
+
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.runs = {};
   ambience.length = 0;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('the notebook sheet', () => {
   it.each([
@@ -102,7 +107,7 @@ describe('a won run', () => {
     const inert = () => [...el.querySelectorAll<HTMLElement>('[inert]')].map((e) => e.className);
     screen.run.pressPrimary();
     while (screen.run.running) screen.frame(1 / 60);
-    expect([inert(), el.classList.contains('won')]).toEqual([['head', 'commission', 'goal', 'legend', 'readouts', 'timeline', 'controls', 'tuning'], true]);
+    expect([inert(), el.classList.contains('won')]).toEqual([['head', 'commission', 'goal', 'legend', 'readouts', 'timeline', 'controls', 'tuning', 'linkrow'], true]);
     // The verdict it has just been given stays where a screen reader announces it.
     expect(el.querySelector('.result')?.closest('[inert]')).toBeNull();
     vi.advanceTimersByTime(1400);
@@ -126,8 +131,8 @@ describe('leaving', () => {
 
 describe('the chips', () => {
   it('put the fresh button in the chip row of a dense screen, with its hint only as the tooltip', () => {
-    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1], frac: 1 as const, onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
-    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const };
+    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1], frac: 1 as const, link: 'hole', onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
+    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const, link: 'depth' };
     const { el } = screenOf({ controls: [reamer, depth, depth], start: [1, 7, 7], eventAt: 100 });
     expect(el.classList.contains('dense')).toBe(true);
     const fresh = el.querySelector('.chips .fresh') as HTMLButtonElement;
@@ -136,8 +141,8 @@ describe('the chips', () => {
   });
 
   it('keep the keyboard focus on the pressed chip, and on its chip when the fresh button disables itself', () => {
-    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1, 1.2], frac: 1 as const, onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
-    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const };
+    const reamer = { label: 'reamer', unit: 'mm', options: [0.7, 1, 1.2], frac: 1 as const, link: 'hole', onlyUp: true, fresh: 'newOnyx', hint: 'reamHint' };
+    const depth = { label: 'depth', unit: 'cm', options: [7, 10], frac: 0 as const, link: 'depth' };
     const { el } = screenOf({ controls: [reamer, depth], start: [0.7, 7], eventAt: 100 });
     const chip = (control: number, text: string) =>
       Array.from(el.querySelectorAll('.chips')[control].querySelectorAll<HTMLButtonElement>('.chip')).find((c) => c.textContent === text)!;
@@ -168,5 +173,63 @@ describe('saving', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the link of the chosen values', () => {
+  const clipboardOf = (writeText?: (text: string) => Promise<void>) => vi.stubGlobal('navigator', { ...navigator, clipboard: writeText && { writeText } });
+
+  it.each<[string, ((text: string) => Promise<void>) | undefined, string, boolean]>([
+    ['goes on the clipboard', (text) => { copied.push(text); return Promise.resolve(); }, 'Link copied', false],
+    ['is shown selected in a field when the clipboard refuses it', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), 'Could not copy: copy the link from this field', true],
+    ['is shown selected in a field when there is no clipboard', undefined, 'Could not copy: copy the link from this field', true],
+  ])('%s', async (_name, writeText, note, field) => {
+    copied.length = 0;
+    clipboardOf(writeText);
+    const replaced: string[] = [];
+    const screen = makeLevelScreen(fakeLevel({ controls: [reamer, depth], eventAt: 100 }), null, 'm1', () => {}, { query: 'depth=10', replace: (q) => replaced.push(q) });
+    document.body.replaceChildren(screen.el);
+    const button = [...screen.el.querySelectorAll('button')].find((b) => b.textContent === 'Copy link')!;
+    button.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    const input = screen.el.querySelector<HTMLInputElement>('.linkfield')!;
+    const href = `${location.origin}${location.pathname}${location.search}#level:1.1?hole=0.7&depth=10`;
+    expect([screen.el.querySelector('.linknote')?.textContent, !input.hidden, replaced]).toEqual([note, field, ['hole=0.7&depth=10']]);
+    if (writeText && !field) expect(copied).toEqual([href]);
+    if (field) expect([input.value, document.activeElement, input.selectionStart, input.selectionEnd]).toEqual([href, input, 0, href.length]);
+    // A choice makes the link of before stale: its note and field go.
+    [...screen.el.querySelectorAll<HTMLButtonElement>('.chip')].find((c) => c.textContent === '13')!.click();
+    expect([screen.el.querySelector('.linknote')?.textContent, input.hidden, replaced.at(-1)]).toEqual(['', true, 'hole=0.7&depth=13']);
+  });
+});
+
+describe('trying a notebook row again', () => {
+  it('closes the sheet and puts the row\'s values into the controls, ready to launch, from a button named by its run', () => {
+    prefs.runs['1.1'] = [{ c: [0.9, 13], t: 400, r: [] }, { c: [1.1, 7], t: 300, r: [] }];
+    const { screen, el } = screenOf({ controls: [reamer, depth], eventAt: 100 });
+    screen.run.pressPrimary();
+    screen.openNotebook(true);
+    const tries = [...el.querySelectorAll<HTMLButtonElement>('.sheet .try')];
+    expect(tries.map((b) => [b.querySelector('.long')?.textContent, b.getAttribute('aria-label')])).toEqual([
+      ['Try these settings', 'Try these settings: run 1, 0.9 mm, 13 cm'],
+      ['Try these settings', 'Try these settings: run 2, 1.1 mm, 7 cm'],
+    ]);
+    tries[0].click();
+    const pressed = [...el.querySelectorAll('.chip[aria-pressed="true"]')].map((c) => c.textContent);
+    const primary = el.querySelector('.controls .primary');
+    expect([(el.querySelector('.sheet') as HTMLElement).hidden, pressed, screen.run.values, screen.run.running, primary?.textContent, document.activeElement])
+      .toEqual([true, ['0.9', '13'], [0.9, 13], false, 'Launch', primary]);
+  });
+
+  it('sets aside a stored value the level no longer offers, and a level without controls offers no button', () => {
+    prefs.runs['1.1'] = [{ c: [0.95, 13], t: 400, r: [] }];
+    const { screen, el } = screenOf({ controls: [reamer, depth], eventAt: 100 });
+    screen.openNotebook(true);
+    el.querySelector<HTMLButtonElement>('.sheet .try')!.click();
+    expect([screen.run.values, el.querySelector('.aside')?.textContent]).toEqual([[0.7, 13], 'Set aside from that run, as the level no longer takes it: ⁦hole=0.95⁩']);
+    const bare = screenOf({ controls: [], start: [], eventAt: 100 });
+    bare.screen.openNotebook(true);
+    expect([bare.el.querySelectorAll('.nbtable tbody tr').length, bare.el.querySelectorAll('.try, .nbtable th .unseen').length]).toEqual([1, 0]);
   });
 });

@@ -4,10 +4,12 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { takeStoreNotice } from '../prefs';
+import { prefs, takeStoreNotice, type RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
+import { asideList, levelQuery, readLevelLink, type LinkReading } from './levelLink';
+import { parseQuery } from './linkQuery';
 import { buildSheetPanel } from './notebookSheet';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
@@ -17,6 +19,14 @@ import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine } from './skipLine';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
+
+/** What the shell gives a level screen of its address: the query it was opened with, and the way to change it. */
+export interface LinkHost {
+  /** The query after the route's "?", as written; null when the address has none. */
+  readonly query: string | null;
+  /** Puts a query in place of the address's own, without a new history entry. */
+  replace(query: string): void;
+}
 
 interface LevelScreen extends Screen {
   layout(): void;
@@ -70,10 +80,13 @@ function carriesText(el: Element): boolean {
   return false;
 }
 
-export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate): LevelScreen {
+export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate, link?: LinkHost): LevelScreen {
   const dense = level.controls.length >= 3;
   const view: RunView = {
-    renderChips: () => renderChips(),
+    renderChips() {
+      renderChips();
+      writeAddress();
+    },
     refreshTimeline: (force) => refreshTimeline(force),
     setPrimaryLabel(text) {
       if (primary.textContent !== text) primary.textContent = text;
@@ -107,7 +120,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     },
     recordAdded() {
       // An open sheet shows the run just written, as it would when opened now.
-      if (sheetDialog.isOpen) sheetDialog.update(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+      if (sheetDialog.isOpen) sheetDialog.update(sheetPanel());
     },
     inPage: () => root.isConnected,
     skipStarted(to) {
@@ -140,6 +153,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const slot = buildElement('div.slot', { tabindex: '0', role: 'group', 'aria-label': tr('sceneZoom') }, fitButton);
   // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
+  // What a link or a notebook row set that this level cannot take.
+  const aside = buildElement('p.aside', { role: 'status', 'aria-live': 'polite', hidden: true });
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
     buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
 
@@ -160,20 +175,26 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }, '⏭');
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
+  const copyButton = buildElement('button.btn.small', { type: 'button', onclick: () => copyLink() }, tr('copyLink'));
+  // Announced without being a status region, which on this screen is the verdict line.
+  const linkNote = buildElement('span.linknote', { 'aria-live': 'polite' });
+  const linkField = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
+  const linkRow = buildElement('div.linkrow', null, copyButton, linkNote, linkField);
   const panel = buildElement('div.panel', null, readouts, timelineBox, skipLine.el, result, skipLine.told, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
   // Upright, the legend and the panel scroll under the scene in a deck of their own.
   const deck = buildElement('div.deck', null, legend, panel);
-  const side = buildElement('div.side', null, commission, goal, deck);
+  const side = buildElement('div.side', null, aside, commission, goal, deck);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
-  // The notice of a failed save stands under the scene, in the column and in the scene's pane alike.
-  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, sheet, card);
+  // The notice of a failed save stands under the scene, in the column and in the scene's pane alike; the link's
+  // row ends the column, and beside the scene it stands under it, leaving the controls' pane its height.
+  const root = buildElement(dense ? 'section.level.dense' : 'section.level', null, head, slot, notice, side, linkRow, sheet, card);
   // Shut to input while the level is won: all that fades, but for the result line, a live region that has just
   // been given the winning verdict and must stay in the accessibility tree to announce it.
-  const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning];
+  const shutWhenWon: HTMLElement[] = [head, commission, goal, legend, readouts, timelineBox, controls, tuning, linkRow];
 
   const timeline = makeTimeline(timelineBox, level, run.notebook);
   const sheetDialog = makeDialog(sheet, () => notebookButton, () => openNotebook(false));
@@ -346,6 +367,68 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     else skip.focus();
   }
 
+  // The query last put in the address; null while the address has none and the values are still the level's own.
+  let written = link?.query ?? null;
+
+  function writeAddress(): void {
+    const query = levelQuery(level.controls, run.values);
+    if (query === written || (written === null && run.values.every((v, i) => v === level.start[i]))) return;
+    written = query;
+    link?.replace(query);
+    // A link copied or shown before holds the values of before.
+    linkNote.textContent = '';
+    linkField.hidden = true;
+  }
+
+  function copyLink(): void {
+    ensureAudio();
+    sfx.tick();
+    const query = levelQuery(level.controls, run.values);
+    const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
+    const refused = () => {
+      linkNote.textContent = tr('linkManual');
+      linkField.value = href;
+      linkField.hidden = false;
+      linkField.focus();
+      linkField.select();
+    };
+    const clipboard = typeof navigator.clipboard?.writeText === 'function' ? navigator.clipboard : null;
+    if (!clipboard) {
+      refused();
+      return;
+    }
+    clipboard.writeText(href).then(() => {
+      linkField.hidden = true;
+      linkNote.textContent = tr('linkCopied');
+    }, refused);
+  }
+
+  /** key: the line that names what was set aside, from a link or from a notebook row. */
+  function showAside(reading: LinkReading, key: string): void {
+    if (reading.aside.length === 0) {
+      aside.hidden = true;
+      aside.textContent = '';
+      return;
+    }
+    aside.textContent = tr(key, { v: asideList(reading.aside, prefs.lang === 'ar' ? '، ' : ', ') });
+    aside.hidden = false;
+  }
+
+  /** A notebook row's values, put into the controls for the next run; the sheet closes over a ready run. */
+  function tryRecord(record: RunRecord): void {
+    openNotebook(false);
+    const values = level.nb.values ? level.nb.values(record) : record.c.slice(0, level.controls.length);
+    const reading = readLevelLink(level.controls, run.values,
+      level.controls.map((c, i) => ({ name: c.link, value: String(values[i]) })));
+    run.applyValues(reading.values);
+    showAside(reading, 'nbAside');
+    primary.focus();
+  }
+
+  function sheetPanel(): HTMLElement {
+    return buildSheetPanel(level, run.notebook, () => openNotebook(false), tryRecord);
+  }
+
   function openNotebook(open: boolean): void {
     ensureAudio();
     sfx.tick();
@@ -355,7 +438,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       return;
     }
     if (sheetDialog.isOpen) return;
-    sheetDialog.show(buildSheetPanel(level, run.notebook, () => openNotebook(false)));
+    sheetDialog.show(sheetPanel());
     showMoreBelow();
   }
 
@@ -414,8 +497,12 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     refreshTimeline(true);
   }
 
-  renderChips();
+  const reading = link?.query != null ? readLevelLink(level.controls, level.start, parseQuery(link.query)) : null;
+  if (reading) run.applyValues(reading.values);
+  else renderChips();
   run.setSpeed(1);
+  // Filled once the screen is in the page, so that the live region announces it.
+  if (reading) queueMicrotask(() => showAside(reading, 'linkAside'));
   const earlier = takeStoreNotice();
   // Filled once the screen is in the page, so that the live region announces it.
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));

@@ -1,8 +1,8 @@
 // The notebook sheet's panel: the table of the level's recorded runs, their plot when there is one, and the
 // keyboard shortcuts of the level screen.
-import { tr } from '../i18n';
+import { fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import type { RunRecord } from '../prefs';
+import { prefs, type RunRecord } from '../prefs';
 import { buildElement } from './element';
 import { downloadNotebookCsv } from './notebookCsv';
 import { shortcutRows } from './shortcuts';
@@ -28,7 +28,20 @@ function plotMarkup(level: LevelDef, records: readonly RunRecord[]): string | nu
   return out + '</svg>';
 }
 
-export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], onClose: () => void): HTMLElement {
+/** The button that puts a run's settings back into the controls, named by the run's number and its settings. */
+function tryButton(level: LevelDef, record: RunRecord, k: number, onTry: (record: RunRecord) => void): HTMLElement {
+  const values = level.nb.values ? level.nb.values(record) : record.c;
+  const settings = level.controls.map((c, i) => `${fmtNum(values[i] ?? 0, c.frac)} ${tr(c.unit)}`).join(prefs.lang === 'ar' ? '، ' : ', ');
+  return buildElement('button.btn.small.try', {
+    type: 'button',
+    'aria-label': tr('nbTryRun', { n: fmtNum(k + 1), v: settings }),
+    onclick: () => onTry(record),
+  }, buildElement('span.long', null, tr('nbTry')), buildElement('span.short', null, tr('nbTryShort')));
+}
+
+/** onTry, when the level has controls: a row's settings are to be tried again. */
+export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], onClose: () => void, onTry?: (record: RunRecord) => void): HTMLElement {
+  const tries = onTry !== undefined && level.controls.length > 0 ? onTry : null;
   const heading = buildElement('h2#nbTitle', null, tr('notebook'));
   const close = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: onClose }, '✕');
   let body: HTMLElement;
@@ -40,8 +53,11 @@ export function buildSheetPanel(level: LevelDef, records: readonly RunRecord[], 
     };
     // A table of many columns is set closer, and scrolls sideways in its own box rather than lose its last column.
     const table = buildElement(level.nb.heads.length >= 6 ? 'table.nbtable.wide' : 'table.nbtable', null,
-      buildElement('thead', null, buildElement('tr', null, ...level.nb.heads.map(head))),
-      buildElement('tbody', null, ...records.map((r) => buildElement('tr', null, ...level.nb.row(r).map((text) => buildElement('td', null, text))))));
+      buildElement('thead', null, buildElement('tr', null, ...level.nb.heads.map(head),
+        tries && buildElement('th', { scope: 'col' }, buildElement('span.unseen', null, tr('nbTry'))))),
+      buildElement('tbody', null, ...records.map((r, k) => buildElement('tr', null,
+        ...level.nb.row(r).map((text) => buildElement('td', null, text)),
+        tries && buildElement('td.trycell', null, tryButton(level, r, k, tries))))));
     body = buildElement('div.nbscroll', { tabindex: '0', role: 'region', 'aria-label': tr('notebook') }, table);
   } else {
     body = buildElement('p.note', null, tr('nbEmpty'));

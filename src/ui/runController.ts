@@ -65,6 +65,8 @@ export interface RunController {
   pressSkip(): void;
   setSpeed(k: number): void;
   chooseOption(index: number, value: number, fresh: boolean): void;
+  /** Puts a whole set of values into the controls, as a link or a notebook row gives them, and makes the run ready. */
+  applyValues(next: readonly number[]): void;
   frame(dt: number): void;
   dispose(): void;
 }
@@ -171,6 +173,11 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     if (control.onlyUp) sfx.ream();
     else sfx.tick();
     values[index] = value;
+    remake();
+  }
+
+  function applyValues(next: readonly number[]): void {
+    for (let i = 0; i < values.length; i++) values[i] = next[i];
     remake();
   }
 
@@ -305,6 +312,7 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     pressSkip,
     setSpeed,
     chooseOption,
+    applyValues,
     frame,
     dispose() { setAmbience(0, 0); },
   };

@@ -65,7 +65,7 @@ function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
   const shell = new AppShell({
     makeStage: make,
     machines: machines.map((m) => ({ ...m, make: level })),
-    screens: { home: makeHomeScreen, settings: makeSettingsScreen, library: makeLibraryScreen },
+    screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
   });
   shell.start();
   return shell;

@@ -6,6 +6,7 @@ import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
 import { buildElement } from './element';
 import { reloadOntoNewVersion, repairStore, takeReloadedNotice, updates } from './offline';
+import { splitAddress } from './linkQuery';
 import { levelOpen, nextLevelId, parseRoute, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { lazyModule, StageCodeUnavailable } from './stageLoader';
@@ -14,7 +15,8 @@ import { maxFrameSeconds } from './stepClock';
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
 
 interface ShellScreens {
-  home(navigate: Navigate): Screen;
+  /** line: the string key of a line for home to say, as why an address led there. */
+  home(navigate: Navigate, line?: string): Screen;
   settings(navigate: Navigate): Screen;
   library(machineId: MachineId, navigate: Navigate): Screen;
 }
@@ -52,6 +54,8 @@ export class AppShell {
   private pendingStage: Promise<void> | null = null;
   private screen: Screen | null = null;
   private route = '';
+  /** The query of the address after the route, kept by the screen that reads it; null for none. */
+  private query: string | null = null;
   private staged = false;
   private navToken = 0;
   private ignorePops = 0;
@@ -101,7 +105,7 @@ export class AppShell {
         history.back();
       },
     });
-    void this.go(this.hashRoute(), 'none');
+    void this.go(this.hashAddress(), 'none');
     // After a reload with an overlay open, the overlay is gone but its entry is still the current one.
     this.leaveStaleStop();
     onOutsideChange(this.onOutsideChange);
@@ -126,18 +130,26 @@ export class AppShell {
     const focusables = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('button, a, input')];
     const focused = focusables(old.el).indexOf(document.activeElement as HTMLElement);
     const scrolled = this.ui.scrollTop;
-    this.mount(this.buildPlain(this.resolve(this.route).route), false);
+    this.mount(this.buildPlain(this.resolve(this.route).route, false), false);
     this.ui.scrollTop = scrolled;
     if (focused >= 0 && this.screen) focusables(this.screen.el)[focused]?.focus({ preventScroll: true });
   };
 
-  /** The route the address names; a malformed address (a broken percent escape) names none. */
-  private hashRoute(): string {
-    try {
-      return decodeURIComponent(location.hash.slice(1));
-    } catch {
-      return '';
-    }
+  /** The route and query the address names; a route with a broken percent escape names none. */
+  private hashAddress(): { route: string; query: string | null } {
+    return splitAddress(location.hash.slice(1));
+  }
+
+  /** The address of the screen shown, with its query. */
+  private address(): string {
+    return this.query === null ? `#${this.route}` : `#${this.route}?${this.query}`;
+  }
+
+  /** A level screen's values changed: the address follows in place, once no step back of an overlay is pending. */
+  private replaceQuery(token: number, query: string): void {
+    if (token !== this.navToken) return;
+    this.query = query === '' ? null : query;
+    if (this.ignorePops === 0) history.replaceState(history.state, '', this.address());
   }
 
   /**
@@ -151,25 +163,31 @@ export class AppShell {
     history.go(-stale);
   }
 
-  /** The route to show for a text: locked levels and unknown texts give home. */
-  private resolve(text: string): { text: string; route: Route } {
+  /** The route to show for a text: unknown texts give home, and locked levels home with the locked line. */
+  private resolve(text: string): { text: string; route: Route; locked: boolean } {
     const route = parseRoute(text);
-    if (!route || (route.kind === 'level' && !levelOpen(route.levelId, prefs.done))) return { text: 'home', route: { kind: 'home' } };
-    return { text, route };
+    if (!route) return { text: 'home', route: { kind: 'home' }, locked: false };
+    if (route.kind === 'level' && !levelOpen(route.levelId, prefs.done)) return { text: 'home', route: { kind: 'home' }, locked: true };
+    return { text, route, locked: false };
   }
 
-  private async go(requested: string, mode: HistoryMode): Promise<void> {
-    const { text, route } = this.resolve(requested);
-    const url = `#${text}`;
+  /** requested: a route text with an optional query, or the route and query of the address. */
+  private async go(requested: string | { route: string; query: string | null }, mode: HistoryMode): Promise<void> {
+    const asked = typeof requested === 'string' ? splitAddress(requested) : requested;
+    const { text, route, locked } = this.resolve(asked.route);
+    // Only a level screen reads a query; any other screen's address drops it.
+    const query = route.kind === 'level' ? asked.query : null;
+    const url = query === null ? `#${text}` : `#${text}?${query}`;
     if (mode === 'push' && text !== this.route && heldBackCount() === 0) history.pushState(null, '', url);
     else if (location.hash !== url || mode === 'push') history.replaceState(null, '', url);
     this.route = text;
+    this.query = query;
     const token = ++this.navToken;
     // Another tab took a new version, whose worker now serves this page's origin: the files of this page's version
     // may be gone, so the screen asked for opens in the new version instead, at the address just written.
     if (updates()?.behind && reloadOntoNewVersion()) return;
     if (route.kind !== 'level') {
-      this.mount(this.buildPlain(route), false);
+      this.mount(this.buildPlain(route, locked), false);
       return;
     }
     // The level screen's code comes with the stage's, when the first level opens.
@@ -180,7 +198,8 @@ export class AppShell {
       if (updates()?.behind && reloadOntoNewVersion()) return;
       history.replaceState(null, '', '#home');
       this.route = 'home';
-      this.mount(this.buildPlain({ kind: 'home' }), false);
+      this.query = null;
+      this.mount(this.buildPlain({ kind: 'home' }, false), false);
       return;
     }
     const { makeLevelScreen } = code;
@@ -188,14 +207,15 @@ export class AppShell {
     const scene = stage ? stage[machine.scene] : blankScene();
     stage?.show(machine.id);
     const level = machine.make(route.levelId, scene);
-    this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate), stage !== null);
+    const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
+    this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate, link), stage !== null);
   }
 
-  private buildPlain(route: Route): Screen {
+  private buildPlain(route: Route, locked: boolean): Screen {
     const screens = this.options.screens;
     if (route.kind === 'settings') return screens.settings(this.navigate);
     if (route.kind === 'library') return screens.library(route.machineId, this.navigate);
-    return screens.home(this.navigate);
+    return locked ? screens.home(this.navigate, 'locked') : screens.home(this.navigate);
   }
 
   /** The stage, made once and made again when the drawing quality changed; null when it cannot be made. */
@@ -293,19 +313,27 @@ export class AppShell {
   private readonly onPopState = (): void => {
     if (this.ignorePops > 0) {
       this.ignorePops--;
+      // The values may have changed while the overlay's entry was still the current one.
+      if (this.ignorePops === 0 && stopDepth(history.state) === 0 && location.hash !== this.address()) {
+        history.replaceState(history.state, '', this.address());
+      }
       return;
     }
-    const { text } = this.resolve(this.hashRoute());
-    if (text === this.route) {
+    const asked = this.hashAddress();
+    const { text, locked } = this.resolve(asked.route);
+    // Steps onto an overlay's entry, or off it while an overlay is open, stay on the screen whatever query the
+    // entry kept; other steps onto the same screen with other values (an address typed or pasted) build it anew.
+    const sameValues = asked.query === this.query || stopDepth(history.state) > 0 || heldBackCount() > 0;
+    if (text === this.route && sameValues && !locked) {
       // Back from an open overlay closes it; any other step onto the screen already shown (Forward onto an
       // overlay's entry) keeps the screen and its run.
-      if (location.hash !== `#${text}`) history.replaceState(history.state, '', `#${text}`);
+      if (location.hash !== this.address()) history.replaceState(history.state, '', this.address());
       if (!takeBack()) this.leaveStaleStop();
       return;
     }
     // Another screen, by a step through history or an address typed while an overlay is open: go there, and the
     // overlays of this screen go with it.
-    void this.go(text, 'none');
+    void this.go(asked, 'none');
     this.leaveStaleStop();
   };
 

@@ -17,6 +17,14 @@ export function boatNotebook(row: BoatLevelRow): NotebookSpec {
       cells.push(record.r[1] === 1 ? '✕' : fmtNum(record.r[0] ?? 0, 1));
       return cells;
     },
+    // A record always holds the hole and the depth, whether the level offers them or not.
+    values(record) {
+      const out: number[] = [];
+      if (row.reamer) out.push(record.c[0]);
+      if (row.depth) out.push(record.c[1]);
+      if (withCargo) out.push(record.c[2]);
+      return out;
+    },
   };
   // The founder against the hole alone: with the cargo as a third setting the points would not lie on one curve.
   if (row.reamer && !row.cargo) {

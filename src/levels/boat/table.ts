@@ -7,6 +7,7 @@ export const boatReamerControl: ControlDef = {
   unit: 'mm',
   options: [0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.4, 1.7, 2, 2.6],
   frac: 1,
+  link: 'hole',
   onlyUp: true,
   fresh: 'newOnyx',
   hint: 'reamHint',
@@ -17,6 +18,7 @@ export const tubDepthControl: ControlDef = {
   unit: 'cm',
   options: [7, 10, 13, 17, 20],
   frac: 0,
+  link: 'depth',
 };
 
 export const cargoControl: ControlDef = {
@@ -24,6 +26,7 @@ export const cargoControl: ControlDef = {
   unit: 'g',
   options: [0, 100, 200, 300],
   frac: 0,
+  link: 'lead',
 };
 
 export interface BoatLevelRow {

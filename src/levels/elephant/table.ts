@@ -21,13 +21,14 @@ export const elephantReamerControl: ControlDef = {
   unit: 'mm',
   options: [1.6, 1.8, 2, 2.2, 2.4, 2.6],
   frac: 1,
+  link: 'hole',
   onlyUp: true,
   fresh: 'newOnyx',
   hint: 'reamHint',
 };
-export const tailWeightControl: ControlDef = { label: 'tailWeight', unit: 'g', options: [5, 10, 40, 120, 200], frac: 0 };
-export const leadBallControl: ControlDef = { label: 'leadBall', unit: 'g', options: [3, 6, 15, 150, 250], frac: 0 };
-export const trimControl: ControlDef = { label: 'trim', unit: 'g', options: [0, 1, 2, 3, 4, 5], frac: 0 };
+export const tailWeightControl: ControlDef = { label: 'tailWeight', unit: 'g', options: [5, 10, 40, 120, 200], frac: 0, link: 'tail' };
+export const leadBallControl: ControlDef = { label: 'leadBall', unit: 'g', options: [3, 6, 15, 150, 250], frac: 0, link: 'ball' };
+export const trimControl: ControlDef = { label: 'trim', unit: 'g', options: [0, 1, 2, 3, 4, 5], frac: 0, link: 'trim' };
 
 const legBowl: LegendEntry = { letter: 'ا', key: 'legBowl' };
 const legScribe: LegendEntry = { letter: 'ب', key: 'legScribe' };
