@@ -10,7 +10,7 @@ import { BucketRunLog } from './runLog';
 import { axleControl, bucketLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type BucketLevelRow } from './table';
 
 /** Plan area of the header tank, m². */
-const kaffaTankArea = 0.024;
+export const kaffaTankArea = 0.024;
 /** Height of the tank's floor above the drip hole where it is not a control, m. */
 const kaffaDeadHead = 0.02;
 /** The drip hole where it is not a control, m. */
@@ -32,6 +32,21 @@ function bucketRow(id: string): BucketLevelRow {
 function metres(controls: readonly ControlDef[], values: readonly number[], control: ControlDef, per: number, fixed: number): number {
   const v = controlValue(controls, values, control);
   return v === undefined ? fixed : v / per;
+}
+
+/** The tap and the pouring: a stream while the run plays at 1×, a murmur while it runs fast. */
+export function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean): void {
+  if (!running) {
+    setAmbience(0, 0);
+    return;
+  }
+  let level = 0.15;
+  if (normalSpeed) {
+    const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
+    const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
+    level = Math.max(flow, drip);
+  }
+  setAmbience(level, 0);
 }
 
 export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
@@ -97,19 +112,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       playVoice(kaffaVoices, kind);
     },
 
-    sound(model, normalSpeed, running) {
-      if (!running) {
-        setAmbience(0, 0);
-        return;
-      }
-      let level = 0.15;
-      if (normalSpeed) {
-        const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
-        const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
-        level = Math.max(flow, drip);
-      }
-      setAmbience(level, 0);
-    },
+    sound: kaffaSound,
 
     nb: row.nb,
     ...logParts(log, scene, row.interim),
