@@ -3,7 +3,7 @@
 // the frame's display time is worth at the chosen speed.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
-import { advanceLevel, skipBudget, type LevelDef } from '../levels';
+import { advanceLevel, skipBudget, type LevelDef, type RunDef } from '../levels';
 import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
 import { makeStepClock, stepsPerSecond } from './stepClock';
@@ -33,8 +33,11 @@ const winCardDelayMs = 1400;
 /** Fast play stops this many simulated seconds before the next event, which then plays at 1×. */
 const approachSeconds = 3;
 
+/** A workshop's run: stepped as a level's, never judged nor written in a notebook. */
+type FreeRun = RunDef & { free: true };
+
 export interface RunController {
-  readonly level: LevelDef;
+  readonly level: LevelDef | FreeRun;
   readonly values: number[];
   readonly model: SimModel;
   readonly running: boolean;
@@ -60,7 +63,7 @@ function notebookOf(id: string): RunRecord[] {
   return prefs.runs[id];
 }
 
-export function makeRunController(level: LevelDef, view: RunView): RunController {
+export function makeRunController(level: LevelDef | FreeRun, view: RunView): RunController {
   const values = level.start.slice();
   const voiced = { count: 0 };
   const readouts = level.readouts;
@@ -71,7 +74,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   let skipping = false;
   let result = '';
   let lastBudget = 0;
-  const notebook = notebookOf(level.id);
+  const notebook = 'free' in level ? [] : notebookOf(level.id);
   const clock = makeStepClock();
 
   function writeResult(text: string): void {
@@ -122,17 +125,17 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
 
   function chooseOption(index: number, value: number, fresh: boolean): void {
     if (running) return;
-    const control = level.controls[index];
-    if (control.onlyUp && !fresh && value < values[index]) return;
+    const control = 'free' in level ? null : level.controls[index];
+    if (control?.onlyUp && !fresh && value < values[index]) return;
     ensureAudio();
-    if (control.onlyUp) sfx.ream();
+    if (control?.onlyUp) sfx.ream();
     else sfx.tick();
     values[index] = value;
     remake();
   }
 
-  function winRun(text: string): void {
-    markDone(level.id);
+  function winRun(id: string, text: string): void {
+    markDone(id);
     view.setWon(true);
     // Not cancelled by a reset: a player who resets at once still gets the card.
     setTimeout(() => {
@@ -145,6 +148,12 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
   function finishRun(): void {
     finished = true;
     running = false;
+    if ('free' in level) {
+      view.setPrimaryLabel(tr('again'));
+      view.renderChips();
+      view.refreshTimeline(true);
+      return;
+    }
     const verdict = level.judge(model, values);
     notebook.push(verdict.run);
     if (notebook.length > notebookLimit) notebook.splice(0, notebook.length - notebookLimit);
@@ -154,7 +163,7 @@ export function makeRunController(level: LevelDef, view: RunView): RunController
     view.renderChips();
     view.refreshTimeline(true);
     view.recordAdded();
-    if (verdict.ok) winRun(verdict.text);
+    if (verdict.ok) winRun(level.id, verdict.text);
     const notice = takeStoreNotice();
     if (notice) view.showNotice(tr(notice));
   }
