@@ -1,6 +1,6 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
 import { tr } from '../i18n';
-import type { Machine, MachineId, SceneHooks } from '../levels';
+import { workshopOpen, type Machine, type MachineId, type SceneHooks } from '../levels';
 import { applyPrefs, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
@@ -25,6 +25,7 @@ interface ShellOptions {
 }
 
 const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.');
+const workshopScreenCode = lazyModule(() => import('./workshopScreen'), 'The workshop code could not be loaded; home is shown instead.');
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
@@ -112,11 +113,18 @@ export class AppShell {
     history.go(-stale);
   }
 
-  /** The route to show for a text: locked levels and unknown texts give home. */
+  /** The route to show for a text: locked levels and workshops, and unknown texts, give home. */
   private resolve(text: string): { text: string; route: Route } {
     const route = parseRoute(text);
-    if (!route || (route.kind === 'level' && !levelOpen(route.levelId, prefs.done))) return { text: 'home', route: { kind: 'home' } };
+    if (!route || !this.isOpen(route)) return { text: 'home', route: { kind: 'home' } };
     return { text, route };
+  }
+
+  private isOpen(route: Route): boolean {
+    if (route.kind === 'level') return levelOpen(route.levelId, prefs.done);
+    if (route.kind !== 'workshop') return true;
+    const machine = this.options.machines.find((m) => m.id === route.machineId);
+    return machine !== undefined && workshopOpen(machine, prefs.done);
   }
 
   private async go(requested: string, mode: HistoryMode): Promise<void> {
@@ -126,25 +134,37 @@ export class AppShell {
     else if (location.hash !== url || mode === 'push') history.replaceState(null, '', url);
     this.route = text;
     const token = ++this.navToken;
-    if (route.kind !== 'level') {
+    if (route.kind === 'level') {
+      const { levelId, machineId } = route;
+      await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scene) =>
+        code.makeLevelScreen(machine.make(levelId, scene), nextLevelId(levelId), machineId, this.navigate));
+    } else if (route.kind === 'workshop') {
+      await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scene) =>
+        code.makeWorkshopScreen(machine.workshop(scene), this.navigate));
+    } else {
       this.mount(this.buildPlain(route), false);
-      return;
     }
-    // The level screen's code comes with the stage's, when the first level opens.
-    const [stage, code] = await Promise.all([this.ensureStage(), levelScreenCode().catch(() => null)]);
+  }
+
+  /** Mounts a screen over the stage; its code comes with the stage's, when the first such screen opens. */
+  private async mountStaged<T>(
+    token: number,
+    machineId: MachineId,
+    code: () => Promise<T>,
+    build: (code: T, machine: Machine, scene: SceneHooks) => Screen,
+  ): Promise<void> {
+    const [stage, loaded] = await Promise.all([this.ensureStage(), code().catch(() => null)]);
     if (token !== this.navToken) return;
-    if (!code) {
+    if (!loaded) {
       history.replaceState(null, '', '#home');
       this.route = 'home';
       this.mount(this.buildPlain({ kind: 'home' }), false);
       return;
     }
-    const { makeLevelScreen } = code;
-    const machine = this.options.machines.find((m) => m.id === route.machineId)!;
+    const machine = this.options.machines.find((m) => m.id === machineId)!;
     const scene = stage ? stage[machine.scene] : blankScene();
     stage?.show(machine.id);
-    const level = machine.make(route.levelId, scene);
-    this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate), stage !== null);
+    this.mount(build(loaded, machine, scene), stage !== null);
   }
 
   private buildPlain(route: Route): Screen {

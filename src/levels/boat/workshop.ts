@@ -11,7 +11,7 @@ import { BoatRunLog } from './runLog';
 import { boatLegend, boatVoices } from './table';
 
 export const boatWorkshopControls: readonly GridControl[] = [
-  { label: 'hole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 1 },
+  { label: 'wsHole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 2.6 },
   { label: 'depth', unit: 'cm', per: 1, min: 7, max: 25, start: 13 },
   { label: 'cargo', unit: 'g', per: 1, min: 0, max: 800, start: 0 },
 ];
@@ -21,14 +21,14 @@ const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;
 export function makeBoatWorkshop(scene: SceneHooks): WorkshopDef<BoatModel> {
   const log = new BoatRunLog();
   const end = new BoatRunEnd();
-  let hole = 1;
+  let hole = 2.6;
   let depth = 13;
   return makeWorkshop<BoatModel>({
     machineId: 'm1',
     controls: boatWorkshopControls,
     legend: boatLegend,
     series: [
-      { key: 'wsHull', unit: 'ml', frac: 0, top: () => hullMl, read: (m) => m.waterVolume * 1000000 },
+      { key: 'inside', unit: 'ml', frac: 0, top: () => hullMl, read: (m) => m.waterVolume * 1000000 },
       // The floor of the hull below the water outside, through the sinking as well as afloat.
       { key: 'wsDraft', unit: 'cm', frac: 1, top: (v) => v[1], read: (m) => (depth / 100 - m.keelHeight) * 100 },
     ],

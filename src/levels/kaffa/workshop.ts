@@ -6,7 +6,7 @@ import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
-import { endWhenBanquetOver } from './endRules';
+import { endWhenBanquetCannotGoOn } from './endRules';
 import { banquetGuests, kaffaRunLimit, mL } from './figures';
 import { kaffaSound, kaffaTankArea } from './level';
 import { BucketRunLog } from './runLog';
@@ -65,10 +65,11 @@ export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
       },
       launch() {},
       timeToNext: (model) => model.timeToNext(),
+      // Unlike the banquet's level, a faulty glass or a glass held too long does not end the run: the machine goes on.
       over(model) {
         if (log.behind(model)) log.follow(model);
         const t = model.t;
-        return t > kaffaRunLimit || endWhenBanquetOver(log, model, t);
+        return t > kaffaRunLimit || endWhenBanquetCannotGoOn(log, model, t);
       },
       voice(kind) {
         playVoice(kaffaVoices, kind);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringTable } from '../../i18n';
 import { prefs } from '../../prefs';
 import type { SimEvent, SimModel } from '../../sim';
 import { recordingScene } from '../../testing/levelKit';
@@ -50,6 +51,21 @@ describe('the workshop controls', () => {
     for (const c of workshopOf(id as MachineId).controls) {
       expect([onGrid(c, c.min), onGrid(c, c.max), onGrid(c, c.start), c.min < c.max]).toEqual([true, true, true, true]);
     }
+  });
+});
+
+describe('the workshops\' texts', () => {
+  it.each(machines.map((m) => [m.id]))('%s: every key its screen shows is in the string table, and every event of its model has a name', (id) => {
+    const ws = workshopOf(id as MachineId);
+    const keys = [
+      `ws${id}`, `ws${id}i`,
+      ...ws.controls.flatMap((c) => [c.label, c.unit]),
+      ...ws.series.flatMap((q) => [q.key, q.unit]),
+      ...ws.legend.map((e) => e.key),
+    ];
+    expect(keys.filter((k) => !(k in stringTable))).toEqual([]);
+    const model = runFree(ws, ws.run.start);
+    expect(model.events.map((e) => ws.eventKey(e.kind)).filter((k) => k === null || !(k in stringTable))).toEqual([]);
   });
 });
 
