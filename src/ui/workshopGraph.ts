@@ -12,7 +12,7 @@ import { graphSpan, graphTicks, graphX, graphY } from './graphScale';
 export const earlierLimit = 3;
 /** Heights of a quantity's band and of the gap above it that holds its name, CSS px. */
 const bandHeight = 58;
-const bandGap = 22;
+const bandGap = 24;
 /** The dash of each earlier run, oldest first, so that each can be told apart in the legend as on the plot. */
 const dashes: readonly (readonly number[])[] = [[5, 3], [1.5, 2.5], [8, 2, 1.5, 2]];
 
@@ -53,7 +53,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
   const canvas = buildElement('canvas.wscanvas', { 'aria-hidden': 'true' }) as HTMLCanvasElement;
   const names = ws.series.map((q, i) => at(buildElement('span.wsqname', null, `${tr(q.key)} (${tr(q.unit)})`), i * (bandHeight + bandGap)));
   const heads = ws.series.map((_, i) => at(buildElement('span.wsqtop'), i * (bandHeight + bandGap) + bandGap - 2));
-  const feet = ws.series.map((_, i) => at(buildElement('span.wsqfoot'), (i + 1) * (bandHeight + bandGap) - 14));
+  const feet = ws.series.map((_, i) => at(buildElement('span.wsqfoot'), (i + 1) * (bandHeight + bandGap) - 18));
   const markRow = buildElement('div.wsmarks');
   const ticks = buildElement('div.wsticks');
   const plotHeight = n * (bandHeight + bandGap);

@@ -6,11 +6,11 @@ import { formatGrid, onGrid, type WorkshopDef } from '../levels';
 import { prefs, savePrefs, takeStoreNotice } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { buildElement } from './element';
-import { makeRunController, speedFactors, type RunView } from './runController';
+import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { downloadSamplesCsv } from './workshopCsv';
-import { makeWorkshopGraph } from './workshopGraph';
+import { makeWorkshopGraph, type WorkshopGraph } from './workshopGraph';
 import { makeSliders } from './workshopSliders';
 import './workshop.css';
 
@@ -22,7 +22,15 @@ function keptValues(ws: WorkshopDef): number[] {
   return ws.controls.map((c, i) => (onGrid(c, kept[i]) ? kept[i] : start[i]));
 }
 
-export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Screen & { layout(): void; frame(dt: number): void; dispose(): void } {
+interface WorkshopScreen extends Screen {
+  layout(): void;
+  frame(dt: number): void;
+  dispose(): void;
+  readonly run: RunController;
+  readonly graph: WorkshopGraph;
+}
+
+export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): WorkshopScreen {
   const def = ws.run;
   const view: RunView = {
     renderChips: () => renderControls(),
@@ -178,6 +186,8 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Screen 
 
   return {
     el: root,
+    run,
+    graph,
     layout() {
       const r = slot.getBoundingClientRect();
       const scrolled = root.parentElement ? root.parentElement.scrollTop : 0;
