@@ -2,7 +2,9 @@
 // graph with the earlier runs beside it, the sliders from the keyboard, the samples' file and the values kept.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, lookAt, test } from './fixtures';
+import { expectReferenceImage, openStaged } from './stagePixels';
 import { openGame, storeKey, stored } from './uiKit';
 
 const firstsDone = ['1.1', '2.1', '3.1'];
@@ -243,4 +245,18 @@ test.describe('the same run as a level', () => {
     const founder = ws.bytes.subarray(3).toString('utf8').split('\r\n').find((l) => l.endsWith(',Founders'))!;
     expect(founder.split(',')[0]).toBe(levelTime);
   });
+});
+
+test.describe('reference pictures at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  for (const id of ['m1', 'm2', 'm3']) {
+    test(`the workshop of ${id} mid-run, in English`, async ({ page }) => {
+      await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [storeKey, JSON.stringify(en)] as const);
+      await openStaged(page, `workshop:${id}`);
+      await page.locator('.controls .primary').click();
+      await page.locator('.segs .seg').nth(2).click();
+      await page.clock.runFor(2000);
+      expectReferenceImage(PNG.sync.read(await page.screenshot()), `workshop-${id}`);
+    });
+  }
 });
