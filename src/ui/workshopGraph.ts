@@ -62,7 +62,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
   const body = buildElement('div.wsbody', { role: 'img' }, markRow, plot, ticks, buildElement('small.wsunit', null, tr('min')));
   const legend = buildElement('ul.wslegend');
   const clear = buildElement('button.btn.small', { type: 'button', onclick: () => graph.clearEarlier() }, tr('wsClear')) as HTMLButtonElement;
-  const csv = buildElement('button.btn.small', { type: 'button', onclick: onCsv }, tr('wsCsv'));
+  const csv = buildElement('button.btn.small', { type: 'button', onclick: onCsv }, tr('wsCsv')) as HTMLButtonElement;
   const el = buildElement('section.wsgraph', { 'aria-label': tr('wsGraph') },
     body, legend, buildElement('div.wsgraphbtns', null, clear, csv));
   const ctx = canvas.getContext('2d');
@@ -205,6 +205,8 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
     drawRun(ctx, samples.count, samples.steps, samples.values, samples.width, 0);
     drawn = samples.count;
     drawnVersion = samples.version;
+    // A run not yet started has nothing to write out.
+    csv.disabled = drawn === 0;
   }
 
   function neededSpan(t: number): number {
@@ -251,6 +253,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
         markCount = marks.length;
       }
       if (samples.count === drawn) return;
+      if (drawn === 0) csv.disabled = false;
       ctx.strokeStyle = ink;
       ctx.lineWidth = 1.75;
       drawRun(ctx, samples.count, samples.steps, samples.values, samples.width, drawn);
