@@ -1,4 +1,6 @@
-// The workshop screen over the real stage, one machine at a time with its start values: a skipping frame and a
+// The workshop screen over the real stage, one machine at a time with settings that give long quiet stretches
+// (so that a skip takes its full budget: the boat's 0.5 mm hole, the bucket's 0.5 mm drip, the elephant's
+// half hours): a skipping frame and a
 // frame at 1× (the whole frame: steps, interface, graph, scene and render), the graph's own redraw within each
 // frame, at a phone and a laptop size, unthrottled and with the CPU slowed four times; then the heap after each of
 // ten six-hour runs of the elephant, played as skipping frames without the render, which should stay flat.
@@ -26,6 +28,7 @@ import { prefs } from '${repo}/src/prefs/index.ts';
 
 const dt = 1 / 60;
 let stage, screen, graphMs = 0;
+const quiet = { m1: [0.5, 13, 0], m2: [0.5, 5, 26, 300, 8], m3: [2.2, 40, 15, 0, 12] };
 const frame = () => new Promise((r) => requestAnimationFrame(r));
 
 function timed() {
@@ -57,6 +60,8 @@ window.bench = {
     stage.show(id);
     stage.resize();
     screen.layout();
+    quiet[id].forEach((v, i) => (screen.run.values[i] = v));
+    screen.run.remake();
   },
   /** Frames of n measured after warm ones: [whole frame ms, graph ms]; a run that ends is started again. */
   async frames(kind, n, warm) {
@@ -64,8 +69,14 @@ window.bench = {
     const out = [];
     while (out.length < n + warm) {
       if (run.finished) run.pressPrimary();
-      if (kind === 'skip' && !run.skipping) run.pressSkip();
       if (kind === 'normal' && !run.running) run.pressPrimary();
+      // The approach to each event plays unmeasured, until a whole skip fits before the next.
+      for (let k = 0; kind === 'skip' && k < 5000; k++) {
+        if (run.finished) run.pressPrimary();
+        if (!run.skipping) run.pressSkip();
+        if (run.level.timeToNext(run.model) > 3 + 40000 / 120) break;
+        screen.frame(dt);
+      }
       await frame();
       const before = run.model.steps;
       graphMs = 0;

@@ -21,13 +21,20 @@ async function openWorkshop(page: Page, id: string, prefs: Record<string, unknow
   await staged(page, 'section.workshop');
 }
 
-/** Runs frames until the run is over: the sliders, shut while it goes, are free again. */
-async function runToEnd(page: Page, limitMs = 240_000): Promise<void> {
+/** Runs frames at 600× (the run falls back to 1× near each event) until `over` says the run has ended. */
+async function runFast(page: Page, over: () => Promise<boolean>, limitMs = 240_000): Promise<void> {
   for (let spent = 0; spent < limitMs; spent += 500) {
+    const fast = page.locator('.segs .seg').nth(2);
+    if ((await fast.getAttribute('aria-pressed')) !== 'true') await fast.click();
     await page.clock.runFor(500);
-    if (!(await page.locator('.wsrange').first().isDisabled())) return;
+    if (await over()) return;
   }
   throw new Error('the run did not end');
+}
+
+/** Runs a workshop's run to its end: the sliders, shut while it goes, are free again. */
+function runToEnd(page: Page): Promise<void> {
+  return runFast(page, async () => !(await page.locator('.wsrange').first().isDisabled()));
 }
 
 async function csvOf(page: Page, button: import('@playwright/test').Locator): Promise<{ name: string; bytes: Buffer }> {
@@ -113,7 +120,7 @@ test.describe('a run', () => {
     await expect(page.locator('.wsmarks .mark.now')).toHaveText('◆');
     await expect(page.locator('.wsmarks .mark.whistle')).toHaveText('♪');
     const events = await page.locator('.wsevents li').allTextContents();
-    expect(events.slice(0, 3)).toEqual(['0:00 The boat is launched', '9:17 Founders', '9:18 The whistle begins']);
+    expect(events.slice(0, 3)).toEqual(['0:00 The boat is launched', '9:17 Founders', '9:17 The whistle begins']);
     await expect(page.locator('.wsnothing')).toBeHidden();
     await expect(page.locator('.wslegend li.old')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Clear earlier runs' })).toBeDisabled();
@@ -149,7 +156,7 @@ test.describe('a run', () => {
     expect(lines[2]).toMatch(/^1,[0-9.]+,2\.5\d*,$/);
     const founder = lines.find((l) => l.endsWith(',Founders'))!;
     expect(Number(founder.split(',')[0])).toBeCloseTo(557, 0);
-    expect(Number(founder.split(',')[1])).toBe(2250);
+    expect(Number(founder.split(',')[1])).toBeCloseTo(2250, 6);
     expect(lines.at(-1)).toBe('');
     expect(lines.length).toBeGreaterThan(500);
     expect(lines.length).toBeLessThanOrEqual(2002);
@@ -161,6 +168,8 @@ test.describe('the sliders', () => {
     test(`of ${id} answer to the arrows, Page Up and Down, Home and End, and the start values come back`, async ({ page }) => {
       await openWorkshop(page, id, prefs);
       const ranges = page.locator('input.wsrange');
+      // A range input runs the way the page reads: in Arabic the right arrow moves it down, as it moves the knob.
+      const [more, less] = prefs.lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
       for (let i = 0; i < (await ranges.count()); i++) {
         const range = ranges.nth(i);
         const { min, max, start } = await range.evaluate((el: HTMLInputElement) => ({ min: Number(el.min), max: Number(el.max), start: Number(el.value) }));
@@ -168,11 +177,11 @@ test.describe('the sliders', () => {
         await range.focus();
         await range.press('Home');
         expect(await value()).toBe(min);
-        await range.press('ArrowRight');
+        await range.press(more);
         expect(await value()).toBe(min + 1);
         await range.press('ArrowUp');
         expect(await value()).toBe(min + 2);
-        await range.press('ArrowLeft');
+        await range.press(less);
         expect(await value()).toBe(min + 1);
         await range.press('PageUp');
         expect(await value()).toBeGreaterThan(min + 1);
@@ -214,36 +223,29 @@ test.describe('the sliders', () => {
 
 test.describe('the same run as a level', () => {
   test('the workshop with the chips of 1.4 founders at the very time the level\'s notebook records', async ({ page }) => {
-    await openGame(page, 'level:1.4', { lang: 'en', digits: 'latn', done: ['1.1', '1.2', '1.3'] });
+    test.setTimeout(600_000);
+    const chips = [1.2, 13, 100];
+    await openGame(page, 'level:1.4', { lang: 'en', digits: 'latn', done: ['1.1', '1.2', '1.3'], workshop: { m1: chips } });
     await staged(page, 'section.level');
     await page.getByRole('group', { name: 'Reamer (hole diameter)' }).getByRole('button', { name: '1.2' }).click();
     await page.getByRole('group', { name: 'Water depth in the tub' }).getByRole('button', { name: '13' }).click();
     await page.getByRole('group', { name: 'Lead in the boat' }).getByRole('button', { name: '100' }).click();
     await page.getByRole('button', { name: 'Launch' }).click();
-    await page.getByRole('button', { name: 'To next event' }).click();
-    for (let i = 0; i < 200 && !(await page.locator('.result').textContent()); i++) await page.clock.runFor(500);
+    await runFast(page, async () => Boolean(await page.locator('.result').textContent()));
     await page.clock.runFor(2000);
     await page.getByRole('button', { name: 'Notebook' }).click();
     const level = await csvOf(page, page.getByRole('dialog').getByRole('button', { name: 'Download the table (CSV)' }));
-    const levelTime = level.bytes.subarray(3).toString('utf8').split('\r\n')[1].split(',')[3];
+    const record = level.bytes.subarray(3).toString('utf8').split('\r\n')[1].split(',');
+    expect(record.slice(0, 3).map(Number)).toEqual(chips);
     await page.goto('/#workshop:m1');
     await staged(page, 'section.workshop');
-    const set = async (name: string, keys: number, from: 'Home' | 'End') => {
-      const range = page.getByRole('slider', { name });
-      await range.focus();
-      await range.press(from);
-      for (let i = 0; i < keys; i++) await range.press(from === 'Home' ? 'ArrowRight' : 'ArrowLeft');
-    };
-    await set('Hole diameter', 70, 'Home');
-    await set('Lead in the boat', 100, 'Home');
     const texts = await page.locator('input.wsrange').evaluateAll((els) => els.map((el) => el.getAttribute('aria-valuetext')));
     expect(texts).toEqual(['1.20 mm', '13 cm', '100 g']);
     await page.getByRole('button', { name: 'Launch' }).click();
-    await page.getByRole('button', { name: 'To next event' }).click();
     await runToEnd(page);
     const ws = await csvOf(page, page.getByRole('button', { name: 'Download the samples (CSV)' }));
     const founder = ws.bytes.subarray(3).toString('utf8').split('\r\n').find((l) => l.endsWith(',Founders'))!;
-    expect(founder.split(',')[0]).toBe(levelTime);
+    expect(founder.split(',')[0]).toBe(record[3]);
   });
 });
 

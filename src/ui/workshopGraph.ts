@@ -69,14 +69,13 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
 
   const earlier: Earlier[] = [];
   let tops: number[] = ws.series.map(() => 1);
-  let values: readonly number[] = [];
   let span = 0;
   let rtl = false;
   let width = 0;
   let drawn = 0;
   let drawnVersion = -1;
   let markCount = 0;
-  let ink = '#2a2520';
+  let current = '#1f4e79';
   let faint = '#5a4a3a';
   let red = '#a33';
   let blue = '#246';
@@ -91,7 +90,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
 
   function readColours(): void {
     const style = getComputedStyle(el);
-    ink = style.getPropertyValue('--blue').trim() || ink;
+    current = style.getPropertyValue('--blue').trim() || current;
     faint = style.getPropertyValue('--ink2').trim() || faint;
     red = style.getPropertyValue('--red').trim() || red;
     blue = style.getPropertyValue('--blue').trim() || blue;
@@ -200,7 +199,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
     });
     ctx.globalAlpha = 1;
     drawMarkLines(ctx, marks, 0);
-    ctx.strokeStyle = ink;
+    ctx.strokeStyle = current;
     ctx.lineWidth = 1.75;
     drawRun(ctx, samples.count, samples.steps, samples.values, samples.width, 0);
     drawn = samples.count;
@@ -231,8 +230,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
   const graph: WorkshopGraph = {
     el,
     get earlierCount() { return earlier.length; },
-    restart(next) {
-      values = next.slice();
+    restart(values) {
       tops = ws.series.map((q) => q.top(values));
       span = neededSpan(0);
       lastMarks = [];
@@ -254,7 +252,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
       }
       if (samples.count === drawn) return;
       if (drawn === 0) csv.disabled = false;
-      ctx.strokeStyle = ink;
+      ctx.strokeStyle = current;
       ctx.lineWidth = 1.75;
       drawRun(ctx, samples.count, samples.steps, samples.values, samples.width, drawn);
       drawn = samples.count;
