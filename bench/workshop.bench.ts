@@ -1,9 +1,9 @@
-// The workshop screen over the real stage, one machine at a time with settings that give long quiet stretches
-// (so that a skip takes its full budget: the boat's 0.5 mm hole, the bucket's 0.5 mm drip, the elephant's
-// half hours): a skipping frame and a
-// frame at 1× (the whole frame: steps, interface, graph, scene and render), the graph's own redraw within each
-// frame, at a phone and a laptop size, unthrottled and with the CPU slowed four times; then the heap after each of
-// ten six-hour runs of the elephant, played as skipping frames without the render, which should stay flat.
+// The workshop screen over the real stage, one machine at a time with settings that give long quiet stretches,
+// so that a skip takes its whole budget (the boat's 0.5 mm hole, the bucket's 0.5 mm drip, the elephant's half
+// hours): a skipping frame and a frame at 1× (steps, interface, graph, scene and render), with the graph's own
+// redraw within each, at a phone's size unthrottled and with the CPU slowed four times, and at a laptop's size
+// unthrottled; then the heap after each of ten six-hour runs of the elephant, played as skipping frames without
+// the render, which should stay flat.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +15,8 @@ import { heapMb, servePage } from './browserKit';
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/workshop-bench';
 const port = 14472;
-const skipFrames = 40;
-const normalFrames = 300;
+const skipFrames = 30;
+const normalFrames = 200;
 const heapRuns = 10;
 
 const entry = `
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
   });
   try {
     console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(', ')}`);
-    for (const [label, width, height] of [['390×844', 390, 844], ['1280×800', 1280, 800]] as const) {
+    for (const [label, width, height, rates] of [['390×844', 390, 844, [1, 4]], ['1280×800', 1280, 800, [1]]] as const) {
       const page = await browser.newPage({ viewport: { width, height } });
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => 'bench' in window);
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       for (const id of ['m1', 'm2', 'm3']) {
         await page.evaluate((m) => (window as unknown as { bench: Bench }).bench.open(m), id);
-        for (const rate of [1, 4]) {
+        for (const rate of rates) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           for (const kind of ['skip', 'normal'] as const) {
             const n = kind === 'skip' ? skipFrames : normalFrames;

@@ -13,6 +13,8 @@ export const earlierLimit = 3;
 /** Heights of a quantity's band and of the gap above it that holds its name, CSS px. */
 const bandHeight = 58;
 const bandGap = 24;
+/** How much an outgrown time axis grows at least. */
+const axisGrowth = 4 / 3;
 /** The dash of each earlier run, oldest first, so that each can be told apart in the legend as on the plot. */
 const dashes: readonly (readonly number[])[] = [[5, 3], [1.5, 2.5], [8, 2, 1.5, 2]];
 
@@ -128,17 +130,27 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
     c.globalAlpha = 1;
   }
 
+  /**
+   * Samples `from` on (with the one before, to join them) as lines in each band. A sample that falls in the same
+   * pixel column as the last one drawn and within a pixel of its height adds nothing to see and is passed over,
+   * so that a frame draws at most a few points a column however many samples it brings.
+   */
   function drawRun(c: CanvasRenderingContext2D, count: number, steps: Float64Array, vals: Float64Array, w: number, from: number): void {
+    const start = from > 0 ? from - 1 : 0;
     for (let q = 0; q < n; q++) {
       const y0 = bandTop(q);
       const top = headOf(q);
       c.beginPath();
-      const start = from > 0 ? from - 1 : 0;
+      let lastX = 0;
+      let lastY = 0;
       for (let i = start; i < count; i++) {
         const px = x(steps[i]);
         const py = graphY(vals[i * w + q], top, y0, bandHeight);
         if (i === start) c.moveTo(px, py);
+        else if (i < count - 1 && Math.abs(px - lastX) < 1 && Math.abs(py - lastY) < 1) continue;
         else c.lineTo(px, py);
+        lastX = px;
+        lastY = py;
       }
       c.stroke();
     }
@@ -214,6 +226,11 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
     return graphSpan(needed);
   }
 
+  /** An axis that must grow grows by at least a third, so that a skipping run redraws the whole a few times only. */
+  function grown(wanted: number): number {
+    return Math.max(wanted, graphSpan(span * axisGrowth));
+  }
+
   function renderLegend(): void {
     const swatch = (dash: readonly number[] | null) => buildElement('span.wsswatch', {
       'aria-hidden': 'true',
@@ -240,7 +257,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
       lastMarks = marks;
       const wanted = neededSpan(t);
       if (wanted > span || samples.version !== drawnVersion) {
-        span = Math.max(span, wanted);
+        if (wanted > span) span = grown(wanted);
         drawAll(marks);
         return;
       }
