@@ -15,6 +15,8 @@ const bandHeight = 58;
 const bandGap = 24;
 /** How much an outgrown time axis grows at least. */
 const axisGrowth = 4 / 3;
+/** Frames at the present pace an outgrown axis makes room for. */
+const framesAhead = 4;
 /** The dash of each earlier run, oldest first, so that each can be told apart in the legend as on the plot. */
 const dashes: readonly (readonly number[])[] = [[5, 3], [1.5, 2.5], [8, 2, 1.5, 2]];
 
@@ -226,9 +228,12 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
     return graphSpan(needed);
   }
 
-  /** An axis that must grow grows by at least a third, so that a skipping run redraws the whole a few times only. */
-  function grown(wanted: number): number {
-    return Math.max(wanted, graphSpan(span * axisGrowth));
+  /**
+   * An axis that must grow grows by a third at least, and far enough for the next few frames at the pace of the
+   * last (seconds of model time it took), so that a skipping run redraws the whole a few times only.
+   */
+  function grown(wanted: number, t: number, pace: number): number {
+    return Math.max(wanted, graphSpan(span * axisGrowth), graphSpan((t + framesAhead * pace) * 1.08));
   }
 
   function renderLegend(): void {
@@ -243,6 +248,7 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
   }
 
   let lastMarks: readonly TimelineMark[] = [];
+  let lastT = 0;
 
   const graph: WorkshopGraph = {
     el,
@@ -251,13 +257,16 @@ export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: (
       tops = ws.series.map((q) => q.top(values));
       span = neededSpan(0);
       lastMarks = [];
+      lastT = 0;
       drawAll(lastMarks);
     },
     update(t, marks) {
       lastMarks = marks;
+      const pace = t > lastT ? t - lastT : 0;
+      lastT = t;
       const wanted = neededSpan(t);
       if (wanted > span || samples.version !== drawnVersion) {
-        if (wanted > span) span = grown(wanted);
+        if (wanted > span) span = grown(wanted, t, pace);
         drawAll(marks);
         return;
       }
