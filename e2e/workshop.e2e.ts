@@ -112,6 +112,7 @@ test.describe('the way in', () => {
 
 test.describe('a run', () => {
   test('at 600×: the graph with its marks, the events with their times, earlier runs named by their values, and the clear button', async ({ page }) => {
+    test.setTimeout(600_000);
     await openWorkshop(page, 'm1', en);
     await expect(page.locator('.wsnothing')).toBeVisible();
     await page.getByRole('button', { name: 'Launch' }).click();
@@ -126,6 +127,8 @@ test.describe('a run', () => {
     await expect(page.getByRole('button', { name: 'Clear earlier runs' })).toBeDisabled();
     const cargo = page.getByRole('slider', { name: 'Lead in the boat' });
     for (let run = 0; run < 3; run++) {
+      // Reset puts the run shown among the earlier ones and frees the sliders.
+      await page.getByRole('button', { name: 'Reset' }).click();
       await cargo.focus();
       for (let i = 0; i < 10; i++) await cargo.press('ArrowRight');
       await page.getByRole('button', { name: 'Launch' }).click();

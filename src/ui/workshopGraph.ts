@@ -55,7 +55,7 @@ function across(el: HTMLElement, left: number): HTMLElement {
 export function makeWorkshopGraph(ws: WorkshopDef, samples: SampleView, onCsv: () => void): WorkshopGraph {
   const n = ws.series.length;
   const canvas = buildElement('canvas.wscanvas', { 'aria-hidden': 'true' }) as HTMLCanvasElement;
-  const names = ws.series.map((q, i) => at(buildElement('span.wsqname', null, `${tr(q.key)} (${tr(q.unit)})`), i * (bandHeight + bandGap)));
+  const names = ws.series.map((q, i) => at(buildElement('span.wsqname', null, `${tr(q.key)} (${tr(q.unit)})`), i * (bandHeight + bandGap) + 3));
   const heads = ws.series.map((_, i) => at(buildElement('span.wsqtop'), i * (bandHeight + bandGap) + bandGap - 2));
   const feet = ws.series.map((_, i) => at(buildElement('span.wsqfoot'), (i + 1) * (bandHeight + bandGap) - 18));
   const markRow = buildElement('div.wsmarks');
