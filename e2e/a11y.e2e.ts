@@ -70,6 +70,18 @@ test.describe('WCAG 2.1 A and AA', () => {
       }
     });
 
+    test(`${lang}: the three workshops, each a little way into a run`, async ({ page }) => {
+      test.setTimeout(480_000);
+      await openGame(page, 'home', { lang, digits, sound: false, lowQuality: true, done: ['1.1', '2.1', '3.1'] });
+      for (const id of ['m1', 'm2', 'm3']) {
+        await goTo(page, `workshop:${id}`);
+        await page.locator('.controls .primary').click();
+        await page.locator('.segs .seg').nth(2).click();
+        await page.clock.runFor(1000);
+        await expectAccessible(page, `workshop ${id}`, digits === 'arab');
+      }
+    });
+
     test(`${lang}: a level as it opens, with its win card, and with its notebook sheet`, async ({ page }) => {
       // A played run and six scans, each of a page the software renderer draws: on a shared machine, more than
       // the suite's time.

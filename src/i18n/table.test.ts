@@ -4,6 +4,7 @@ import { interfaceRows } from './interfaceRows';
 import { levelRows } from './levelRows';
 import { longRows } from './longRows';
 import { stringTable } from './table';
+import { workshopRows } from './workshopRows';
 
 const entries = Object.entries(stringTable);
 const levelIds = ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3', '2.4', '3.1', '3.2', '3.3', '3.4', '3.5'];
@@ -48,8 +49,9 @@ describe('the string table', () => {
     const original = [interfaceRows, levelRows, longRows].flatMap((t) => Object.keys(t));
     expect(original).toHaveLength(222);
     expect(new Set(original).size).toBe(222);
-    expect(Object.keys(addedRows).filter((k) => original.includes(k))).toEqual([]);
-    expect(entries).toHaveLength(222 + Object.keys(addedRows).length);
+    const added = [addedRows, workshopRows].flatMap((t) => Object.keys(t));
+    expect(added.filter((k) => original.includes(k))).toEqual([]);
+    expect(entries).toHaveLength(222 + added.length);
   });
 
   it('has no empty text and no stray white space at either end', () => {

@@ -1,13 +1,13 @@
 // The one order in which a level is stepped: the run controller's frame and the headless runner both call this.
 import type { SimModel } from '../sim';
-import type { LevelDef } from './contract';
+import type { RunDef } from './contract';
 
 /**
  * Takes up to `budget` steps, asking `done` before each, then voices every event not yet voiced, in order.
  * Returns whether the run is over; the caller judges once on `true`.
  */
 export function advanceLevel<M extends SimModel>(
-  level: LevelDef<M>,
+  level: RunDef<M>,
   model: M,
   budget: number,
   voiced: { count: number },

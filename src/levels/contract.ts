@@ -1,6 +1,8 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
 import type { RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
+import type { GridControl } from './workshop/grid';
+import type { SampleView } from './workshop/sampler';
 
 export interface ControlDef {
   /** String key of the control's name, shown above its chips and as the chip group's accessible name. */
@@ -112,22 +114,15 @@ export interface SceneHooks {
 
 export type PrimaryKey = 'launch' | 'openTap' | 'dropBall' | 'floatBowl';
 
-export interface LevelDef<M extends SimModel = SimModel> {
-  id: string;
-  controls: readonly ControlDef[];
+/** What the run controller steps: a level's run, or a workshop's, which is never judged. */
+export interface RunDef<M extends SimModel = SimModel> {
   start: readonly number[];
-  target: TargetWindow | null;
-  span: number;
-  unit: 'min' | 's';
-  legend: readonly LegendEntry[];
   primary: PrimaryKey;
-  quote: QuoteRef | null;
   readouts: readonly ReadoutDef<M>[];
   make(values: readonly number[]): M;
   launch(model: M): void;
   timeToNext(model: M): number;
   done(model: M): boolean;
-  judge(model: M, values: readonly number[]): Verdict;
   interim?(model: M): string;
   marks(model: M): readonly TimelineMark[];
   voice(kind: string): void;
@@ -136,8 +131,44 @@ export interface LevelDef<M extends SimModel = SimModel> {
   layout(x: number, y: number, w: number, h: number): void;
   /** The world window `layout` fits into its box, the level's view of the machine. */
   viewBox(): WorldBox;
+}
+
+export interface LevelDef<M extends SimModel = SimModel> extends RunDef<M> {
+  id: string;
+  controls: readonly ControlDef[];
+  target: TargetWindow | null;
+  span: number;
+  unit: 'min' | 's';
+  legend: readonly LegendEntry[];
+  quote: QuoteRef | null;
+  judge(model: M, values: readonly number[]): Verdict;
   /** The parts the level is about, framed in place of the whole view where the scene has little room; none
    * when the whole view always serves. */
   focus: WorldBox | null;
   nb: NotebookSpec;
+}
+
+/** A quantity the workshop's graph draws against model time, in display units. */
+export interface SeriesDef<M extends SimModel = SimModel> {
+  /** String keys of its name and unit. */
+  key: string;
+  unit: string;
+  /** Decimals of its values in the axis labels. */
+  frac: 0 | 1;
+  /** The top of its axis for a run with these values (the bottom is 0). */
+  top(values: readonly number[]): number;
+  read(model: M): number;
+}
+
+/** A machine's workshop: every setting free on a grid, a run that is never judged, and what its graph draws. */
+export interface WorkshopDef<M extends SimModel = SimModel> {
+  machineId: string;
+  controls: readonly GridControl[];
+  series: readonly SeriesDef<M>[];
+  legend: readonly LegendEntry[];
+  /** The run; its `done`, asked before every step, also takes the graph's samples. */
+  run: RunDef<M> & { free: true };
+  samples: SampleView;
+  /** String key of an event's name in the list of what happened; null for an event the list leaves out. */
+  eventKey(kind: string): string | null;
 }

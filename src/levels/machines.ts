@@ -1,10 +1,10 @@
 // The three machines, in the order their levels unlock, each with the level list kept beside its level table:
 // everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
 // this table instead of listing them again.
-import { boatLevelIds, makeBoatLevel } from './boat';
-import type { LevelDef, SceneHooks } from './contract';
-import { elephantLevelIds, makeElephantLevel } from './elephant';
-import { kaffaLevelIds, makeKaffaLevel } from './kaffa';
+import { boatLevelIds, makeBoatLevel, makeBoatWorkshop } from './boat';
+import type { LevelDef, SceneHooks, WorkshopDef } from './contract';
+import { elephantLevelIds, makeElephantLevel, makeElephantWorkshop } from './elephant';
+import { kaffaLevelIds, makeKaffaLevel, makeKaffaWorkshop } from './kaffa';
 
 export type MachineId = 'm1' | 'm2' | 'm3';
 
@@ -21,15 +21,22 @@ export interface Machine {
   /** Makes one of its levels around the scene that draws it; throws a RangeError for an id not in `levelIds`. */
   readonly make: (id: string, scene: SceneHooks) => LevelDef;
   readonly scene: SceneName;
+  /** Makes the machine's workshop around the scene that draws it; it opens once the machine's first level is done. */
+  readonly workshop: (scene: SceneHooks) => WorkshopDef;
 }
 
 export const machines: readonly Machine[] = [
-  { id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: boatLevelIds, make: makeBoatLevel, scene: 'boat' },
-  { id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: kaffaLevelIds, make: makeKaffaLevel, scene: 'kaffa' },
-  { id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: elephantLevelIds, make: makeElephantLevel, scene: 'elephant' },
+  { id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: boatLevelIds, make: makeBoatLevel, scene: 'boat', workshop: makeBoatWorkshop },
+  { id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: kaffaLevelIds, make: makeKaffaLevel, scene: 'kaffa', workshop: makeKaffaWorkshop },
+  { id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: elephantLevelIds, make: makeElephantLevel, scene: 'elephant', workshop: makeElephantWorkshop },
 ];
 
 /** The machine of an id, or undefined for a text that names none. */
 export function machineById(id: string): Machine | undefined {
   return machines.find((m) => m.id === id);
+}
+
+/** Whether a machine's workshop is open: its first level is done. */
+export function workshopOpen(machine: Machine, done: readonly string[]): boolean {
+  return done.includes(machine.levelIds[0]);
 }

@@ -124,6 +124,17 @@ describe('loading', () => {
     expect(Object.keys(prefs.runs)).toEqual(['3.1', '1.2']);
   });
 
+  it('keeps the workshop values after the notebook, and a record without them loads and saves unchanged', async () => {
+    const without = '{"lang":"en","digits":"latn","timeline":"rtl","sound":false,"textScale":1,"lowQuality":false,"done":["1.1"],"runs":{}}';
+    const withValues = without.slice(0, -1) + ',"workshop":{"m1":[1.25,13,0]}}';
+    const a = await boot({ stored: without });
+    a.savePrefs();
+    expect([Object.hasOwn(a.prefs, 'workshop'), a.data.get('zezudiziz.v2')]).toEqual([false, without]);
+    const b = await boot({ stored: '{"workshop":{"m1":[1.25,13,0]},' + without.slice(1) });
+    b.savePrefs();
+    expect([b.prefs.workshop, b.data.get('zezudiziz.v2')]).toEqual([{ m1: [1.25, 13, 0] }, withValues]);
+  });
+
   it('keeps a stored "__proto__" as an ordinary field', async () => {
     const { prefs, serialisePrefs } = await boot({ stored: '{"__proto__":{"lang":"en"},"runs":{"__proto__":[]}}' });
     expect(prefs.lang).toBe('ar');
@@ -157,9 +168,19 @@ describe('validating a damaged record', () => {
       { runs: { '2.1': [good, { c: [], t: null, r: [] }] } },
     ],
     ['a level this version does not know', { runs: { '4.1': [good] } }, { runs: { '4.1': [good] } }],
+    [
+      'workshop values of the wrong shape',
+      { workshop: { m1: [1, 13, 0], m2: 'x', m3: [1, null], m9: [2], m4: { a: 1 } } },
+      { workshop: { m1: [1, 13, 0], m9: [2] } },
+    ],
   ])('%s', async (_name, stored, expected) => {
     const { validatePrefs } = await boot({ tag: 'ar-EG' });
     expect(validatePrefs(stored)).toMatchObject(expected);
+  });
+
+  it('drops workshop values that are not a map of machines', async () => {
+    const { validatePrefs } = await boot({ tag: 'ar-EG' });
+    expect(Object.hasOwn(validatePrefs({ workshop: [[1]] }), 'workshop')).toBe(false);
   });
 
   it('keeps the newest 40 records of a level', async () => {

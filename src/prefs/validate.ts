@@ -62,6 +62,16 @@ function doneList(v: unknown[]): string[] {
   return ids;
 }
 
+/** Each machine's list of numbers; whether they lie on its workshop's grid the workshop decides as it opens. */
+function workshopValues(v: Plain): Record<string, number[]> {
+  const kept: Record<string, number[]> = {};
+  for (const id of Object.keys(v)) {
+    const values = v[id];
+    if (isNumbers(values)) put(kept, id, [...values]);
+  }
+  return kept;
+}
+
 // The generation number is the store's own, read and written beside the record's fields.
 const known = new Set<string>([...prefsFields, 'gen']);
 
@@ -83,6 +93,7 @@ export function validatePrefs(stored: unknown): Prefs {
   if (typeof s.lowQuality === 'boolean') p.lowQuality = s.lowQuality;
   if (Array.isArray(s.done)) p.done = doneList(s.done);
   if (isPlain(s.runs)) p.runs = notebook(s.runs);
+  if (isPlain(s.workshop)) p.workshop = workshopValues(s.workshop);
   for (const key of Object.keys(s)) if (!known.has(key)) put(p as unknown as Plain, key, s[key]);
   return p;
 }

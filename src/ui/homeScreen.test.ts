@@ -67,6 +67,23 @@ describe('level states across the three machines', () => {
   });
 });
 
+describe('the workshops', () => {
+  it.each([
+    [[], []],
+    [['1.1'], ['m1']],
+    [['1.1', '1.2', '1.3', '1.4', '2.1'], ['m1', 'm2']],
+    [['3.1'], ['m3']],
+  ])('with %j done, the cards of %j offer their workshop and say it is open', (done, open) => {
+    const { el, routes } = home(done);
+    const cards = [...el.querySelectorAll('.machine')];
+    const offered = machines.filter((_, i) => cards[i].querySelector('.wsbtn') !== null).map((m) => m.id);
+    const told = machines.filter((_, i) => cards[i].querySelector('.wsopen')?.textContent?.includes(stringTable.wsOpened[1])).map((m) => m.id);
+    expect([offered, told]).toEqual([open, open]);
+    for (const card of cards) card.querySelector<HTMLButtonElement>('.wsbtn')?.click();
+    expect(routes).toEqual(open.map((id) => `workshop:${id}`));
+  });
+});
+
 describe('level buttons', () => {
   it('follow the three machines\' own level lists, one machine after another, each in its card', () => {
     const { el } = home([]);

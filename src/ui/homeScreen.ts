@@ -2,7 +2,7 @@
 // to the settings. Levels open one after another across all three machines.
 import { ensureAudio, sfx } from '../audio';
 import { fmtNum, tr } from '../i18n';
-import { machines, type Machine } from '../levels';
+import { machines, workshopOpen, type Machine } from '../levels';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
 import { keepStorage, updates, type OfflineState, type UpdateWatch } from './offline';
@@ -56,7 +56,10 @@ function machineCard(machine: Machine, navigate: Navigate, lockLine: HTMLElement
     buildElement('h2', null, tr(machine.nameKey)),
     buildElement('p.sub', null, tr(machine.subKey)),
     buildElement('div.lvs', null, ...machine.levelIds.map((id, i) => levelButton(id, i + 1, navigate, lockLine))),
-    buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine.id}`) }, tr('library')));
+    buildElement('div.cardfoot', null,
+      buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine.id}`) }, tr('library')),
+      workshopOpen(machine, prefs.done) && buildElement('button.btn.small.wsbtn', { type: 'button', onclick: () => navigate(`workshop:${machine.id}`) }, tr('workshop'))),
+    workshopOpen(machine, prefs.done) && buildElement('p.wsopen', null, buildElement('span.seal', { 'aria-hidden': 'true' }, '◆'), ' ', tr('wsOpened')));
 }
 
 /**

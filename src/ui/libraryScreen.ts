@@ -1,7 +1,7 @@
 // A machine's library page: what the treatise says of it, with its own words quoted, what the game had to
 // estimate, and how it works.
 import { tr, trAr } from '../i18n';
-import { machineById, machines, type MachineId } from '../levels';
+import { machineById, machines, workshopOpen, type MachineId } from '../levels';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
 import { backGlyph } from './backGlyph';
@@ -38,6 +38,8 @@ export function makeLibraryScreen(machineId: string, navigate: Navigate): Screen
         buildElement('h1', null, tr(machine.nameKey)),
         buildElement('span')),
       buildElement('p.sub', null, tr(machine.subKey)),
+      workshopOpen(machine, prefs.done) && buildElement('p.wsopen', null,
+        buildElement('button.btn.small.wsbtn', { type: 'button', onclick: () => navigate(`workshop:${machine.id}`) }, tr('workshop'))),
       buildElement('h2', null, tr('libH1')),
       paragraph('P1'),
       ...quotes.map(([key, source]) => quotation(key, source)),

@@ -12,6 +12,11 @@ function quoted(cell: string): string {
   return /[",\r\n]/.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
 }
 
+/** One line of a spreadsheet file: cells quoted where they must be, ended in CRLF. */
+export function csvLine(cells: readonly string[]): string {
+  return cells.map(quoted).join(',') + '\r\n';
+}
+
 function number(v: number | null | undefined): string {
   return v === null || v === undefined ? '' : String(v);
 }
@@ -22,7 +27,7 @@ function number(v: number | null | undefined): string {
  * into another column get an empty head. Lines end in CRLF, as RFC 4180 has it.
  */
 export function notebookCsv(heads: readonly string[], records: readonly RunRecord[]): string {
-  const line = (cells: readonly string[]) => cells.map(quoted).join(',') + '\r\n';
+  const line = csvLine;
   // Without a record there is nothing to lay the numbers out by: the heads as the table shows them.
   if (records.length === 0) return line(heads.map((k) => tr(k)));
   const nc = Math.max(0, ...records.map((r) => r.c.length));

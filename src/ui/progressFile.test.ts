@@ -17,6 +17,12 @@ describe('reading a progress file', () => {
     expect(serialisePrefs(readProgressFile(later)!)).toBe(later);
   });
 
+  it('carries the workshop values, and refuses a file whose values are not numbers', () => {
+    const withValues = record.slice(0, -1) + ',"workshop":{"m2":[1.2,5,26,300,8]}}';
+    expect(serialisePrefs(readProgressFile(withValues)!)).toBe(withValues);
+    expect(readProgressFile(withValues.replace('[1.2,5,26,300,8]', '["1.2"]'))).toBeNull();
+  });
+
   it('accepts the fields in another order', () => {
     const parsed = JSON.parse(record) as Record<string, unknown>;
     const reordered = JSON.stringify(Object.fromEntries(Object.entries(parsed).reverse()));

@@ -5,7 +5,8 @@ export type Route =
   | { kind: 'home' }
   | { kind: 'settings' }
   | { kind: 'library'; machineId: MachineId }
-  | { kind: 'level'; levelId: string; machineId: MachineId };
+  | { kind: 'level'; levelId: string; machineId: MachineId }
+  | { kind: 'workshop'; machineId: MachineId };
 
 /** The thirteen levels in the order they unlock: each machine's levels in turn, in the order of the machines. */
 export const levelOrder: readonly string[] = machines.flatMap((m) => m.levelIds);
@@ -22,6 +23,10 @@ export function parseRoute(text: string): Route | null {
   if (text.startsWith('library:')) {
     const machine = machineById(text.slice('library:'.length));
     return machine ? { kind: 'library', machineId: machine.id } : null;
+  }
+  if (text.startsWith('workshop:')) {
+    const machine = machineById(text.slice('workshop:'.length));
+    return machine ? { kind: 'workshop', machineId: machine.id } : null;
   }
   if (text.startsWith('level:')) {
     const id = text.slice('level:'.length);

@@ -338,6 +338,24 @@ describe('a long skip followed on the screen', () => {
   });
 });
 
+describe('a workshop\'s free run', () => {
+  it('plays as a level\'s does, and at its end writes no verdict, no notebook, no progress and no card', () => {
+    vi.useFakeTimers();
+    const level = fakeLevel({ eventAt: 2 });
+    const free = { ...level, free: true as const };
+    const view = viewStub();
+    const run = makeRunController(free, view);
+    run.chooseOption(0, 1, true);
+    run.pressPrimary();
+    for (let i = 0; i < 2000 && !run.finished; i++) run.frame(1 / 60);
+    vi.advanceTimersByTime(5000);
+    expect([run.finished, run.running, view.primary, view.result, view.won, view.cards, view.calls.includes('record')])
+      .toEqual([true, false, 'Reset', '', false, [], false]);
+    expect([prefs.runs, prefs.done, run.notebook]).toEqual([{}, [], []]);
+    expect(run.model.events.length).toBeGreaterThan(0);
+  });
+});
+
 describe('real time on every display', () => {
   /** Plays frames of the given lengths at a speed on a run whose next event is far off; returns the steps taken. */
   function play(speed: number, frames: number[]): number {

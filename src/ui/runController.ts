@@ -3,7 +3,7 @@
 // the frame's display time is worth at the chosen speed, or as many as its share of time allows when skipping.
 import { ensureAudio, setAmbience, sfx } from '../audio';
 import { fmtClock, tr } from '../i18n';
-import type { LevelDef } from '../levels';
+import type { LevelDef, RunDef } from '../levels';
 import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
 import type { SimModel } from '../sim';
 import { advanceWithin, type Millis } from './stepBudget';
@@ -46,8 +46,11 @@ const followedSkip = 0.5;
 /** A next event further off than this is no event at all (the models say 10⁹ s): a skip then runs to the span. */
 const noEvent = 1e8;
 
+/** A workshop's run: stepped as a level's, never judged nor written in a notebook. */
+type FreeRun = RunDef & { free: true };
+
 export interface RunController {
-  readonly level: LevelDef;
+  readonly level: LevelDef | FreeRun;
   readonly values: number[];
   readonly model: SimModel;
   readonly running: boolean;
@@ -78,7 +81,7 @@ function notebookOf(id: string): RunRecord[] {
 }
 
 /** `now` is the clock that bounds a frame's stepping, in milliseconds. */
-export function makeRunController(level: LevelDef, view: RunView, now: Millis = () => performance.now()): RunController {
+export function makeRunController(level: LevelDef | FreeRun, view: RunView, now: Millis = () => performance.now()): RunController {
   const values = level.start.slice();
   const voiced = { count: 0 };
   const readouts = level.readouts;
@@ -89,7 +92,7 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
   let skipping = false;
   let result = '';
   let lastSteps = 0;
-  const notebook = notebookOf(level.id);
+  const notebook = 'free' in level ? [] : notebookOf(level.id);
   const clock = makeStepClock();
   // The stretch of a skip up to the next approach: where it began (NaN when no stretch is under way), where it is
   // to end, the display time it has lasted, whether the screen follows it and whether the player paused it.
@@ -167,10 +170,10 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
 
   function chooseOption(index: number, value: number, fresh: boolean): void {
     if (running) return;
-    const control = level.controls[index];
-    if (control.onlyUp && !fresh && value < values[index]) return;
+    const control = 'free' in level ? null : level.controls[index];
+    if (control?.onlyUp && !fresh && value < values[index]) return;
     ensureAudio();
-    if (control.onlyUp) sfx.ream();
+    if (control?.onlyUp) sfx.ream();
     else sfx.tick();
     values[index] = value;
     remake();
@@ -181,8 +184,8 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     remake();
   }
 
-  function winRun(text: string): void {
-    markDone(level.id);
+  function winRun(id: string, text: string): void {
+    markDone(id);
     view.setWon(true);
     // Not cancelled by a reset: a player who resets at once still gets the card.
     setTimeout(() => {
@@ -196,6 +199,12 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     finished = true;
     running = false;
     skipping = false;
+    if ('free' in level) {
+      view.setPrimaryLabel(tr('again'));
+      view.renderChips();
+      view.refreshTimeline(true);
+      return;
+    }
     const verdict = level.judge(model, values);
     notebook.push(verdict.run);
     if (notebook.length > notebookLimit) notebook.splice(0, notebook.length - notebookLimit);
@@ -205,7 +214,7 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
     view.renderChips();
     view.refreshTimeline(true);
     view.recordAdded();
-    if (verdict.ok) winRun(verdict.text);
+    if (verdict.ok) winRun(level.id, verdict.text);
     const notice = takeStoreNotice();
     if (notice) view.showNotice(tr(notice));
   }
@@ -223,7 +232,7 @@ export function makeRunController(level: LevelDef, view: RunView, now: Millis = 
       stretchSeconds = 0;
     }
     stretchSeconds += dt;
-    stretchTo = next < noEvent ? from + next - approachSeconds : Math.max(level.span, model.t);
+    stretchTo = next < noEvent ? from + next - approachSeconds : Math.max('free' in level ? 0 : level.span, model.t);
     if (followed || lastSteps === 0 || dt <= 0) return;
     const left = ((stretchTo - model.t) * stepsPerSecond) / (lastSteps / dt);
     if (stretchSeconds + left > followedSkip) {

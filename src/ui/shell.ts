@@ -1,6 +1,6 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
 import { tr } from '../i18n';
-import type { Machine, MachineId, SceneHooks } from '../levels';
+import { workshopOpen, type Machine, type MachineId, type SceneHooks } from '../levels';
 import { applyPrefs, onOutsideChange, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
@@ -29,6 +29,7 @@ interface ShellOptions {
 }
 
 const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.', () => {}, repairStore);
+const workshopScreenCode = lazyModule(() => import('./workshopScreen'), 'The workshop code could not be loaded; home is shown instead.', () => {}, repairStore);
 
 /** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
 function blankScene(): SceneHooks {
@@ -163,12 +164,20 @@ export class AppShell {
     history.go(-stale);
   }
 
-  /** The route to show for a text: unknown texts give home, and locked levels home with the locked line. */
+  /** The route to show for a text: unknown texts give home, and locked levels and workshops home, a level's with the
+   * locked line. */
   private resolve(text: string): { text: string; route: Route; locked: boolean } {
     const route = parseRoute(text);
     if (!route) return { text: 'home', route: { kind: 'home' }, locked: false };
-    if (route.kind === 'level' && !levelOpen(route.levelId, prefs.done)) return { text: 'home', route: { kind: 'home' }, locked: true };
+    if (!this.isOpen(route)) return { text: 'home', route: { kind: 'home' }, locked: route.kind === 'level' };
     return { text, route, locked: false };
+  }
+
+  private isOpen(route: Route): boolean {
+    if (route.kind === 'level') return levelOpen(route.levelId, prefs.done);
+    if (route.kind !== 'workshop') return true;
+    const machine = this.options.machines.find((m) => m.id === route.machineId);
+    return machine !== undefined && workshopOpen(machine, prefs.done);
   }
 
   /** requested: a route text with an optional query, or the route and query of the address. */
@@ -186,14 +195,29 @@ export class AppShell {
     // Another tab took a new version, whose worker now serves this page's origin: the files of this page's version
     // may be gone, so the screen asked for opens in the new version instead, at the address just written.
     if (updates()?.behind && reloadOntoNewVersion()) return;
-    if (route.kind !== 'level') {
+    if (route.kind === 'level') {
+      const { levelId, machineId } = route;
+      const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
+      await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scene) =>
+        code.makeLevelScreen(machine.make(levelId, scene), nextLevelId(levelId), machineId, this.navigate, link));
+    } else if (route.kind === 'workshop') {
+      await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scene) =>
+        code.makeWorkshopScreen(machine.workshop(scene), this.navigate));
+    } else {
       this.mount(this.buildPlain(route, locked), false);
-      return;
     }
-    // The level screen's code comes with the stage's, when the first level opens.
-    const [stage, code] = await Promise.all([this.ensureStage(), levelScreenCode().catch(() => null)]);
+  }
+
+  /** Mounts a screen over the stage; its code comes with the stage's, when the first such screen opens. */
+  private async mountStaged<T>(
+    token: number,
+    machineId: MachineId,
+    code: () => Promise<T>,
+    build: (code: T, machine: Machine, scene: SceneHooks) => Screen,
+  ): Promise<void> {
+    const [stage, loaded] = await Promise.all([this.ensureStage(), code().catch(() => null)]);
     if (token !== this.navToken) return;
-    if (!code) {
+    if (!loaded) {
       // A new version began to serve while the code was on its way, and this version's files are gone.
       if (updates()?.behind && reloadOntoNewVersion()) return;
       history.replaceState(null, '', '#home');
@@ -202,13 +226,10 @@ export class AppShell {
       this.mount(this.buildPlain({ kind: 'home' }, false), false);
       return;
     }
-    const { makeLevelScreen } = code;
-    const machine = this.options.machines.find((m) => m.id === route.machineId)!;
+    const machine = this.options.machines.find((m) => m.id === machineId)!;
     const scene = stage ? stage[machine.scene] : blankScene();
     stage?.show(machine.id);
-    const level = machine.make(route.levelId, scene);
-    const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
-    this.mount(makeLevelScreen(level, nextLevelId(route.levelId), route.machineId, this.navigate, link), stage !== null);
+    this.mount(build(loaded, machine, scene), stage !== null);
   }
 
   private buildPlain(route: Route, locked: boolean): Screen {

@@ -18,6 +18,29 @@ function boatRow(id: string): BoatLevelRow {
   return row;
 }
 
+/** The boat of a run with this hole (mm), tub depth (cm) and cargo (g): the levels and the workshop build it alike. */
+export function makeBoatModel(hole: number, depth: number, cargo: number): BoatModel {
+  return new BoatModel({
+    length: boatSpec.length,
+    width: boatSpec.width,
+    side: boatSpec.side,
+    mass: 0.955 + cargo / 1000,
+    hole: hole / 1000,
+    tubDepth: depth / 100,
+    wet: true,
+  });
+}
+
+/** The inflow, louder through a wider hole (mm) while the run plays at 1×, and the sailor's whistle. */
+export function boatSound(model: BoatModel, hole: number, normalSpeed: boolean, running: boolean): void {
+  let flow = 0;
+  if (running && model.phase === BoatPhase.Filling && model.stuckFlag === 0) {
+    const h = hole / 2.6;
+    flow = normalSpeed ? Math.min(1, 0.25 + h * h) : 0.25;
+  }
+  setAmbience(flow, running ? model.jet : 0);
+}
+
 export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel> {
   const row = boatRow(id);
   const controls: ControlDef[] = [];
@@ -66,15 +89,7 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
       scene.hole = hole / 1000;
       scene.cargo = cargo / 1000;
       scene.reset();
-      return new BoatModel({
-        length: boatSpec.length,
-        width: boatSpec.width,
-        side: boatSpec.side,
-        mass: 0.955 + cargo / 1000,
-        hole: hole / 1000,
-        tubDepth: depth / 100,
-        wet: true,
-      });
+      return makeBoatModel(hole, depth, cargo);
     },
 
     launch(model) {
@@ -101,12 +116,7 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
     },
 
     sound(model, normalSpeed, running) {
-      let flow = 0;
-      if (running && model.phase === BoatPhase.Filling && model.stuckFlag === 0) {
-        const h = hole / 2.6;
-        flow = normalSpeed ? Math.min(1, 0.25 + h * h) : 0.25;
-      }
-      setAmbience(flow, running ? model.jet : 0);
+      boatSound(model, hole, normalSpeed, running);
     },
 
     focus: levelFocus(id),

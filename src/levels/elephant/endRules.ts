@@ -7,7 +7,7 @@ export type ElephantEndRule = (log: ElephantRunLog, t: number) => boolean;
 /** A stuck run is shown this long after its last event before it ends, s. */
 export const stuckShown = 1.5;
 /** A run ends this long after the bowl is set afloat for the last time, s. */
-const afloatShown = 1;
+export const afloatShown = 1;
 
 /** 3.1: the bowl has sunk once and floats again. */
 export const endWhenAfloatAgain: ElephantEndRule = (log, t) => log.afloats > 0 && t - log.firstAfloatAt > afloatShown;

@@ -24,6 +24,14 @@ function elephantRow(id: string): ElephantLevelRow {
   return row;
 }
 
+/** The inflow into the floating bowl, and the bird's whistle while it sinks (not in the serpent's levels). */
+export function elephantSound(model: ElephantModel, serpentOnly: boolean, normalSpeed: boolean, running: boolean): void {
+  const phase = model.phase;
+  const flow = running && phase === ElephantPhase.Float ? (normalSpeed ? 0.3 : 0.15) : 0;
+  const jet = running && !serpentOnly && phase === ElephantPhase.Sinking ? sinkingJet : 0;
+  setAmbience(flow, jet);
+}
+
 export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<ElephantModel> {
   const row = elephantRow(id);
   const { controls, ends } = row;
@@ -93,10 +101,7 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
     },
 
     sound(model, normalSpeed, running) {
-      const phase = model.phase;
-      const flow = running && phase === ElephantPhase.Float ? (normalSpeed ? 0.3 : 0.15) : 0;
-      const jet = running && !row.serpentOnly && phase === ElephantPhase.Sinking ? sinkingJet : 0;
-      setAmbience(flow, jet);
+      elephantSound(model, row.serpentOnly, normalSpeed, running);
     },
 
     focus: levelFocus(id),

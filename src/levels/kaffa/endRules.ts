@@ -34,14 +34,16 @@ export const endAtReturnOfTimedTips: BucketEndRule = (log, _model, t) =>
 export const endWhenServantOutOrHeld: BucketEndRule = (log, model, t) =>
   after(t, log.firstOutAt, afterOut) || (model.s[releasedFlag] === 0 && after(t, log.secondBackAt, heldAfterBack));
 
+/** The workshop: the last guest's glass is out, the tank is dry, or the bucket ran over. */
+export const endWhenBanquetCannotGoOn: BucketEndRule = (log, _model, t) =>
+  after(t, log.lastOutAt, afterOut) || after(t, log.tankEmptyAt, afterTankEmpty) || after(t, log.overflowAt, afterOverflow);
+
 /**
  * 2.4: the last guest's glass is out, the tank is dry, or the bucket ran over; or the banquet can go no further:
  * a full glass still held long after the first tip, or a faulty glass served with the trough run dry behind it.
  */
 export const endWhenBanquetOver: BucketEndRule = (log, model, t) => {
-  if (after(t, log.lastOutAt, afterOut) || after(t, log.tankEmptyAt, afterTankEmpty) || after(t, log.overflowAt, afterOverflow)) {
-    return true;
-  }
+  if (endWhenBanquetCannotGoOn(log, model, t)) return true;
   const s = model.s;
   if (s[releasedFlag] !== 0) return false;
   if (s[glassVolume] >= servantSpec.glassCap && after(t, log.firstTipAt, fullAfterTip)) return true;

@@ -45,6 +45,21 @@ function metres(controls: readonly ControlDef[], values: readonly number[], cont
   return v === undefined ? fixed : v / per;
 }
 
+/** The tap and the pouring: a stream while the run plays at 1×, a murmur while it runs fast. */
+export function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean): void {
+  if (!running) {
+    setAmbience(0, 0);
+    return;
+  }
+  let level = 0.15;
+  if (normalSpeed) {
+    const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
+    const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
+    level = Math.max(flow, drip);
+  }
+  setAmbience(level, 0);
+}
+
 export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
   const row = bucketRow(id);
   const { controls, ends } = row;
@@ -113,19 +128,7 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       playVoice(kaffaVoices, kind);
     },
 
-    sound(model, normalSpeed, running) {
-      if (!running) {
-        setAmbience(0, 0);
-        return;
-      }
-      let level = 0.15;
-      if (normalSpeed) {
-        const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
-        const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
-        level = Math.max(flow, drip);
-      }
-      setAmbience(level, 0);
-    },
+    sound: kaffaSound,
 
     focus: levelFocus(id),
 

@@ -1,0 +1,71 @@
+// Rows of the workshops: the screen of each machine where every setting is free and a graph shows the run.
+import type { Row } from './row';
+
+export const workshopRows: Readonly<Record<string, Row>> = {
+  // Home and library: the way in, and what the card says once it is open
+  workshop: ["الورشة", "Workshop"],
+  wsOpened: ["فُتحت الورشة: جرِّب فيها ما شئت", "The workshop is open: try anything there"],
+  wsLocked: ["تُفتح الورشة بعد المرحلة الأولى", "The workshop opens after the first level"],
+  // Titles and introductions
+  wsm1: ["ورشة الزورق الصافر", "The Whistling Boat’s workshop"],
+  wsm1i: [
+    "هنا تختار قطر الثقب وعمق الحوض ووزن الرصاص كما تشاء، بلا هدفٍ ولا حكم. شاهد كيف يدخل الماء ويغطس الزورق، وقارن بين تجاربك على الرسم.",
+    "Here you choose the hole, the tub’s depth and the lead as you please, with no goal and no verdict. Watch the water come in and the boat settle, and compare your runs on the graph.",
+  ],
+  wsm2: ["ورشة الكفّة والجارية", "The Tipping Bucket’s workshop"],
+  wsm2i: [
+    "هنا تختار الثقب والخزانة والمحور والثقل وماء الخزانة كما تشاء، والجارية تسقي أربعة ضيوف. تابع على الرسم ما في الخزانة والكفّة والقدح، وانظر لماذا لا يتساوى ثُمنا الساعة.",
+    "Here you choose the drip, the tank, the axle, the counterweight and the water in the tank as you please, and the servant serves four guests. Follow the tank, the bucket and the glass on the graph, and see why one eighth of an hour is not like the next.",
+  ],
+  wsm3: ["ورشة ساعة الفيل", "The Elephant Clock’s workshop"],
+  wsm3i: [
+    "هنا تختار الثقب وثقل الذيل والبندقة وثقل الطاسة وطول خيطها كما تشاء، والساعة تدور اثنتي عشرة نصف ساعة. تابع على الرسم ماء الطاسة وقلم الكاتب، وجرّب ما يفعله ثقل الذيل بين القليل والكثير.",
+    "Here you choose the hole, the tail weight, the lead ball, the trim and the bowl’s string as you please, and the clock runs for twelve half hours. Follow the bowl’s water and the scribe’s pen on the graph, and try what the tail weight does from light to heavy.",
+  ],
+  // Settings the levels do not offer, and the graph's quantities
+  wsHole: ["قطر الثقب", "Hole diameter"],
+  wsTank: ["الماء في الخزانة عند البدء", "Water in the tank at the start"],
+  wsSlack: ["ارتخاء خيط الطاسة", "Slack of the bowl’s string"],
+  wsDraft: ["غاطس الزورق", "Draft of the boat"],
+  wsBowl: ["الماء في الطاسة", "Water in the bowl"],
+  wsDiv: ["قسم", "div."],
+  // The screen's parts
+  wsSettings: ["الإعدادات", "Settings"],
+  wsStart: ["أعِد القيم الأولى", "Start values"],
+  wsEvents: ["ما جرى", "What happened"],
+  wsNothing: ["لم يجرِ شيءٌ بعد", "Nothing yet"],
+  wsGraph: ["الرسم", "Graph"],
+  wsGraphSum: ["رسم {w} على محور الزمن بال{v}، من {s} إلى {n}", "Graph of {w} against time in {v}, from {s} to {n}"],
+  wsNow: ["هذه التجربة", "This run"],
+  wsEarlier: ["تجربة سابقة", "Earlier run"],
+  wsClear: ["امحُ التجارب السابقة", "Clear earlier runs"],
+  wsCsv: ["نزِّل العيّنات (CSV)", "Download the samples (CSV)"],
+  wsTimeS: ["الوقت (ث)", "Time (s)"],
+  wsEvent: ["الحدث", "Event"],
+  // The events of a run as the list names them
+  evLaunch: ["أُنزل الزورق", "The boat is launched"],
+  evStuck: ["حبس الثقبُ الماء", "The hole holds the water back"],
+  evFounder: ["غطس", "Founders"],
+  evRest: ["استقرّ في القاع", "Rests on the floor"],
+  evWhistle: ["بدأ الصفير", "The whistle begins"],
+  evWhistleEnd: ["سكت الصفير", "The whistle stops"],
+  evFlooded: ["غمر الماءُ الصفّارة", "The whistle is flooded"],
+  evTip: ["مالت الكفّة", "The bucket tips"],
+  evBack: ["عادت الكفّة", "The bucket is back"],
+  evEmpty: ["فرغت الكفّة", "The bucket has poured"],
+  evOverflow: ["فاضت الكفّة", "The bucket runs over"],
+  evRelease: ["أفلت الخطّاف", "The hook lets go"],
+  evOut: ["خرجت الجارية بالقدح", "The servant comes out with the glass"],
+  evReturn: ["عادت الجارية", "The servant goes back"],
+  evTankEmpty: ["فرغت الخزانة", "The tank is empty"],
+  evHang: ["أمسك الخيطُ الطاسة", "The string holds the bowl up"],
+  evBallRelease: ["انطلقت بندقة", "A ball is released"],
+  evNoRelease: ["لم تنطلق بندقة", "No ball is released"],
+  evMouth: ["البندقة في فم الثعبان", "The ball is in the serpent’s mouth"],
+  evBallOut: ["خرجت البندقة من الفم", "The ball leaves the mouth"],
+  evCymbal: ["رنّ الصنج", "The cymbal sounds"],
+  evAfloat: ["عادت الطاسة تطفو", "The bowl floats again"],
+  evStall: ["وقف الثعبان", "The serpent stalls"],
+  evNoReturn: ["لم يعد الثعبان", "The serpent does not return"],
+  evNoTip: ["لم يتحرّك الثعبان", "The serpent does not move"],
+};

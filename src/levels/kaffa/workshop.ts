@@ -1,0 +1,82 @@
+// The bucket's workshop: the drip, the tank, the axle and the counterweight free on their grids, with the water
+// in the tank at the start, the servant serving the banquet's four guests in the low view.
+import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
+import type { SceneHooks, WorkshopDef } from '../contract';
+import { logParts } from '../logParts';
+import { playVoice } from '../voices';
+import type { GridControl } from '../workshop/grid';
+import { makeWorkshop } from '../workshop/freeRun';
+import { endWhenBanquetCannotGoOn } from './endRules';
+import { banquetGuests, kaffaRunLimit, mL } from './figures';
+import { kaffaTankArea } from './figures';
+import { kaffaSound } from './level';
+import { BucketRunLog } from './runLog';
+import { kaffaVoices } from './table';
+
+export const kaffaWorkshopControls: readonly GridControl[] = [
+  { label: 'dripHole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 1.2 },
+  { label: 'tankHead', unit: 'cm', per: 1, min: 2, max: 45, start: 5 },
+  { label: 'axle', unit: 'mm', per: 1, min: 22, max: 38, start: 26 },
+  { label: 'counter', unit: 'g', per: 1, min: 100, max: 1000, start: 300 },
+  { label: 'wsTank', unit: 'cm', per: 1, min: 2, max: 20, start: 8 },
+];
+
+const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
+
+export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
+  const log = new BucketRunLog();
+  return makeWorkshop<KaffaModel>({
+    machineId: 'm2',
+    controls: kaffaWorkshopControls,
+    legend: [
+      { letter: 'ا', key: 'legTank' },
+      { letter: 'ب', key: 'legKaffa' },
+      { letter: 'ج', key: 'legTrough' },
+      { letter: 'د', key: 'legServant' },
+      { letter: 'ه', key: 'legHook' },
+    ],
+    series: [
+      { key: 'tankLevel', unit: 'cm', frac: 1, top: (v) => v[4], read: (m) => m.s[tankWater] * 100 },
+      { key: 'inBucket', unit: 'ml', frac: 0, top: () => bucketCapacity * mL, read: (m) => m.s[bucketVolume] * mL },
+      { key: 'inGlass', unit: 'ml', frac: 0, top: () => servantSpec.glassCap * mL, read: (m) => m.s[glassVolume] * mL },
+    ],
+    events: {
+      tip: 'evTip', back: 'evBack', empty: 'evEmpty', overflow: 'evOverflow', release: 'evRelease',
+      out: 'evOut', return: 'evReturn', tankEmpty: 'evTankEmpty',
+    },
+    run: {
+      primary: 'openTap',
+      make(values) {
+        const [drip, head, axle, counter, tank] = values;
+        log.forget();
+        scene.view = 'low';
+        scene.pivot = axle / 1000;
+        scene.counter = counter / 1000;
+        scene.wine = true;
+        scene.reset();
+        return new KaffaModel({
+          tankArea: kaffaTankArea,
+          deadHead: head / 100,
+          tankDepth: tank / 100,
+          drip: drip / 1000,
+          pivot: axle / 1000,
+          counter: counter / 1000,
+          guests: banquetGuests,
+        });
+      },
+      launch() {},
+      timeToNext: (model) => model.timeToNext(),
+      // Unlike the banquet's level, a faulty glass or a glass held too long does not end the run: the machine goes on.
+      over(model) {
+        if (log.behind(model)) log.follow(model);
+        const t = model.t;
+        return t > kaffaRunLimit || endWhenBanquetCannotGoOn(log, model, t);
+      },
+      voice(kind) {
+        playVoice(kaffaVoices, kind);
+      },
+      sound: kaffaSound,
+      ...logParts(log, scene),
+    },
+  });
+}

@@ -1,0 +1,224 @@
+// A machine's workshop: every setting free on its grid, the machine's scene, the level screen's run buttons and
+// run controller, the run's events as they come and a graph of it with earlier runs beside it. No verdict.
+import { ensureAudio, sfx } from '../audio';
+import { fmtClock, fmtNum, tr } from '../i18n';
+import { formatGrid, onGrid, type WorkshopDef } from '../levels';
+import { prefs, savePrefs, takeStoreNotice } from '../prefs';
+import { backGlyph } from './backGlyph';
+import { buildElement } from './element';
+import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import type { Navigate, Screen } from './screen';
+import { shortcutFor, type ShortcutAction } from './shortcuts';
+import { makeSkipLine } from './skipLine';
+import { downloadSamplesCsv } from './workshopCsv';
+import { makeWorkshopGraph, type WorkshopGraph } from './workshopGraph';
+import { makeSliders } from './workshopSliders';
+import './workshop.css';
+
+/** The values kept for this workshop, where each is still one its grid holds; the start values otherwise. */
+function keptValues(ws: WorkshopDef): number[] {
+  const kept = prefs.workshop?.[ws.machineId];
+  const start = ws.run.start;
+  if (!kept || kept.length !== start.length) return start.slice();
+  return ws.controls.map((c, i) => (onGrid(c, kept[i]) ? kept[i] : start[i]));
+}
+
+interface WorkshopScreen extends Screen {
+  layout(): void;
+  frame(dt: number): void;
+  dispose(): void;
+  readonly run: RunController;
+  readonly graph: WorkshopGraph;
+}
+
+export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): WorkshopScreen {
+  const def = ws.run;
+  const view: RunView = {
+    renderChips: () => renderControls(),
+    refreshTimeline() {},
+    setPrimaryLabel(text) {
+      if (primary.textContent !== text) primary.textContent = text;
+    },
+    setResult() {},
+    setSpeedPressed(k) {
+      for (let i = 0; i < speedButtons.length; i++) speedButtons[i].setAttribute('aria-pressed', String(speedFactors[i] === k));
+    },
+    setClock(text) {
+      clock.data = text;
+    },
+    setReadout(index, text) {
+      const node = readoutTexts[index];
+      if (node.data !== text) node.data = text;
+    },
+    setWon() {},
+    showWinCard() {},
+    showNotice(text) {
+      notice.textContent = text;
+      notice.hidden = false;
+    },
+    recordAdded() {},
+    inPage: () => root.isConnected,
+    skipStarted(to) {
+      skipLine.started(to);
+      skip.setAttribute('aria-pressed', 'true');
+    },
+    skipMoved(t, from, to, paused) {
+      skipLine.moved(t, from, to, paused);
+      skip.setAttribute('aria-pressed', String(!paused));
+    },
+    skipEnded(t, tell) {
+      skipLine.ended(t, tell);
+      skip.setAttribute('aria-pressed', 'false');
+    },
+  };
+  const skipLine = makeSkipLine();
+  const run = makeRunController(def, view);
+  const values = run.values;
+
+  const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
+  const title = buildElement('h1', null, tr(`ws${ws.machineId}`));
+  const libraryButton = buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${ws.machineId}`) }, tr('library'));
+  const head = buildElement('header.head', null, back, title, libraryButton);
+  const intro = buildElement('p.commission', null, tr(`ws${ws.machineId}i`));
+  const slot = buildElement('div.slot');
+  const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
+  const legend = buildElement('div.legend', null, ...ws.legend.map((entry) =>
+    buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
+
+  const clock = document.createTextNode(fmtClock(0));
+  const readoutTexts = def.readouts.map(() => document.createTextNode(''));
+  const readouts = buildElement('div.readouts', null,
+    buildElement('span', null, tr('time'), ' ', buildElement('b.clock', null, clock)),
+    ...def.readouts.map((r, i) => buildElement('span', null, tr(r.key), ' ', buildElement('b.val', null, readoutTexts[i]))));
+  const primary = buildElement('button.btn.primary', { type: 'button', onclick: () => pressPrimary() }, tr(def.primary));
+  const speedButtons = speedFactors.map((k) =>
+    buildElement('button.seg', { type: 'button', 'aria-pressed': 'false', onclick: () => run.setSpeed(k) }, `${fmtNum(k)}×`));
+  const speeds = buildElement('div.segs', { role: 'group', 'aria-label': tr('speed') }, ...speedButtons);
+  // Pressed while a long skip goes on, which a press then pauses.
+  const skip = buildElement('button.btn.small.skip', {
+    type: 'button', title: tr('skip'), 'aria-label': tr('skip'), 'aria-pressed': 'false', onclick: () => run.pressSkip(),
+  }, '⏭');
+  const controls = buildElement('div.controls', null, primary, speeds, skip);
+
+  const graph = makeWorkshopGraph(ws, ws.samples, () => downloadSamplesCsv(ws, ws.samples, run.model.events));
+  const eventList = buildElement('ol.wsevents', { tabindex: 0, 'aria-label': tr('wsEvents') });
+  const nothing = buildElement('p.wsnothing', null, tr('wsNothing'));
+  const events = buildElement('section.wslog', { 'aria-label': tr('wsEvents') },
+    buildElement('h2', null, tr('wsEvents')), nothing, eventList);
+  const sliders = makeSliders(ws.controls, (i, v) => choose(i, v), () => keepValues());
+  const startButton = buildElement('button.btn.small', { type: 'button', onclick: () => startValues() }, tr('wsStart')) as HTMLButtonElement;
+  const settings = buildElement('section.wssettings', { 'aria-label': tr('wsSettings') },
+    buildElement('div.wssethead', null, buildElement('h2', null, tr('wsSettings')), startButton), sliders.el);
+  const panel = buildElement('div.panel', null, readouts, skipLine.el, skipLine.told, controls);
+  const side = buildElement('div.side', null, intro, legend, panel, graph.el, settings, events);
+  const root = buildElement('section.level.workshop', null, head, slot, notice, side);
+
+  let listed = 0;
+
+  /** The run now shown, named by its values, joins the earlier runs before a fresh one replaces it. */
+  function keepRun(): void {
+    if (run.model.steps === 0) return;
+    graph.keepEarlier(ws.controls.map((c, i) => `${formatGrid(c, values[i])} ${tr(c.unit)}`).join(' · '), values);
+  }
+
+  function pressPrimary(): void {
+    if (run.running || run.finished) keepRun();
+    run.pressPrimary();
+  }
+
+  function choose(i: number, value: number): void {
+    if (run.running || value === values[i]) return;
+    keepRun();
+    run.chooseOption(i, value, true);
+  }
+
+  function keepValues(): void {
+    prefs.workshop ??= {};
+    prefs.workshop[ws.machineId] = values.slice();
+    savePrefs();
+    const failed = takeStoreNotice();
+    if (failed) view.showNotice(tr(failed));
+  }
+
+  function startValues(): void {
+    if (run.running) return;
+    ensureAudio();
+    sfx.tick();
+    keepRun();
+    def.start.forEach((v, i) => (values[i] = v));
+    run.remake();
+    keepValues();
+  }
+
+  /** Called by the controller whenever a run is made, launched or over. */
+  function renderControls(): void {
+    const focused = document.activeElement;
+    sliders.show(values, run.running);
+    startButton.disabled = run.running || def.start.every((v, i) => v === values[i]);
+    // A slider shut by a launch would drop the focus to the page: the skip button, the last run control, takes it.
+    if (run.running && focused instanceof HTMLElement && settings.contains(focused)) skip.focus();
+    if (run.model.steps === 0 && !run.running) {
+      graph.restart(values);
+      listed = 0;
+      eventList.replaceChildren();
+      nothing.hidden = false;
+    }
+  }
+
+  function listEvents(): void {
+    const all = run.model.events;
+    if (all.length === listed) return;
+    for (; listed < all.length; listed++) {
+      const e = all[listed];
+      const key = ws.eventKey(e.kind);
+      if (key === null) continue;
+      eventList.append(buildElement('li', null, buildElement('b.clock', null, fmtClock(e.t)), ' ', tr(key)));
+      nothing.hidden = true;
+    }
+  }
+
+  const buttonOf: Readonly<Partial<Record<ShortcutAction, HTMLElement>>> = {
+    primary,
+    speed0: speedButtons[0],
+    speed1: speedButtons[1],
+    speed2: speedButtons[2],
+    skip,
+  };
+
+  function onKey(event: KeyboardEvent): void {
+    if (!root.isConnected) return;
+    const action = shortcutFor(event);
+    const button = action ? buttonOf[action] as HTMLButtonElement | undefined : undefined;
+    if (!button || button.disabled) return;
+    event.preventDefault();
+    button.click();
+  }
+  document.addEventListener('keydown', onKey);
+
+  // The controller made its first model of the start values; the values kept from the last visit replace them.
+  keptValues(ws).forEach((v, i) => (values[i] = v));
+  run.remake();
+  const earlier = takeStoreNotice();
+  if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
+
+  return {
+    el: root,
+    run,
+    graph,
+    layout() {
+      const r = slot.getBoundingClientRect();
+      const scrolled = root.parentElement ? root.parentElement.scrollTop : 0;
+      def.layout(r.left, r.top + scrolled, r.width, r.height);
+      graph.layout();
+    },
+    frame(dt) {
+      run.frame(dt);
+      listEvents();
+      graph.update(run.model.t, def.marks(run.model));
+    },
+    dispose() {
+      document.removeEventListener('keydown', onKey);
+      run.dispose();
+    },
+  };
+}
