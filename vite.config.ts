@@ -69,6 +69,10 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // The stage's chunk, most of it the renderer, holds the three scenes too: fetched only when the
+    // first level opens and then kept for offline play, so its size never weighs on the first screen, which is
+    // what the default limit of 500 kB guards.
+    chunkSizeWarningLimit: 640,
     rollupOptions: {
       // The determinism page runs the simulation from the same production build as the game.
       input: { main: 'index.html', determinism: 'determinism.html' },
