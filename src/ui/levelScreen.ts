@@ -42,6 +42,8 @@ interface LevelScreen extends Screen {
 
 /** The two-pane layout of a laptop's window (styles.css): there the card may stand over the scene. */
 const twoPanes = '(min-width: 900px) and (min-aspect-ratio: 1001/1000)';
+/** The window in which the level fills the page and its deck scrolls under the scene. */
+const upright = '(max-aspect-ratio: 1/1)';
 /** Least height of the scene above the card before it takes the page's whole height above it, px. */
 const leastAboveCard = 200;
 
@@ -485,7 +487,19 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
   document.addEventListener('keydown', onKey);
 
+  /**
+   * Upright, the link row scrolls with the controls at the end of the deck, where it never takes the scene's or
+   * the run buttons' room; in a wider window it stands under the scene, as the pane beside it has none to spare.
+   */
+  function placeLinkRow(): void {
+    const inDeck = typeof matchMedia === 'function' && matchMedia(upright).matches;
+    if (linkRow.parentElement === (inDeck ? deck : root)) return;
+    if (inDeck) deck.append(linkRow);
+    else root.insertBefore(linkRow, sheet);
+  }
+
   function layout(): void {
+    placeLinkRow();
     fitTitle();
     showMoreBelow();
     // A new window (a phone turned) takes its new layout at once; a slot that changes within the window (the
