@@ -83,14 +83,15 @@ test.describe('large text on a small phone', () => {
     const top = await title.boundingBox();
     expect(top && back && top.y).toBeGreaterThanOrEqual((back?.y ?? 0) + (back?.height ?? 0));
 
-    const section = page.locator('section.level');
-    await expect(section).toHaveClass(/\bmore\b/);
-    const cue = await section.evaluate((el) => getComputedStyle(el, '::after').content);
+    // Upright, the page stays put and the deck under the scene scrolls: the cue is the deck's.
+    const deck = page.locator('.level .deck');
+    await expect(deck).toHaveClass(/\bmore\b/);
+    const cue = await deck.evaluate((el) => getComputedStyle(el, '::after').content);
     expect(cue).not.toBe('none');
-    await page.locator('#ui').evaluate((el) => { el.scrollTop = el.scrollHeight; });
-    await expect(section).not.toHaveClass(/\bmore\b/);
-    await page.locator('#ui').evaluate((el) => { el.scrollTop = 0; });
-    await expect(section).toHaveClass(/\bmore\b/);
+    await deck.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await expect(deck).not.toHaveClass(/\bmore\b/);
+    await deck.evaluate((el) => { el.scrollTop = 0; });
+    await expect(deck).toHaveClass(/\bmore\b/);
   });
 
   test('a short title stays between the buttons', async ({ page }) => {
