@@ -77,7 +77,8 @@ test.describe('keyboard play', () => {
     await expect(sheet).toBeFocused();
     await expectRingedFocus(page, 'Notebook');
     await expect(sheet.locator('.nbtable tbody tr')).toHaveCount(1);
-    for (const [key, name] of [['Tab', 'Back'], ['Tab', 'Download the table (CSV)'], ['Tab', 'Back'], ['Shift+Tab', 'Download the table (CSV)']] as const) {
+    // The table's own box is a stop too, so that a table wider than the sheet can be scrolled by the keys.
+    for (const [key, name] of [['Tab', 'Back'], ['Tab', 'Notebook'], ['Tab', 'Download the table (CSV)'], ['Tab', 'Back'], ['Shift+Tab', 'Download the table (CSV)'], ['Shift+Tab', 'Notebook']] as const) {
       await page.keyboard.press(key);
       await expectRingedFocus(page, name);
     }
