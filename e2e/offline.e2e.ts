@@ -89,9 +89,12 @@ test.describe('offline', () => {
 
     expect(responses.length).toBeGreaterThan(2);
     expect(responses.filter((r) => !r.fromWorker)).toEqual([]);
-    // The store holds the scripts of a play and no other: the renderer's chunks the game never starts stay out.
+    // The store holds the scripts of a play and no other but the workshop's screen, which a level's play never
+    // opens: the renderer's chunks the game never starts stay out.
     const scripts = (paths: string[]) => [...new Set(paths.filter((p) => p.endsWith('.js')))].sort();
-    expect(scripts(precached)).toEqual(scripts(responses.map((r) => new URL(r.url).pathname)));
+    const workshop = scripts(precached).filter((p) => /\/workshopScreen-[\w-]+\.js$/.test(p));
+    expect(workshop).toHaveLength(1);
+    expect(scripts(precached).filter((p) => !workshop.includes(p))).toEqual(scripts(responses.map((r) => new URL(r.url).pathname)));
     expect(failed).toEqual([]);
     expect(server.served.length).toBe(before);
   });
