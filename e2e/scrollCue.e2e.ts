@@ -11,9 +11,10 @@ function cueState(page: Page): Promise<{ shown: boolean; covers: string[] }> {
   return page.evaluate(() => {
     const section = document.querySelector<HTMLElement>('section.level');
     const side = section?.querySelector<HTMLElement>('.side') ?? null;
+    const deck = section?.querySelector<HTMLElement>('.deck') ?? null;
     const covers: string[] = [];
     let shown = false;
-    for (const [el, scroller] of [[section, section?.parentElement ?? null], [side, side]] as const) {
+    for (const [el, scroller] of [[section, section?.parentElement ?? null], [side, side], [deck, deck]] as const) {
       if (el === null || scroller === null || !el.classList.contains('more')) continue;
       shown = true;
       const box = scroller.getBoundingClientRect();
@@ -50,8 +51,12 @@ test.describe('the scroll cue on a small phone with large text', () => {
   test('in 3.2 it is hidden under the win card', async ({ page }) => {
     await openGame(page, 'level:3.2', { lang: 'en', digits: 'latn', sound: false, textScale: 1.3, done });
     await page.clock.runFor(200);
-    await page.getByRole('button', { name: '40', exact: true }).click();
-    await page.getByRole('button', { name: 'Drop a ball' }).click();
+    // The chips stand low in the deck, which scrolls smoothly: brought into view at once, since the test's clock
+    // holds a smooth scroll still.
+    for (const button of [page.getByRole('button', { name: '40', exact: true }), page.getByRole('button', { name: 'Drop a ball' })]) {
+      await button.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+      await button.click();
+    }
     await runUntilResult(page);
     await page.clock.runFor(1600);
     await expect(page.getByRole('dialog')).toBeVisible();
