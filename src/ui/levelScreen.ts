@@ -16,7 +16,7 @@ import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, 
 import { attachGestures } from './sceneGestures';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
-import { makeSkipLine } from './skipLine';
+import { makeSkipLine, skipHooks } from './skipLine';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
 
@@ -84,6 +84,7 @@ function carriesText(el: Element): boolean {
 
 export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate, link?: LinkHost): LevelScreen {
   const dense = level.controls.length >= 3;
+  const skipLine = makeSkipLine();
   const view: RunView = {
     renderChips() {
       renderChips();
@@ -125,20 +126,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       if (sheetDialog.isOpen) sheetDialog.update(sheetPanel());
     },
     inPage: () => root.isConnected,
-    skipStarted(to) {
-      skipLine.started(to);
-      skip.setAttribute('aria-pressed', 'true');
-    },
-    skipMoved(t, from, to, paused) {
-      skipLine.moved(t, from, to, paused);
-      skip.setAttribute('aria-pressed', String(!paused));
-    },
-    skipEnded(t, tell) {
-      skipLine.ended(t, tell);
-      skip.setAttribute('aria-pressed', 'false');
-    },
+    ...skipHooks(skipLine, () => skip),
   };
-  const skipLine = makeSkipLine();
   const run = makeRunController(level, view);
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());

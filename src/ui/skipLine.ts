@@ -3,6 +3,7 @@
 // when it starts and once when it ends, from a live region of its own, never at every move.
 import { fmtClock, tr } from '../i18n';
 import { buildElement } from './element';
+import type { RunView } from './runController';
 
 interface SkipLine {
   /** The bar and its figures, shown only while a followed skip goes on or is paused. */
@@ -54,6 +55,24 @@ export function makeSkipLine(): SkipLine {
     ended(t, tell) {
       el.hidden = true;
       if (tell) told.textContent = tr('skipOver', { t: fmtClock(t) });
+    },
+  };
+}
+
+/** A run view's skip hooks: the line follows the skip, and the skip button reads pressed while the line shows. */
+export function skipHooks(line: SkipLine, button: () => HTMLElement): Pick<RunView, 'skipStarted' | 'skipMoved' | 'skipEnded'> {
+  return {
+    skipStarted(to) {
+      line.started(to);
+      button().setAttribute('aria-pressed', 'true');
+    },
+    skipMoved(t, from, to, paused) {
+      line.moved(t, from, to, paused);
+      button().setAttribute('aria-pressed', String(!paused));
+    },
+    skipEnded(t, tell) {
+      line.ended(t, tell);
+      button().setAttribute('aria-pressed', 'false');
     },
   };
 }

@@ -9,7 +9,7 @@ import { buildElement } from './element';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
-import { makeSkipLine } from './skipLine';
+import { makeSkipLine, skipHooks } from './skipLine';
 import { downloadSamplesCsv } from './workshopCsv';
 import { makeWorkshopGraph, type WorkshopGraph } from './workshopGraph';
 import { makeSliders } from './workshopSliders';
@@ -33,6 +33,7 @@ interface WorkshopScreen extends Screen {
 
 export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): WorkshopScreen {
   const def = ws.run;
+  const skipLine = makeSkipLine();
   const view: RunView = {
     renderChips: () => renderControls(),
     refreshTimeline() {},
@@ -58,20 +59,8 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
     },
     recordAdded() {},
     inPage: () => root.isConnected,
-    skipStarted(to) {
-      skipLine.started(to);
-      skip.setAttribute('aria-pressed', 'true');
-    },
-    skipMoved(t, from, to, paused) {
-      skipLine.moved(t, from, to, paused);
-      skip.setAttribute('aria-pressed', String(!paused));
-    },
-    skipEnded(t, tell) {
-      skipLine.ended(t, tell);
-      skip.setAttribute('aria-pressed', 'false');
-    },
+    ...skipHooks(skipLine, () => skip),
   };
-  const skipLine = makeSkipLine();
   const run = makeRunController(def, view);
   const values = run.values;
 
