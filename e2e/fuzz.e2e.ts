@@ -98,8 +98,10 @@ function pickControl(u: number): Control | null {
 /** Which screen the address names, as the class of its section; the shell sends a locked level home. */
 function screenState(): { want: string; got: string[]; frames: number } {
   const route = decodeURIComponent(location.hash.slice(1));
-  const want = route.startsWith('level:') ? 'level' : route.startsWith('library:') ? 'library' : route === 'settings' ? 'settings' : 'home';
-  const got = Array.from(document.querySelectorAll('#ui > section')).map((s) => s.className.split(' ')[0]);
+  const want = route.startsWith('level:') ? 'level' : route.startsWith('workshop:') ? 'workshop'
+    : route.startsWith('library:') ? 'library' : route === 'settings' ? 'settings' : 'home';
+  // The workshop is built on the level's page, so its section carries both names.
+  const got = Array.from(document.querySelectorAll('#ui > section')).map((s) => s.classList.contains('workshop') ? 'workshop' : s.className.split(' ')[0]);
   return { want, got, frames: (window as unknown as FrameCount).__frames ?? 0 };
 }
 
