@@ -28,7 +28,7 @@ import '${repo}/src/ui/styles.css';
 import { makeStage } from '${repo}/src/stage/index.ts';
 import { ElephantModel } from '${repo}/src/sim/index.ts';
 import { makeElephantLevel } from '${repo}/src/levels/index.ts';
-import { makeLevelScreen } from '${repo}/src/ui/index.ts';
+import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { prefs } from '${repo}/src/prefs/index.ts';
 
 let stage, scene, model, snap, frame = 0;

@@ -20,7 +20,7 @@ import { makeStage } from '${repo}/src/stage/index.ts';
 import { KaffaScene } from '${repo}/src/stage/kaffaScene.ts';
 import { KaffaModel } from '${repo}/src/sim/index.ts';
 import { makeKaffaLevel } from '${repo}/src/levels/index.ts';
-import { makeLevelScreen } from '${repo}/src/ui/index.ts';
+import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { prefs } from '${repo}/src/prefs/index.ts';
 
 let stage, scene, model, snapshot = null;

@@ -18,7 +18,7 @@ const frames = 300;
 const entry = `
 import '${repo}/src/ui/styles.css';
 import { makeBoatLevel, advanceLevel } from '${repo}/src/levels/index.ts';
-import { makeLevelScreen } from '${repo}/src/ui/index.ts';
+import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { prefs } from '${repo}/src/prefs/index.ts';
 
 const blank = () => ({ reset() {}, update() {}, layout() {} });
