@@ -1,35 +1,11 @@
 // A level's control values in a link's query, and back: each control goes by its `link` name and takes only
 // the values of its chips. A reamer takes any of them, since a link starts from a fresh onyx.
 import type { ControlDef } from '../levels';
-import { formatQuery, linkNumber, linkText, pieceText, type QueryPair } from './linkQuery';
-
-export interface LinkReading {
-  /** The level's start with what the link sets in place. */
-  values: number[];
-  /** The pieces of the link set aside, as written. */
-  aside: string[];
-}
+import { formatQuery, linkText, readPairs, type LinkReading, type QueryPair } from './linkQuery';
 
 /** The values a link's pieces choose; an unknown name, a repeated one, a malformed number or a value off the chips is set aside. */
 export function readLevelLink(controls: readonly ControlDef[], start: readonly number[], pairs: readonly QueryPair[]): LinkReading {
-  const values = start.slice();
-  const aside: string[] = [];
-  const seen = new Set<string>();
-  for (const pair of pairs) {
-    const i = controls.findIndex((c) => c.link === pair.name);
-    const number = pair.value === null ? NaN : linkNumber(pair.value);
-    const option = i < 0 ? undefined : controls[i].options.find((o) => o === number);
-    if (i >= 0 && seen.has(pair.name)) {
-      aside.push(pieceText(pair));
-    } else if (option === undefined) {
-      aside.push(pieceText(pair));
-      if (i >= 0) seen.add(pair.name);
-    } else {
-      values[i] = option;
-      seen.add(pair.name);
-    }
-  }
-  return { values, aside };
+  return readPairs(controls.map((c) => c.link), start, pairs, (i, value) => controls[i].options.find((o) => o === value));
 }
 
 /** The query that holds a level's values, in the order of its controls. */

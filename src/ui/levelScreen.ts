@@ -4,12 +4,13 @@
 import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { prefs, takeStoreNotice, type RunRecord } from '../prefs';
+import { takeStoreNotice, type RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
-import { asideList, levelQuery, readLevelLink, type LinkReading } from './levelLink';
-import { parseQuery } from './linkQuery';
+import { levelQuery, readLevelLink } from './levelLink';
+import { parseQuery, type LinkHost } from './linkQuery';
+import { makeAsideLine, makeLinkRow } from './linkRow';
 import { buildSheetPanel } from './notebookSheet';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
@@ -19,14 +20,6 @@ import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine, skipHooks } from './skipLine';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
-
-/** What the shell gives a level screen of its address: the query it was opened with, and the way to change it. */
-export interface LinkHost {
-  /** The query after the route's "?", as written; null when the address has none. */
-  readonly query: string | null;
-  /** Puts a query in place of the address's own, without a new history entry. */
-  replace(query: string): void;
-}
 
 interface LevelScreen extends Screen {
   layout(): void;
@@ -145,7 +138,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
   // What a link or a notebook row set that this level cannot take.
-  const aside = buildElement('p.aside', { role: 'status', 'aria-live': 'polite', hidden: true });
+  const aside = makeAsideLine();
   const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
     buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
 
@@ -166,17 +159,17 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }, '⏭');
   const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
-  const copyButton = buildElement('button.btn.small', { type: 'button', onclick: () => copyLink() }, tr('copyLink'));
-  // Announced without being a status region, which on this screen is the verdict line.
-  const linkNote = buildElement('span.linknote', { 'aria-live': 'polite' });
-  const linkField = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
-  const linkRow = buildElement('div.linkrow', null, copyButton, linkNote, linkField);
+  const links = makeLinkRow(() => {
+    const query = levelQuery(level.controls, run.values);
+    return `level:${level.id}${query ? `?${query}` : ''}`;
+  });
+  const linkRow = links.el;
   const panel = buildElement('div.panel', null, readouts, timelineBox, skipLine.el, result, skipLine.told, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
   // apart from it; in the column the pane's box vanishes and its parts stand under the slot.
   // Upright, the legend and the panel scroll under the scene in a deck of their own.
   const deck = buildElement('div.deck', null, legend, panel);
-  const side = buildElement('div.side', null, aside, commission, goal, deck);
+  const side = buildElement('div.side', null, aside.el, commission, goal, deck);
 
   const sheet = buildElement('div.sheet');
   const card = buildElement('div.card');
@@ -366,43 +359,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     if (query === written || (written === null && run.values.every((v, i) => v === level.start[i]))) return;
     written = query;
     link?.replace(query);
-    // A link copied or shown before holds the values of before.
-    linkNote.textContent = '';
-    linkField.hidden = true;
-  }
-
-  function copyLink(): void {
-    ensureAudio();
-    sfx.tick();
-    const query = levelQuery(level.controls, run.values);
-    const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
-    const refused = () => {
-      linkNote.textContent = tr('linkManual');
-      linkField.value = href;
-      linkField.hidden = false;
-      linkField.focus();
-      linkField.select();
-    };
-    const clipboard = typeof navigator.clipboard?.writeText === 'function' ? navigator.clipboard : null;
-    if (!clipboard) {
-      refused();
-      return;
-    }
-    clipboard.writeText(href).then(() => {
-      linkField.hidden = true;
-      linkNote.textContent = tr('linkCopied');
-    }, refused);
-  }
-
-  /** key: the line that names what was set aside, from a link or from a notebook row. */
-  function showAside(reading: LinkReading, key: string): void {
-    if (reading.aside.length === 0) {
-      aside.hidden = true;
-      aside.textContent = '';
-      return;
-    }
-    aside.textContent = tr(key, { v: asideList(reading.aside, prefs.lang === 'ar' ? '، ' : ', ') });
-    aside.hidden = false;
+    links.stale();
   }
 
   /** A notebook row's values, put into the controls for the next run; the sheet closes over a ready run. */
@@ -412,7 +369,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     const reading = readLevelLink(level.controls, run.values,
       level.controls.map((c, i) => ({ name: c.link, value: String(values[i]) })));
     run.applyValues(reading.values);
-    showAside(reading, 'nbAside');
+    aside.show(reading.aside, 'nbAside');
     primary.focus();
   }
 
@@ -505,7 +462,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   else renderChips();
   run.setSpeed(1);
   // Filled once the screen is in the page, so that the live region announces it.
-  if (reading) queueMicrotask(() => showAside(reading, 'linkAside'));
+  if (reading) queueMicrotask(() => aside.show(reading.aside, 'linkAside'));
   const earlier = takeStoreNotice();
   // Filled once the screen is in the page, so that the live region announces it.
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));

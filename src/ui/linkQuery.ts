@@ -2,6 +2,14 @@
 // `level:2.4?hole=1.0&tank=35`. The address comes from anywhere, so nothing here trusts it: every piece is
 // read on its own and a broken piece is kept as written, for the screen to say it was set aside.
 
+/** What the shell gives a screen of its address: the query it was opened with, and the way to change it. */
+export interface LinkHost {
+  /** The query after the route's "?", as written; null when the address has none. */
+  readonly query: string | null;
+  /** Puts a query in place of the address's own, without a new history entry. */
+  replace(query: string): void;
+}
+
 /** One `name=value` piece of a query, percent escapes decoded; value null when the piece has no "=". */
 export interface QueryPair {
   readonly name: string;
@@ -61,6 +69,44 @@ const decimal = /^[0-9]{1,9}(\.[0-9]{1,9})?$/;
 /** The number a link writes, in plain ASCII decimals ("1.0", "35"); NaN for anything else ("1e3", "-1", " 2", "0x10"). */
 export function linkNumber(text: string): number {
   return decimal.test(text) ? Number(text) : NaN;
+}
+
+export interface LinkReading {
+  /** The values the screen started from, with what the link sets in place. */
+  values: number[];
+  /** The pieces of the link set aside, as written. */
+  aside: string[];
+}
+
+/**
+ * The values a link's pieces choose, each control going by its name in `names`; `take` gives the value a control
+ * takes for a number, or undefined when the control cannot take it. An unknown name, a repeated one (all but the
+ * first), a malformed number or a value the control cannot take is set aside.
+ */
+export function readPairs(
+  names: readonly string[],
+  start: readonly number[],
+  pairs: readonly QueryPair[],
+  take: (control: number, value: number) => number | undefined,
+): LinkReading {
+  const values = start.slice();
+  const aside: string[] = [];
+  const seen = new Set<string>();
+  for (const pair of pairs) {
+    const i = names.indexOf(pair.name);
+    const number = pair.value === null ? NaN : linkNumber(pair.value);
+    const value = i < 0 || Number.isNaN(number) ? undefined : take(i, number);
+    if (i >= 0 && seen.has(pair.name)) {
+      aside.push(pieceText(pair));
+    } else if (value === undefined) {
+      aside.push(pieceText(pair));
+      if (i >= 0) seen.add(pair.name);
+    } else {
+      values[i] = value;
+      seen.add(pair.name);
+    }
+  }
+  return { values, aside };
 }
 
 /** A value as a link writes it: ASCII digits with the control's decimals, whatever the digits setting. */

@@ -12,6 +12,7 @@ import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage';
 import './levelScreen';
+import './workshopScreen';
 import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
@@ -121,5 +122,73 @@ describe('choosing values', () => {
     (document.querySelector('.head .btn.small') as HTMLButtonElement).click();
     (document.querySelector('.try') as HTMLButtonElement).click();
     expect(shown()).toEqual({ screen: 'level 3', pressed: ['500'], says: '', hash: '#level:2.3?weight=500', running: false });
+  });
+});
+
+/** What a workshop shows: each slider's value, the set-aside line, the address, whether a run goes, what is kept. */
+function shownWorkshop() {
+  const section = document.querySelector('#ui > section') as HTMLElement;
+  const aside = section.querySelector<HTMLElement>('.aside');
+  return {
+    screen: section.className,
+    values: Array.from(section.querySelectorAll('.wsval'), (o) => o.textContent),
+    says: aside && !aside.hidden ? aside.textContent : '',
+    hash: decodeURIComponent(location.hash),
+    running: Array.from(section.querySelectorAll<HTMLInputElement>('.wsrange')).some((r) => r.disabled),
+    kept: prefs.workshop?.m2,
+  };
+}
+
+describe('opening a workshop\'s address', () => {
+  // The bucket's workshop starts at 1.20 mm, 5 cm, 26 mm, 300 g and 8 cm; these were kept from an earlier visit.
+  const kept = [1.3, 10, 30, 500, 12];
+  const keptTexts = ['1.30 mm', '10 cm', '30 mm', '500 g', '12 cm'];
+  const junk = Array.from({ length: 20_000 }, (_, i) => `q${i}=${'%7E'.repeat(i % 3)}`).join('&');
+  it.each<[string, string, string[], { screen: string; values: string[]; says: string; hash: string; kept: number[] | undefined }]>([
+    ['a link with every value, kept from then on', 'workshop:m2?hole=1.05&tank=35&axle=30&weight=300&water=8', all,
+      { screen: 'level workshop', values: ['1.05 mm', '35 cm', '30 mm', '300 g', '8 cm'], says: '',
+        hash: '#workshop:m2?hole=1.05&tank=35&axle=30&weight=300&water=8', kept: [1.05, 35, 30, 300, 8] }],
+    ['a link with some values, over the kept ones', 'workshop:m2?water=20&hole=0.77', all,
+      { screen: 'level workshop', values: ['0.77 mm', '10 cm', '30 mm', '500 g', '20 cm'], says: '',
+        hash: '#workshop:m2?hole=0.77&tank=10&axle=30&weight=500&water=20', kept: [0.77, 10, 30, 500, 20] }],
+    ['a workshop address without a query: the kept values, the address as it is', 'workshop:m2', all,
+      { screen: 'level workshop', values: keptTexts, says: '', hash: '#workshop:m2', kept }],
+    ['off the grid, past an end, an unknown name, a repeated one and a malformed number', 'workshop:m2?hole=1.055&tank=46&glass=1&axle=24&axle=25&weight=5OO', all,
+      { screen: 'level workshop', values: ['1.30 mm', '10 cm', '24 mm', '500 g', '12 cm'],
+        says: 'Set aside from the link: ⁦hole=1.055⁩, ⁦tank=46⁩, ⁦glass=1⁩, ⁦axle=25⁩, …',
+        hash: '#workshop:m2?hole=1.30&tank=10&axle=24&weight=500&water=12', kept: [1.3, 10, 24, 500, 12] }],
+    ['nothing it can take: the kept values stay, and the address holds them', 'workshop:m2?weight=1e3', all,
+      { screen: 'level workshop', values: keptTexts, says: 'Set aside from the link: ⁦weight=1e3⁩',
+        hash: '#workshop:m2?hole=1.30&tank=10&axle=30&weight=500&water=12', kept }],
+    ['percent escapes in names and values', 'workshop:m2?%77ater=%31%35', all,
+      { screen: 'level workshop', values: ['1.30 mm', '10 cm', '30 mm', '500 g', '15 cm'], says: '',
+        hash: '#workshop:m2?hole=1.30&tank=10&axle=30&weight=500&water=15', kept: [1.3, 10, 30, 500, 15] }],
+    ['100 KB of junk after a good value', `workshop:m2?tank=40&${junk}`, all,
+      { screen: 'level workshop', values: ['1.30 mm', '40 cm', '30 mm', '500 g', '12 cm'], says: 'Set aside from the link: ⁦q0=⁩, ⁦q1=~⁩, ⁦q2=~~⁩, ⁦q3=⁩, …',
+        hash: '#workshop:m2?hole=1.30&tank=40&axle=30&weight=500&water=12', kept: [1.3, 40, 30, 500, 12] }],
+    ['a workshop still locked shows home, and keeps what was kept', 'workshop:m2?tank=40', ['1.1'],
+      { screen: 'home', values: [], says: '', hash: '#home', kept }],
+  ])('%s', async (_name, fragment, done, expected) => {
+    prefs.done = done;
+    prefs.workshop = { m2: kept.slice() };
+    await openAt(fragment);
+    await settle();
+    expect(shownWorkshop()).toEqual({ ...expected, running: false });
+  });
+
+  it('puts a moved slider\'s values in the address in place of its query, without a history entry, and a reload keeps them', async () => {
+    prefs.workshop = undefined;
+    await openAt('workshop:m2?tank=20');
+    const length = history.length;
+    const range = document.querySelectorAll<HTMLInputElement>('.wsrange')[4];
+    range.value = '3';
+    range.dispatchEvent(new Event('input'));
+    range.dispatchEvent(new Event('change'));
+    expect([location.hash, history.length]).toEqual(['#workshop:m2?hole=1.20&tank=20&axle=26&weight=300&water=3', length]);
+    await openAt(location.hash.slice(1));
+    expect(shownWorkshop()).toEqual({ screen: 'level workshop', values: ['1.20 mm', '20 cm', '26 mm', '300 g', '3 cm'], says: '',
+      hash: '#workshop:m2?hole=1.20&tank=20&axle=26&weight=300&water=3', running: false, kept: [1.2, 20, 26, 300, 3] });
+    [...document.querySelectorAll<HTMLButtonElement>('.wssethead button')].find((b) => b.textContent === 'Start values')!.click();
+    expect([location.hash, shownWorkshop().kept]).toEqual(['#workshop:m2?hole=1.20&tank=5&axle=26&weight=300&water=8', [1.2, 5, 26, 300, 8]]);
   });
 });

@@ -146,7 +146,7 @@ export class AppShell {
     return this.query === null ? `#${this.route}` : `#${this.route}?${this.query}`;
   }
 
-  /** A level screen's values changed: the address follows in place, once no step back of an overlay is pending. */
+  /** A level's or a workshop's values changed: the address follows in place, once no step back of an overlay is pending. */
   private replaceQuery(token: number, query: string): void {
     if (token !== this.navToken) return;
     this.query = query === '' ? null : query;
@@ -184,8 +184,8 @@ export class AppShell {
   private async go(requested: string | { route: string; query: string | null }, mode: HistoryMode): Promise<void> {
     const asked = typeof requested === 'string' ? splitAddress(requested) : requested;
     const { text, route, locked } = this.resolve(asked.route);
-    // Only a level screen reads a query; any other screen's address drops it.
-    const query = route.kind === 'level' ? asked.query : null;
+    // Only a level screen and a workshop read a query; any other screen's address drops it.
+    const query = route.kind === 'level' || route.kind === 'workshop' ? asked.query : null;
     const url = query === null ? `#${text}` : `#${text}?${query}`;
     if (mode === 'push' && text !== this.route && heldBackCount() === 0) history.pushState(null, '', url);
     else if (location.hash !== url || mode === 'push') history.replaceState(null, '', url);
@@ -195,14 +195,14 @@ export class AppShell {
     // Another tab took a new version, whose worker now serves this page's origin: the files of this page's version
     // may be gone, so the screen asked for opens in the new version instead, at the address just written.
     if (updates()?.behind && reloadOntoNewVersion()) return;
+    const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
     if (route.kind === 'level') {
       const { levelId, machineId } = route;
-      const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
       await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scene) =>
         code.makeLevelScreen(machine.make(levelId, scene), nextLevelId(levelId), machineId, this.navigate, link));
     } else if (route.kind === 'workshop') {
       await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scene) =>
-        code.makeWorkshopScreen(machine.workshop(scene), this.navigate));
+        code.makeWorkshopScreen(machine.workshop(scene), this.navigate, link));
     } else {
       this.mount(this.buildPlain(route, locked), false);
     }

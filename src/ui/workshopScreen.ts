@@ -6,12 +6,15 @@ import { formatGrid, onGrid, type WorkshopDef } from '../levels';
 import { prefs, savePrefs, takeStoreNotice } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { buildElement } from './element';
+import { parseQuery, type LinkHost } from './linkQuery';
+import { makeAsideLine, makeLinkRow } from './linkRow';
 import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine, skipHooks } from './skipLine';
 import { downloadSamplesCsv } from './workshopCsv';
 import { makeWorkshopGraph, type WorkshopGraph } from './workshopGraph';
+import { readWorkshopLink, workshopQuery } from './workshopLink';
 import { makeSliders } from './workshopSliders';
 import './workshop.css';
 
@@ -31,7 +34,7 @@ interface WorkshopScreen extends Screen {
   readonly graph: WorkshopGraph;
 }
 
-export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): WorkshopScreen {
+export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: LinkHost): WorkshopScreen {
   const def = ws.run;
   const skipLine = makeSkipLine();
   const view: RunView = {
@@ -71,6 +74,8 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
   const intro = buildElement('p.commission', null, tr(`ws${ws.machineId}i`));
   const slot = buildElement('div.slot');
   const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
+  // What a link set that this workshop cannot take.
+  const aside = makeAsideLine();
   const legend = buildElement('div.legend', null, ...ws.legend.map((entry) =>
     buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
 
@@ -95,11 +100,12 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
   const events = buildElement('section.wslog', { 'aria-label': tr('wsEvents') },
     buildElement('h2', null, tr('wsEvents')), nothing, eventList);
   const sliders = makeSliders(ws.controls, (i, v) => choose(i, v), () => keepValues());
+  const links = makeLinkRow(() => `workshop:${ws.machineId}?${workshopQuery(ws.controls, values)}`);
   const startButton = buildElement('button.btn.small', { type: 'button', onclick: () => startValues() }, tr('wsStart')) as HTMLButtonElement;
   const settings = buildElement('section.wssettings', { 'aria-label': tr('wsSettings') },
-    buildElement('div.wssethead', null, buildElement('h2', null, tr('wsSettings')), startButton), sliders.el);
+    buildElement('div.wssethead', null, buildElement('h2', null, tr('wsSettings')), startButton), sliders.el, links.el);
   const panel = buildElement('div.panel', null, readouts, skipLine.el, skipLine.told, controls);
-  const side = buildElement('div.side', null, intro, legend, panel, graph.el, settings, events);
+  const side = buildElement('div.side', null, aside.el, intro, legend, panel, graph.el, settings, events);
   const root = buildElement('section.level.workshop', null, head, slot, notice, side);
 
   let listed = 0;
@@ -119,14 +125,33 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
     if (run.running || value === values[i]) return;
     keepRun();
     run.chooseOption(i, value, true);
+    links.stale();
   }
 
+  // The query last put in the address; null while the address has none.
+  let written = link?.query ?? null;
+
+  /** The values become the ones kept for the next visit and the ones the address holds. */
   function keepValues(): void {
+    storeValues();
+    writeAddress();
+  }
+
+  function storeValues(): void {
     prefs.workshop ??= {};
     prefs.workshop[ws.machineId] = values.slice();
     savePrefs();
     const failed = takeStoreNotice();
     if (failed) view.showNotice(tr(failed));
+  }
+
+  /** Puts the values' query in place of the address's own. */
+  function writeAddress(): void {
+    const query = workshopQuery(ws.controls, values);
+    if (query === written) return;
+    written = query;
+    link?.replace(query);
+    links.stale();
   }
 
   function startValues(): void {
@@ -184,9 +209,18 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
   }
   document.addEventListener('keydown', onKey);
 
-  // The controller made its first model of the start values; the values kept from the last visit replace them.
-  keptValues(ws).forEach((v, i) => (values[i] = v));
+  // The controller made its first model of the start values; the values kept from the last visit replace them,
+  // and a link's over those: what a followed link sets is kept as the workshop's values from then on.
+  const kept = keptValues(ws);
+  const reading = link?.query != null ? readWorkshopLink(ws.controls, kept, parseQuery(link.query)) : null;
+  (reading?.values ?? kept).forEach((v, i) => (values[i] = v));
   run.remake();
+  if (reading) {
+    if (reading.values.some((v, i) => v !== kept[i])) storeValues();
+    writeAddress();
+    // Filled once the screen is in the page, so that the live region announces it.
+    queueMicrotask(() => aside.show(reading.aside, 'linkAside'));
+  }
   const earlier = takeStoreNotice();
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 

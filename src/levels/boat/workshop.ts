@@ -11,9 +11,9 @@ import { BoatRunLog } from './runLog';
 import { boatLegend, boatVoices } from './table';
 
 export const boatWorkshopControls: readonly GridControl[] = [
-  { label: 'wsHole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 2.6 },
-  { label: 'depth', unit: 'cm', per: 1, min: 7, max: 25, start: 13 },
-  { label: 'cargo', unit: 'g', per: 1, min: 0, max: 800, start: 0 },
+  { label: 'wsHole', unit: 'mm', link: 'hole', per: 100, min: 0.5, max: 3, start: 2.6 },
+  { label: 'depth', unit: 'cm', link: 'depth', per: 1, min: 7, max: 25, start: 13 },
+  { label: 'cargo', unit: 'g', link: 'lead', per: 1, min: 0, max: 800, start: 0 },
 ];
 
 const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;

@@ -12,11 +12,11 @@ import { ElephantRunLog } from './runLog';
 import { elephantVoices } from './table';
 
 export const elephantWorkshopControls: readonly GridControl[] = [
-  { label: 'wsHole', unit: 'mm', per: 100, min: 1.5, max: 3.5, start: 2.2 },
-  { label: 'tailWeight', unit: 'g', per: 1, min: 1, max: 250, start: 40 },
-  { label: 'leadBall', unit: 'g', per: 1, min: 1, max: 300, start: 15 },
-  { label: 'trim', unit: 'g', per: 1, min: 0, max: 20, start: 0 },
-  { label: 'wsSlack', unit: 'cm', per: 1, min: 4, max: 16, start: 12 },
+  { label: 'wsHole', unit: 'mm', link: 'hole', per: 100, min: 1.5, max: 3.5, start: 2.2 },
+  { label: 'tailWeight', unit: 'g', link: 'tail', per: 1, min: 1, max: 250, start: 40 },
+  { label: 'leadBall', unit: 'g', link: 'ball', per: 1, min: 1, max: 300, start: 15 },
+  { label: 'trim', unit: 'g', link: 'trim', per: 1, min: 0, max: 20, start: 0 },
+  { label: 'wsSlack', unit: 'cm', link: 'slack', per: 1, min: 4, max: 16, start: 12 },
 ];
 
 /** Half hours a workshop run lasts at most: the twelve of the day. */

@@ -14,11 +14,11 @@ import { BucketRunLog } from './runLog';
 import { kaffaVoices } from './table';
 
 export const kaffaWorkshopControls: readonly GridControl[] = [
-  { label: 'dripHole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 1.2 },
-  { label: 'tankHead', unit: 'cm', per: 1, min: 2, max: 45, start: 5 },
-  { label: 'axle', unit: 'mm', per: 1, min: 22, max: 38, start: 26 },
-  { label: 'counter', unit: 'g', per: 1, min: 100, max: 1000, start: 300 },
-  { label: 'wsTank', unit: 'cm', per: 1, min: 2, max: 20, start: 8 },
+  { label: 'dripHole', unit: 'mm', link: 'hole', per: 100, min: 0.5, max: 3, start: 1.2 },
+  { label: 'tankHead', unit: 'cm', link: 'tank', per: 1, min: 2, max: 45, start: 5 },
+  { label: 'axle', unit: 'mm', link: 'axle', per: 1, min: 22, max: 38, start: 26 },
+  { label: 'counter', unit: 'g', link: 'weight', per: 1, min: 100, max: 1000, start: 300 },
+  { label: 'wsTank', unit: 'cm', link: 'water', per: 1, min: 2, max: 20, start: 8 },
 ];
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;

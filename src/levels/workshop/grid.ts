@@ -6,6 +6,8 @@ export interface GridControl {
   /** String keys of the control's name and of its unit. */
   label: string;
   unit: string;
+  /** The control's name in a link's query (`hole` in `#workshop:m2?hole=1.05`): short, lower-case ASCII letters. */
+  link: string;
   /** Steps in one display unit: 100 for a grid of 0.01 mm, 1 for whole grams. */
   per: 1 | 10 | 100;
   /** The ends and the start, in display units, each on the grid. */

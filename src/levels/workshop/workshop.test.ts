@@ -70,8 +70,8 @@ describe('the workshops\' texts', () => {
 });
 
 describe('the grid', () => {
-  const fine: GridControl = { label: 'x', unit: 'mm', per: 100, min: 0.5, max: 3, start: 1 };
-  const whole: GridControl = { label: 'x', unit: 'g', per: 1, min: 0, max: 800, start: 0 };
+  const fine: GridControl = { label: 'x', unit: 'mm', link: 'x', per: 100, min: 0.5, max: 3, start: 1 };
+  const whole: GridControl = { label: 'x', unit: 'g', link: 'x', per: 1, min: 0, max: 800, start: 0 };
 
   it.each([
     [fine, 0.7, '0.70', '٠٫٧٠'],
