@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { runLevel, type LevelDef } from '../levels';
 import type { SimModel } from '../sim';
+import { heard } from './levelKit';
 import type { LevelPlays, LevelRun } from './levelPlays';
 
 /** Every run of the levels, their plays and then their further runs, named for a table of cases. */
@@ -34,4 +35,26 @@ export function expectRun<M extends SimModel>(level: LevelDef<M>, run: LevelRun)
     expect(model.events.filter((e) => e.kind === kind).map((e) => e.t)).toEqual(t.map(near));
   }
   return model;
+}
+
+/**
+ * Plays the runs and checks that each event is voiced once, in order, with its effect in the machine's voice table,
+ * and nothing else is; and that every kind the table voices is one the runs emit, so that no row names a kind the
+ * model does not have.
+ */
+export function expectVoicedByTable(
+  runs: readonly { id: string; run: LevelRun }[],
+  make: (id: string) => LevelDef,
+  voices: ReadonlyMap<string, string>,
+): void {
+  const emitted = new Set<string>();
+  for (const { id, run } of runs) {
+    heard.clear();
+    const { model } = runLevel(make(id), run.values);
+    for (const e of model.events) emitted.add(e.kind);
+    expect(heard.effects, `${id} with ${run.values.join(', ')}`).toEqual(model.events.flatMap((e) => voices.get(e.kind) ?? []));
+  }
+  expect([...voices.keys()].filter((kind) => !emitted.has(kind))).toEqual([]);
+  // A table that voiced every kind would say nothing of which events are heard: some go unvoiced.
+  expect([...emitted].filter((kind) => !voices.has(kind))).not.toEqual([]);
 }

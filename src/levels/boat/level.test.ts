@@ -3,9 +3,10 @@ import { fmtClock, tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { BoatPhase } from '../../sim';
 import { makeBoatLevel } from './level';
+import { boatVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
-import { expectRun, levelRuns } from '../../testing/levelPlayCheck';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { boatPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
@@ -95,11 +96,8 @@ describe('boat runs', () => {
     expect(inside.format(model)).toBe('6.0 cm');
   });
 
-  it('voices the launch, the founder and the flooding, and nothing else', () => {
-    const { model } = run('1.3', [20]);
-    const kinds = model.events.map((e) => e.kind);
-    expect(kinds).toEqual(expect.arrayContaining(['launch', 'founder', 'rest', 'whistle', 'whistleEnd', 'flooded']));
-    expect(heard.effects).toEqual(['launch', 'founder', 'gurgle']);
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    expectVoicedByTable(levelRuns(boatPlays), (id) => makeBoatLevel(id, recordingScene()), boatVoices);
   });
 
   it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {

@@ -4,9 +4,10 @@ import { prefs } from '../../prefs';
 import { ElephantPhase, type ElephantModel } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeElephantLevel } from './level';
+import { elephantVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
-import { expectRun, levelRuns } from '../../testing/levelPlayCheck';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { elephantPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
@@ -98,18 +99,10 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     expect(clock.timeToNext(afloat)).toBeGreaterThan(1000);
   });
 
-  it('voices the sinking, the ball, the cymbal, the floating bowl and the failures, and nothing else', () => {
-    const wanted: Record<string, string> = {
-      founder: 'founder', mouth: 'tick', release: 'tick', cymbal: 'bell', afloat: 'launch', stall: 'gurgle', noReturn: 'gurgle', noTip: 'gurgle',
-    };
-    const kinds = new Set<string>();
-    for (const [id, values] of [['3.1', [2.2]], ['3.2', [5]], ['3.2', [120]], ['3.2', [200]]] as const) {
-      heard.clear();
-      const { model } = run(id, [...values]);
-      for (const e of model.events) kinds.add(e.kind);
-      expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
-    }
-    expect([...kinds].sort()).toEqual(['afloat', 'ballOut', 'cymbal', 'founder', 'mouth', 'noReturn', 'noTip', 'release', 'stall']);
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    // The runs of the first three levels, which are short, emit every kind the table voices.
+    const short = levelRuns(elephantPlays).filter((r) => ['3.1', '3.2', '3.3'].includes(r.id));
+    expectVoicedByTable(short, (id) => makeElephantLevel(id, recordingScene()), elephantVoices);
   });
 
   it('plays the water while the bowl floats and the bird while it sinks, only while running and not in the serpent levels', () => {

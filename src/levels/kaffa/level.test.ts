@@ -4,9 +4,10 @@ import { prefs } from '../../prefs';
 import type { KaffaModel } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeKaffaLevel } from './level';
+import { kaffaVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
-import { expectRun, levelRuns } from '../../testing/levelPlayCheck';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { bucketPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
@@ -81,11 +82,8 @@ describe('bucket runs', () => {
     expect(expected.filter((m) => m.glyph === '❖')).toHaveLength(4);
   });
 
-  it('voices tips, returns to rest, releases, the doors, the glass set back and overflow, and nothing else', () => {
-    const { model } = run('2.3', [700]);
-    const wanted: Record<string, string> = { tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' };
-    expect(model.events.some((e) => e.kind === 'empty')).toBe(true);
-    expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    expectVoicedByTable(levelRuns(bucketPlays), (id) => makeKaffaLevel(id, recordingScene()), kaffaVoices);
   });
 
   it('plays the drip, the pour and the pipe while running, and silence otherwise', () => {
