@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
-import type { KaffaModel } from '../../sim';
+import type { KaffaModel, KaffaParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeKaffaLevel } from './level';
 import { kaffaVoices } from './table';
@@ -86,42 +86,60 @@ describe('bucket runs', () => {
     expectVoicedByTable(levelRuns(bucketPlays), (id) => makeKaffaLevel(id, recordingScene()), kaffaVoices);
   });
 
-  it('plays the drip, the pour and the pipe while running, and silence otherwise', () => {
+  it('plays the pour and the pipe louder the more flows, up to full, over the drip; one murmur while fast; silence with no run', () => {
     const level = makeKaffaLevel('2.1', recordingScene());
     const model = level.make([30]);
-    level.sound(model, true, false);
-    model.step();
-    level.sound(model, true, true);
-    level.sound(model, false, true);
-    while (model.qPour === 0) model.step();
-    level.sound(model, true, true);
-    expect(heard.ambience.slice(0, 3)).toEqual([
-      [0, 0],
-      [0.3, 0],
-      [0.15, 0],
-    ]);
-    expect(heard.ambience[3]).toEqual([Math.max(0.3, Math.min(1, (model.qPour + model.qPipe) * 15000)), 0]);
+    level.launch(model);
+    const heardAt: { flow: number; normal: number; fast: number }[] = [];
+    while (model.t < 80) {
+      model.step();
+      heard.clear();
+      level.sound(model, true, true);
+      level.sound(model, false, true);
+      level.sound(model, true, false);
+      const [[normal, jet], [fast, fastJet], idle] = heard.ambience;
+      expect([jet, fastJet, idle]).toEqual([0, 0, [0, 0]]);
+      heardAt.push({ flow: model.qPour + model.qPipe, normal, fast });
+    }
+    const dripOnly = heardAt.filter((h) => h.flow === 0);
+    const flowing = heardAt.filter((h) => h.flow > 0).sort((a, b) => a.flow - b.flow);
+    expect([dripOnly.length, flowing.length].every((n) => n > 0)).toBe(true);
+    const drip = Math.min(...dripOnly.map((h) => h.normal));
+    expect(drip).toBeGreaterThan(0);
+    for (let i = 1; i < flowing.length; i++) expect(flowing[i].normal).toBeGreaterThanOrEqual(flowing[i - 1].normal);
+    expect(flowing[0].normal).toBeGreaterThanOrEqual(drip);
+    expect(flowing[flowing.length - 1].normal).toBe(1);
+    expect(new Set(heardAt.map((h) => h.fast)).size).toBe(1);
+    expect(heardAt[0].fast).toBeGreaterThan(0);
+    expect(heardAt[0].fast).toBeLessThan(drip);
   });
 
-  it('gives the scene the view, axle, drawn counterweight and wine, and the model its own counterweight', () => {
-    const made = ['2.1', '2.2', '2.3', '2.4'].map((id) => {
+  it('draws the machine the model runs: its axle, and the servant with her counterweight in the low view only', () => {
+    for (const id of ['2.1', '2.2', '2.3', '2.4']) {
       const scene = recordingScene();
       const level = makeKaffaLevel(id, scene);
-      const model = level.make(level.start);
-      return { reset: scene.resets[0], p: model.p };
+      const { p } = level.make(level.start);
+      const [drawn] = scene.resets;
+      const servant = p.counter > 0;
+      expect({ id, view: drawn.view, pivot: drawn.pivot, wine: drawn.wine }).toEqual({ id, view: servant ? 'low' : 'top', pivot: p.pivot, wine: true });
+      if (servant) expect(drawn.counter).toBe(p.counter);
+      else expect(drawn.counter).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives the model each chip of the commission in metres and kilograms', () => {
+    const level = makeKaffaLevel('2.4', recordingScene());
+    // Each control's parameter, and how many of the chip's unit make a metre or a kilogram.
+    const reaches: Record<string, [keyof KaffaParams, number]> = { dripHole: ['drip', 1000], tankHead: ['deadHead', 100], axle: ['pivot', 1000], counter: ['counter', 1000] };
+    expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
+    level.controls.forEach((control, i) => {
+      const [param, per] = reaches[control.label];
+      for (const option of control.options) {
+        const values = level.start.slice();
+        values[i] = option;
+        expect({ param, got: level.make(values).p[param] }).toEqual({ param, got: expect.closeTo(option / per, 12) });
+      }
     });
-    expect(made.map((m) => m.reset)).toEqual([
-      expect.objectContaining({ view: 'top', pivot: 0.026, counter: 0.7, wine: true }),
-      expect.objectContaining({ view: 'top', pivot: 0.03, counter: 0.7, wine: true }),
-      expect.objectContaining({ view: 'low', pivot: 0.03, counter: 0.3, wine: true }),
-      expect.objectContaining({ view: 'low', pivot: 0.026, counter: 0.3, wine: true }),
-    ]);
-    expect(made.map((m) => m.p)).toEqual([
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.026, counter: 0 },
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0 },
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3 },
-      { tankArea: 0.024, deadHead: 0.05, tankDepth: 0.08, drip: 0.0012, pivot: 0.026, counter: 0.3, guests: 4 },
-    ]);
   });
 
   it('writes bucket verdicts in Arabic with Arabic-Indic digits', () => {
