@@ -116,11 +116,15 @@ describe('rows most at risk of a copying slip', () => {
   });
 
   it('puts every Arabic mark on a letter, at most one vowel with a shadda, composed as the page compares texts', () => {
-    const mark = /[\u064B-\u0652\u0670]/u;
-    const letterOrMark = /[\u0621-\u064A\u064B-\u0652\u0670]/u;
-    const stray = entries.filter(([, [ar]]) => [...ar].some((ch, i, all) => mark.test(ch) && !(i > 0 && letterOrMark.test(all[i - 1]))));
+    const code = (ch: string | undefined) => ch?.codePointAt(0) ?? 0;
+    // The harakat from fathatan to sukun, and the dagger alif.
+    const isMark = (ch: string | undefined) => (code(ch) >= 0x64b && code(ch) <= 0x652) || code(ch) === 0x670;
+    const isLetter = (ch: string | undefined) => code(ch) >= 0x621 && code(ch) <= 0x64a;
+    const stray = entries.filter(([, [ar]]) => [...ar].some((ch, i, all) => isMark(ch) && !isLetter(all[i - 1]) && !isMark(all[i - 1])));
     expect(stray.map(([k]) => k)).toEqual([]);
-    const twoVowels = entries.filter(([, [ar]]) => /[\u064B-\u0650\u0652][\u064B-\u0650\u0652]/u.test(ar));
+    // Two vowels (or a vowel and a sukun) on one letter; a shadda may stand with one.
+    const isVowel = (ch: string | undefined) => isMark(ch) && code(ch) !== 0x651 && code(ch) !== 0x670;
+    const twoVowels = entries.filter(([, [ar]]) => [...ar].some((ch, i, all) => isVowel(ch) && isVowel(all[i + 1])));
     expect(twoVowels.map(([k]) => k)).toEqual([]);
     expect(entries.filter(([, pair]) => pair.some((t) => t !== t.normalize('NFC'))).map(([k]) => k)).toEqual([]);
   });
