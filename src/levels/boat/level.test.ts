@@ -102,16 +102,26 @@ describe('boat runs', () => {
 
   it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {
     const level = makeBoatLevel('1.2', recordingScene());
-    const model = level.make([0.7]);
-    level.sound(model, true, false);
-    level.launch(model);
-    level.sound(model, true, true);
-    level.sound(model, false, true);
-    expect(heard.ambience).toEqual([
-      [0, 0],
-      [0.25 + (0.7 / 2.6) * (0.7 / 2.6), 0],
-      [0.25, 0],
-    ]);
+    const normal: number[] = [];
+    const fast: number[] = [];
+    for (const hole of level.controls[0].options) {
+      const model = level.make([hole]);
+      heard.clear();
+      level.sound(model, true, false);
+      level.launch(model);
+      level.sound(model, true, true);
+      level.sound(model, false, true);
+      expect(heard.ambience[0]).toEqual([0, 0]);
+      expect(heard.ambience.slice(1).map(([, jet]) => jet)).toEqual([0, 0]);
+      normal.push(heard.ambience[1][0]);
+      fast.push(heard.ambience[2][0]);
+    }
+    for (let i = 1; i < normal.length; i++) expect(normal[i]).toBeGreaterThan(normal[i - 1]);
+    expect(Math.max(...normal)).toBeLessThanOrEqual(1);
+    // Fast, one murmur whatever the hole, no louder than the narrowest hole at 1×.
+    expect(new Set(fast).size).toBe(1);
+    expect(fast[0]).toBeGreaterThan(0);
+    expect(fast[0]).toBeLessThanOrEqual(normal[0]);
     const wide = makeBoatLevel('1.1', recordingScene());
     const boat = wide.make([]);
     wide.launch(boat);
