@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
-import { ElephantPhase, type ElephantModel } from '../../sim';
+import { ElephantPhase, type ElephantModel, type ElephantParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeElephantLevel } from './level';
 import { elephantVoices } from './table';
@@ -123,28 +123,32 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     expect(heard.ambience).toEqual([[0, 0], [0.3, 0], [0.15, 0], [0, 14], [0, 0], [0, 0]]);
   });
 
-  it('gives the scene its view, tail and lead before resetting it, and the model its parameters', () => {
-    const made = ['3.1', '3.2', '3.3', '3.4', '3.5'].map((id) => {
+  it('draws the machine the model runs, close on the bowl where only the bowl is set, and drops balls by hand where the button says so', () => {
+    for (const id of ['3.1', '3.2', '3.3', '3.4', '3.5']) {
       const scene = recordingScene();
       const level = makeElephantLevel(id, scene);
-      const model = level.make(level.start);
-      return { reset: scene.resets[0], p: model.p, calls: scene.calls };
+      const { p } = level.make(level.start);
+      const [drawn] = scene.resets;
+      const bowlOnly = level.controls.every((c) => c.label === 'reamer');
+      expect({ id, view: drawn.view, tail: drawn.tail, lead: drawn.lead, calls: scene.calls }).toEqual({
+        id, view: bowlOnly ? 'low' : 'all', tail: p.tail, lead: p.lead, calls: ['reset'],
+      });
+      expect({ id, byHand: p.serpentOnly }).toEqual({ id, byHand: level.primary === 'dropBall' });
+    }
+  });
+
+  it('gives the model each chip of the day\'s commission in metres and kilograms', () => {
+    const level = makeElephantLevel('3.5', recordingScene());
+    const reaches: Record<string, keyof ElephantParams> = { reamer: 'hole', tailWeight: 'tail', leadBall: 'lead', trim: 'trim' };
+    expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
+    level.controls.forEach((control, i) => {
+      const param = reaches[control.label];
+      for (const option of control.options) {
+        const values = level.start.slice();
+        values[i] = option;
+        expect({ param, got: level.make(values).p[param] }).toEqual({ param, got: expect.closeTo(option / 1000, 12) });
+      }
     });
-    expect(made.map((m) => m.reset)).toEqual([
-      expect.objectContaining({ view: 'low', tail: 0.04, lead: 0.015 }),
-      expect.objectContaining({ view: 'all', tail: 0.005, lead: 0.015 }),
-      expect.objectContaining({ view: 'all', tail: 0.04, lead: 0.003 }),
-      expect.objectContaining({ view: 'all', tail: 0.2, lead: 0.003 }),
-      expect.objectContaining({ view: 'all', tail: 0.2, lead: 0.003 }),
-    ]);
-    expect(made.map((m) => m.p)).toEqual([
-      { hole: 0.0016, tail: 0.04, lead: 0.015, trim: 0, serpentOnly: false, balls: 1 },
-      { hole: 0.0022, tail: 0.005, lead: 0.015, trim: 0, serpentOnly: true, balls: 1 },
-      { hole: 0.0022, tail: 0.04, lead: 0.003, trim: 0, serpentOnly: true, balls: 4 },
-      { hole: 0.0016, tail: 0.2, lead: 0.003, trim: 0, serpentOnly: false, balls: 1 },
-      { hole: 0.0016, tail: 0.2, lead: 0.003, trim: 0, serpentOnly: false, balls: 1 },
-    ]);
-    expect(made.every((m) => m.calls.join() === 'reset')).toBe(true);
   });
 
   it('reads the scribe’s pen as minutes, four to a division', () => {
