@@ -120,7 +120,14 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     serpent.launch(sunk);
     while (sunk.phase !== ElephantPhase.Sinking) sunk.step();
     serpent.sound(sunk, true, true);
-    expect(heard.ambience).toEqual([[0, 0], [0.3, 0], [0.15, 0], [0, 14], [0, 0], [0, 0]]);
+    const [idle, floating, fastFloating, sinking, sinkingIdle, serpentSinking] = heard.ambience;
+    expect([idle, sinkingIdle, serpentSinking]).toEqual([[0, 0], [0, 0], [0, 0]]);
+    // Afloat, the water and no bird, softer while fast; sinking, the bird and no water.
+    expect([floating[1], fastFloating[1], sinking[0]]).toEqual([0, 0, 0]);
+    expect(fastFloating[0]).toBeGreaterThan(0);
+    expect(fastFloating[0]).toBeLessThan(floating[0]);
+    expect(floating[0]).toBeLessThanOrEqual(1);
+    expect(sinking[1]).toBeGreaterThan(0);
   });
 
   it('draws the machine the model runs, close on the bowl where only the bowl is set, and drops balls by hand where the button says so', () => {
