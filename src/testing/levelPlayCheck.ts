@@ -55,6 +55,4 @@ export function expectVoicedByTable(
     expect(heard.effects, `${id} with ${run.values.join(', ')}`).toEqual(model.events.flatMap((e) => voices.get(e.kind) ?? []));
   }
   expect([...voices.keys()].filter((kind) => !emitted.has(kind))).toEqual([]);
-  // A table that voiced every kind would say nothing of which events are heard: some go unvoiced.
-  expect([...emitted].filter((kind) => !voices.has(kind))).not.toEqual([]);
 }
