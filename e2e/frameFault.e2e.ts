@@ -2,19 +2,19 @@
 // says so in one line and the console hears of it once, and the screen, the next launch and the way home still work.
 import { fmtClock, tr } from '../src/i18n';
 import { prefs } from '../src/prefs';
-import { expect, levelShown, test } from './fixtures';
+import { expect, levelShown, lookAt, test } from './fixtures';
 import { openGame } from './uiKit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('a frame that throws stops the run, says so once, and leaves the screen working', async ({ page }) => {
-  prefs.lang = 'en';
-  prefs.digits = 'latn';
+for (const lang of ['en', 'ar'] as const) test(`in ${lang}, a frame that throws stops the run, says so once, and leaves the screen working`, async ({ page }) => {
+  prefs.lang = lang;
+  prefs.digits = 'arab';
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await openGame(page, 'level:1.1', { lang: 'en', digits: 'latn' });
+  await openGame(page, 'level:1.1', { lang, digits: 'arab' });
   await levelShown(page);
   // Every draw call of the stage's renderer throws while the fault is armed.
   await page.evaluate(() => {
@@ -41,6 +41,7 @@ test('a frame that throws stops the run, says so once, and leaves the screen wor
   await expect(primary).toHaveText(tr('launch'));
   await expect(page.locator('.clock')).toHaveText(fmtClock(0));
   expect(errors.filter((text) => text.includes('planted fault'))).toHaveLength(1);
+  await lookAt(page, `frame-fault-${lang}`);
 
   await page.evaluate(() => {
     (window as unknown as { faultArmed: boolean }).faultArmed = false;
