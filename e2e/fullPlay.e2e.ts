@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fmtNum, tr, trAr } from '../src/i18n';
 import { prefs } from '../src/prefs';
 import { expect, levelShown, lookAt, test } from './fixtures';
-import { bucketPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from './playTable';
+import { bucketPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from '../src/testing/levelPlays';
 import { openGame, stored } from './uiKit';
 
 type Lang = 'en' | 'ar';

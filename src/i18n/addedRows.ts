@@ -37,6 +37,8 @@ export const addedRows: Readonly<Record<string, Row>> = {
   offlineReady: ["اللعبة محفوظة على هذا الجهاز وتعمل بلا اتصال.", "Ready to play offline on this device."],
   offlineUnfinished: ["لم يكتمل حفظ اللعبة للعب بلا اتصال، وتُكمله الزيارة القادمة مع الاتصال.", "Not yet stored for offline play; the next visit with a connection finishes it."],
   // Saving progress: what the player is told when it cannot be kept, and the question before a file replaces it
+  // A frame of the run threw: the run is stopped and the player may start it again
+  frameFailed: ["توقّفت التجربة لخللٍ في اللعبة، ويمكنك أن تبدأها من جديد.", "The run stopped because of a fault in the game; you can start it again."],
   saveFailed: ["تعذّر حفظ التقدّم على هذا الجهاز", "Progress could not be saved on this device"],
   saveUnread: ["تعذّرت قراءة التقدّم المحفوظ على هذا الجهاز، فتُرك كما هو ولن يُحفظ فيه شيء جديد", "The progress saved on this device could not be read, so it is left as it is and nothing new is saved"],
   importAsk: ["أتضع ما في الملف مكان التقدّم والإعدادات التي على هذا الجهاز؟ المراحل المنجزة في الملف: {n}", "Replace the progress and settings on this device with the file’s? Levels done in the file: {n}"],

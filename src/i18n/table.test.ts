@@ -93,38 +93,40 @@ describe('the string table', () => {
   });
 });
 
-// The rows where a copying slip is most likely: marks, shadda, ellipsis, skip symbol, apostrophe, plus-minus.
-const atRisk: [string, string, string][] = [
-  ['reamer', 'المِثقَب (قطر الثقب)', 'Reamer (hole diameter)'],
-  ['erase', 'امحُ التقدّم', 'Erase progress'],
-  ['again', 'أعِد', 'Reset'],
-  ['floatBowl', 'ضَع الطاسة', 'Set the bowl afloat'],
-  ['nbEmpty', 'لا تجارب بعد. كلُّ تجربةٍ تُكتب هنا.', 'No runs yet. Every run is written here.'],
-  ['reamHint', 'التوسيع لا رجعة فيه: إن جاوزتَ الحدَّ فخُذ جزعةً جديدة.', 'Reaming cannot be undone: if you overshoot, take a new onyx.'],
-  ['eraseAsk', 'أتمحو كلّ التقدّم والدفتر؟', 'Erase all progress and notebook entries?'],
-  ['legHook', 'الكُلّاب', 'the hook'],
-  ['tailWeight', 'ثقل ذيل الثعبان', 'Weight on the serpent’s tail'],
-  ['pen', 'قلم الكاتب', 'The scribe’s pen'],
-  ['g1.2', 'الغوص عند ٦٠ دقيقة (± دقيقة)', 'Founder at 60 minutes (± 1)'],
-  ['g2.4', 'أربعة أقداح ممتلئة، كلٌّ في موعده (± ٣٠ ث)، والمُراق أقلّ من ٦٠ مل', 'Four full glasses, each on time (± 30 s), less than 60 mL wasted'],
-  ['rT1Wait', 'انقلبت عند {t}: ثُمن ساعة. والآن انتظر الانقلاب الثاني (⏭).', 'It tipped at {t}: an eighth of an hour. Now wait for the second tip (⏭).'],
-  ['rGlassK', 'القدح {k} من {n}… (⏭)', 'Glass {k} of {n}… (⏭)'],
-  ['rStruck', 'ضربة {k} من {n}… (⏭)', 'Stroke {k} of {n}… (⏭)'],
-  ['rEarly', 'غاص عند {t}: قبل الموعد بـ{d}. الماء يدخل أسرع ممّا ينبغي: خُذ جزعةً جديدة ووسِّعها دون ذلك.', 'Foundered at {t}: {d} early. Water comes in too quickly: take a new onyx and ream it less.'],
-  ['rFlooded', 'غمر الماءُ رأسَ الملّاح فدخل الصفّارةَ وأسكتها. أنقِص عمق الماء في الحوض.', 'The water covered the sailor’s head, entered the whistle and silenced it. Make the water in the tub shallower.'],
-  ['rSidesOk', 'كلُّ بندقةٍ قلبت الميزان لأختها، وبندقة الرصاص أمسكته في مكانه بينهما.', 'each ball turned the Balance over for the next, and the lead ball held it in place between them.'],
-  ['rNoMemory', 'بندقة الرصاص أخفّ من أن تُميل المجرى: يعود مستويًا بعد كلّ بندقة، فتذهب كلّها إلى جهةٍ واحدة.', 'the lead ball is too light to lean the channel: it hangs level again after every ball, so they all go one way.'],
-  ['rLeadHeavy', 'بندقة الرصاص أثقل من بندقة الساعة، فلا تقوى هذه على قلب المجرى، وتذهب البنادق كلّها إلى جهةٍ واحدة. اختر بندقة رصاصٍ أخفّ.', 'the lead ball outweighs the clock’s ball, which cannot turn the channel over, so they all go one way. Choose a lighter lead ball.'],
-  ['rWhistle', 'صفّر {s} ث: صفيرٌ يوقظ النائم.', 'He whistled for {s} s: enough to wake a sleeper.'],
-  ['rSecond', 'لكنّ الكفّة احتاجت في المرّة الثانية إلى {d} أكثر من الأولى: نزل الماء في الخزانة فضعف ضغطُه على الجزعة. فليست أثمانُ الساعة كلُّها سواءً.', 'But the second charge took {d} longer than the first: the tank’s level has fallen, and with it the push behind the drip. Not every eighth is equal.'],
-  ['rShort', 'صفّر {s} ث فقط: لم يبلغ الماءُ كتفيه، فبقي هواءٌ محبوسًا تحت ثوبه. زِد عمق الماء في الحوض.', 'Only {s} s of whistle: the water did not reach his shoulders, so air stayed trapped under his tunic. Make the water in the tub deeper.'],
-  ['dArab', '٠١٢٣', '٠١٢٣'],
-  ['dLatn', '0123', '0123'],
-];
-
+// The slips most likely in copying a row: a mark, an ellipsis, the skip symbol, a dash or a plus-minus dropped from
+// one language's text, three dots for the ellipsis, Latin punctuation in Arabic, a mark typed where no letter takes it.
 describe('rows most at risk of a copying slip', () => {
-  it.each(atRisk)('%s', (key, ar, en) => {
-    expect(stringTable[key]).toEqual([ar, en]);
+  const count = (text: string, sign: string) => text.split(sign).length - 1;
+  const quotations = new Set(['q1', 'q2', 'q4', 'q8', 'q8b', 'epigraph']);
+
+  it.each(['⏭', '±', '—', '…'])('writes %s as often in the Arabic text of a row as in the English', (sign) => {
+    // The English quotations mark with "…" where their translation begins within a clause.
+    const rows = entries.filter(([key]) => sign !== '…' || !quotations.has(key));
+    expect(rows.filter(([, [ar, en]]) => count(ar, sign) !== count(en, sign)).map(([k]) => k)).toEqual([]);
+  });
+
+  it('names the skip button always as (⏭), and writes every ellipsis as one character', () => {
+    const bare = entries.filter(([, pair]) => pair.some((t) => count(t, '⏭') !== count(t, '(⏭)')));
+    expect(bare.map(([k]) => k)).toEqual([]);
+    expect(entries.filter(([, pair]) => pair.some((t) => t.includes('..'))).map(([k]) => k)).toEqual([]);
+  });
+
+  it('uses the Arabic comma, semicolon and question mark in Arabic, never the Latin ones', () => {
+    expect(entries.filter(([, [ar]]) => /[,;?]/.test(ar)).map(([k]) => k)).toEqual([]);
+  });
+
+  it('puts every Arabic mark on a letter, at most one vowel with a shadda, composed as the page compares texts', () => {
+    const code = (ch: string | undefined) => ch?.codePointAt(0) ?? 0;
+    // The harakat from fathatan to sukun, and the dagger alif.
+    const isMark = (ch: string | undefined) => (code(ch) >= 0x64b && code(ch) <= 0x652) || code(ch) === 0x670;
+    const isLetter = (ch: string | undefined) => code(ch) >= 0x621 && code(ch) <= 0x64a;
+    const stray = entries.filter(([, [ar]]) => [...ar].some((ch, i, all) => isMark(ch) && !isLetter(all[i - 1]) && !isMark(all[i - 1])));
+    expect(stray.map(([k]) => k)).toEqual([]);
+    // Two vowels (or a vowel and a sukun) on one letter; a shadda may stand with one.
+    const isVowel = (ch: string | undefined) => isMark(ch) && code(ch) !== 0x651 && code(ch) !== 0x670;
+    const twoVowels = entries.filter(([, [ar]]) => [...ar].some((ch, i, all) => isVowel(ch) && isVowel(all[i + 1])));
+    expect(twoVowels.map(([k]) => k)).toEqual([]);
+    expect(entries.filter(([, pair]) => pair.some((t) => t !== t.normalize('NFC'))).map(([k]) => k)).toEqual([]);
   });
 
   it('the last level of each machine is a commission', () => {

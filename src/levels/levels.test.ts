@@ -65,8 +65,26 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     ];
     expect(keys.filter((k) => !(k in stringTable))).toEqual([]);
     for (const e of level.legend) expect(['ا', 'ب', 'ج', 'د', 'ه', 'و']).toContain(e.letter);
-    expect(level.readouts.map((r) => typeof r.format(model))).toEqual(level.readouts.map(() => 'string'));
     expect(level.nb.row({ c: [...level.start], t: null, r: [] })).toHaveLength(level.nb.heads.length);
+  });
+
+  it.each(allLevels)('$id writes each readout as a figure in the player\'s digits and a unit of the string table', ({ make }) => {
+    const level = make(recordingScene());
+    const model = level.make(level.start);
+    level.launch(model);
+    for (let i = 0; i < 12000; i++) model.step();
+    const figure = { latn: /^[0-9]+(\.[0-9]+)?$/, arab: /^[٠-٩]+(٫[٠-٩]+)?$/ };
+    // Arabic-Indic digits are for Arabic texts only.
+    for (const [lang, digits, written] of [['en', 'arab', 'latn'], ['ar', 'latn', 'latn'], ['ar', 'arab', 'arab']] as const) {
+      prefs.lang = lang;
+      prefs.digits = digits;
+      const units = new Set(Object.values(stringTable).map((row) => row[lang === 'ar' ? 0 : 1]));
+      for (const readout of level.readouts) {
+        const text = readout.format(model);
+        const gap = text.indexOf(' ');
+        expect({ text, figure: figure[written].test(text.slice(0, gap)), unit: units.has(text.slice(gap + 1)) }).toEqual({ text, figure: true, unit: true });
+      }
+    }
   });
 
   // A level object lives as long as its screen and plays many runs: nothing one run read may leak into the next.

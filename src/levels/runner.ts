@@ -4,7 +4,7 @@ import { advanceLevel } from './advance';
 import type { LevelDef, Verdict } from './contract';
 
 interface HeadlessOptions<M extends SimModel> {
-  /** Steps per frame; the skip budget unless given. */
+  /** Steps per frame; `skipBudget` unless given. */
   budget?: number;
   /** Give up unjudged once the model has taken this many steps. */
   maxSteps?: number;
@@ -18,6 +18,8 @@ interface HeadlessRun<M extends SimModel> {
   verdict: Verdict | null;
 }
 
+/** The steps of a headless frame unless told otherwise: a big bunch, as a skip takes; the screen's frames are
+ * bounded by their time instead. */
 export const skipBudget = 40000;
 
 export function runLevel<M extends SimModel>(

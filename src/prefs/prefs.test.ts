@@ -216,11 +216,14 @@ describe('saving', () => {
     expect(JSON.parse(data.get('zezudiziz.v2') ?? '').done).toEqual(['1.1', '1.2']);
   });
 
-  it('erasing progress keeps the settings and writes an empty list and map, as a new generation', async () => {
-    const { eraseProgress, data } = await boot({
-      stored: '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":["1.1"],"runs":{"1.1":[]}}',
+  it('erasing progress empties the levels done and every notebook, keeps the settings, and writes a new generation', async () => {
+    const { eraseProgress, prefs, data } = await boot({
+      stored: '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":["1.1","1.2"],'
+        + '"runs":{"1.1":[{"c":[2.6,13],"t":557.458,"r":[5.75,0]}],"1.2":[{"c":[1,13],"t":3602.367,"r":[5.75,0]},{"c":[1.1,13],"t":2994.35,"r":[5.75,0]}]}}',
     });
+    expect([prefs.done.length, Object.keys(prefs.runs).length]).toEqual([2, 2]);
     eraseProgress();
+    expect([prefs.done, prefs.runs]).toEqual([[], {}]);
     expect(data.get('zezudiziz.v2')).toBe(
       '{"lang":"en","digits":"latn","timeline":"ltr","sound":false,"textScale":0.9,"lowQuality":true,"done":[],"runs":{},"gen":1}',
     );

@@ -145,23 +145,39 @@ describe('ElephantScene during a run', () => {
     m.s[elephantSlot.angle] = angle;
     m.s[elephantSlot.bowlRaised] = raised;
   };
-  it.each([
-    ['sinking, at the founder: rim at the surface', sinking(0), tankBox.level - R, 0],
-    ['sinking, half way', sinking(0.5), (tankBox.level - R + tankBox.bot) / 2, 0],
-    ['sinking, after 1 s: on the floor', sinking(1), tankBox.bot, 0],
-    ['hauled, chain still slack', hauled(K.slack), tankBox.bot, 0],
-    ['hauled half way', hauled((K.slack + K.swing) / 2), tankBox.bot + 0.5 * (tankBox.level - 0.4 * R - tankBox.bot), 0.675],
-    ['raised', hauled(0, 1), tankBox.level - 0.4 * R, 1.35],
-  ])('places the bowl by its phase: %s', (_, set, bottom, tilt) => {
+  /** The bowl as drawn, read off its hole, which turns with it about its rim's centre over x 0.7: its tilt and the
+   * height of its lowest point. */
+  function bowlPose(set: (m: ElephantModel) => void): { tilt: number; bottom: number; hole: number } {
     const sc = allScene();
     const m = new ElephantModel({ hole: 0.0016, tail: 0.04 });
     set(m);
     sc.update(m, 1 / 60);
-    // The hole turns with the bowl about its rim's centre.
     const hole = circles(rec(sc.bowlG).inColor(palette.ink, 'fill')).filter((c) => c.r === sc.holeDot())[0];
-    const rimY = bottom + R;
-    expect(wx(sc, hole.x)).toBeCloseTo(0.7 - R * Math.sin(tilt), 9);
-    expect(wy(sc, hole.y)).toBeCloseTo(rimY - R * Math.cos(tilt), 9);
+    const [x, y] = [wx(sc, hole.x), wy(sc, hole.y)];
+    const tilt = Math.asin((0.7 - x) / R);
+    return { tilt, bottom: y + R * Math.cos(tilt) - R, hole: y };
+  }
+
+  it('sinks the bowl steadily over the sinking, from its rim at the surface to the floor, upright', () => {
+    const poses = [0, 0.25, 0.5, 0.75, 1, 1.5].map((share) => bowlPose(sinking(share * K.tSink)));
+    for (const pose of poses) expect(pose.tilt).toBeCloseTo(0, 9);
+    expect(poses[0].bottom).toBeCloseTo(tankBox.level - R, 9);
+    for (let k = 1; k <= 4; k++) expect(poses[k].bottom).toBeLessThan(poses[k - 1].bottom);
+    expect(poses.slice(4).map((p) => p.bottom)).toEqual([expect.closeTo(tankBox.bot, 9), expect.closeTo(tankBox.bot, 9)]);
+  });
+
+  it('hauls the bowl off the floor once the chain is taut, tipping it more as it rises, until its hole is out of the water', () => {
+    const angles = [0, 0.2, 0.4, 0.6, 0.8, 1].map((share) => K.slack + share * (K.swing - K.slack));
+    const poses = angles.map((angle) => bowlPose(hauled(angle)));
+    expect([poses[0].bottom, poses[0].tilt]).toEqual([expect.closeTo(tankBox.bot, 9), expect.closeTo(0, 9)]);
+    for (let k = 1; k < poses.length; k++) {
+      expect(poses[k].bottom).toBeGreaterThan(poses[k - 1].bottom);
+      expect(poses[k].tilt).toBeGreaterThan(poses[k - 1].tilt);
+    }
+    const raised = bowlPose(hauled(0, 1));
+    expect(raised.bottom).toBeCloseTo(poses[poses.length - 1].bottom, 9);
+    expect(raised.tilt).toBeCloseTo(poses[poses.length - 1].tilt, 9);
+    expect(raised.hole).toBeGreaterThan(tankBox.level);
   });
 
   it('after a release to the left turns only the left serpent, and puts the ball, the taut chain and the rings on the left', () => {

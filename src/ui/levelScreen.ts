@@ -489,6 +489,10 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
       // The notebook may hold another tab's runs now; the run going on here is left as it is.
       view.recordAdded();
     },
+    halt(line) {
+      if (run.running) run.remake();
+      if (notice.hidden || notice.textContent !== line) view.showNotice(line);
+    },
     sceneView: () => camera.sceneView(),
     dispose() {
       detachGestures();

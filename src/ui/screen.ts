@@ -8,6 +8,11 @@ export interface Screen {
   layout?(): void;
   /** Advances and redraws one display frame; dt is seconds since the previous frame (level screen). */
   frame?(dt: number): void;
+  /**
+   * A frame threw: the screen stops the run going on, as a reset would, and shows `line` in its notice line. Called
+   * at every frame that throws, so once the run is stopped and the line shown it changes nothing.
+   */
+  halt?(line: string): void;
   /** Where the stage shows the scene this frame, and how it scales its last layout (level screen). */
   sceneView?(): SceneView;
   /** The screen is being left: silence what it started (level screen). */

@@ -8,12 +8,15 @@ vi.mock('../audio', () => ({
   sfx: new Proxy({}, { get: () => () => {} }),
 }));
 
+import { fmtClock, tr } from '../i18n';
 import { machines, type SceneHooks } from '../levels';
 import { prefs } from '../prefs';
+import type { SimModel } from '../sim';
 import type { Stage } from '../stage';
 import { fakeLevel } from '../testing/fakeLevel';
-// Loaded up front, so that the shell's own fetch of it, made with the stage's, is done within one turn.
+// Loaded up front, so that the shell's own fetch of them, made with the stage's, is done within one turn.
 import './levelScreen';
+import './workshopScreen';
 import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
@@ -25,7 +28,8 @@ interface FakeStage extends Stage {
   lowQuality: boolean;
 }
 
-function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
+/** fault: the models on which the scenes' update throws, as a scene with a fault in it would. */
+function stageFactory(fail = false, fault: (model: SimModel) => boolean = () => false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
   const made: FakeStage[] = [];
   const scenes: SceneHooks[] = [];
   return {
@@ -36,7 +40,10 @@ function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; sc
       const log: string[] = [];
       const scene = (): SceneHooks => ({
         reset() {},
-        update: (_m, dt) => log.push(`update ${dt}`),
+        update: (m, dt) => {
+          if (fault(m)) throw new Error('planted fault');
+          log.push(`update ${dt}`);
+        },
         layout: (x, y, w, h) => log.push(`layout ${x} ${y} ${w}×${h}`),
         viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }),
       });
@@ -206,6 +213,89 @@ describe('the frame loop', () => {
     stage.log.length = 0;
     frame!(4016);
     expect(stage.log).toEqual([]);
+  });
+
+  describe('a frame that throws', () => {
+    /** The shell's loop, given frames a sixtieth of a second apart; the loop asks for each next frame itself. */
+    function frames() {
+      let next: FrameRequestCallback | null = null;
+      let asked = 0;
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+        asked++;
+        next ??= callback;
+        return 1;
+      });
+      let now = 1000;
+      return {
+        run(count: number) {
+          for (let i = 0; i < count; i++) {
+            const before = asked;
+            next!((now += 1000 / 60));
+            // Every frame asks for the next, the ones that threw too.
+            expect(asked).toBe(before + 1);
+          }
+        },
+      };
+    }
+    const button = (selector: string) => document.querySelector(selector) as HTMLButtonElement;
+    const notice = () => document.querySelector('.notice') as HTMLElement;
+
+    it.each(['level:1.1', 'workshop:m1'])('on %s stops the run, says so in one line, reports once, and the next launch runs', async (route) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      // The fault is in the run's third second and comes once: a second launch runs past it.
+      let armed = true;
+      const f = stageFactory(false, (m) => armed && m.t > 2);
+      const loop = frames();
+      const shell = startShell(f.make, f.scenes);
+      shell.navigate(route);
+      await settle();
+      loop.run(2);
+      expect(notice().hidden).toBe(true);
+      const launch = button('button.primary').textContent;
+      button('button.primary').click();
+      loop.run(150);
+      expect(errors).toHaveBeenCalledOnce();
+      expect(errors.mock.calls[0][0]).toEqual(new Error('planted fault'));
+      expect([notice().hidden, notice().textContent]).toEqual([false, tr('frameFailed')]);
+      // Stopped as a reset stops it: the button launches again and the clock is back at the start.
+      expect(button('button.primary').textContent).toBe(launch);
+      expect(document.querySelector('.clock')?.textContent).toBe(fmtClock(0));
+      armed = false;
+      button('button.primary').click();
+      loop.run(300);
+      expect(button('button.primary').textContent).toBe(tr('again'));
+      expect(document.querySelector('.clock')?.textContent).toBe(fmtClock(5));
+      expect(errors).toHaveBeenCalledOnce();
+      errors.mockRestore();
+    });
+
+    it('when it throws at every frame, reports it once, and the screen\'s buttons and the way off it still work', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const f = stageFactory(false, () => true);
+      const loop = frames();
+      const shell = startShell(f.make, f.scenes);
+      shell.navigate('level:1.1');
+      await settle();
+      loop.run(30);
+      expect(errors).toHaveBeenCalledOnce();
+      expect(notice().textContent).toBe(tr('frameFailed'));
+      const speed = document.querySelectorAll<HTMLButtonElement>('.segs button')[1];
+      speed.click();
+      expect(speed.getAttribute('aria-pressed')).toBe('true');
+      button('button.primary').click();
+      loop.run(2);
+      expect(button('button.primary').textContent).toBe(tr('launch'));
+      button('.head button').click();
+      await settle();
+      expect(document.querySelector('section.home')).not.toBeNull();
+      loop.run(2);
+      // Another level's screen is a screen of its own: its fault is reported again.
+      shell.navigate('level:1.2');
+      await settle();
+      loop.run(30);
+      expect(errors).toHaveBeenCalledTimes(2);
+      errors.mockRestore();
+    });
   });
 });
 

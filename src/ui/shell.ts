@@ -61,6 +61,8 @@ export class AppShell {
   private navToken = 0;
   private ignorePops = 0;
   private last = -1;
+  /** The screen whose last frame threw, if the last frame did: a fault that recurs every frame is reported once. */
+  private faulted: Screen | null = null;
   /** The line that says the page was reloaded onto a new version, shown until the next screen change. */
   private reloadedLine: HTMLElement | null = null;
   /** Another tab changed a setting while a level was shown: the page takes it with the next screen. */
@@ -359,13 +361,38 @@ export class AppShell {
   };
 
   private readonly loop = (now: number): void => {
-    requestAnimationFrame(this.loop);
     const dt = this.last < 0 ? 0 : Math.min(maxFrameSeconds, (now - this.last) / 1000);
     this.last = now;
+    try {
+      this.drawFrame(dt);
+      this.faulted = null;
+    } catch (error) {
+      this.frameFailed(error);
+    } finally {
+      // Asked for once this frame is over, whatever it did, so that the loop never stops.
+      requestAnimationFrame(this.loop);
+    }
+  };
+
+  private drawFrame(dt: number): void {
     this.screen?.frame?.(dt);
     if (this.staged && this.stage) {
       this.stage.view(this.screen?.sceneView?.() ?? null);
       this.stage.render();
     }
-  };
+  }
+
+  /**
+   * A frame threw: its run stops and the player is told, while the screen's buttons and the next screens go on
+   * working. A fault that recurs at every frame is reported once, at its first.
+   */
+  private frameFailed(error: unknown): void {
+    if (this.faulted !== this.screen) console.error(error);
+    this.faulted = this.screen;
+    try {
+      this.screen?.halt?.(tr('frameFailed'));
+    } catch {
+      // A screen that cannot even stop its run is left as it is: the fault has been reported.
+    }
+  }
 }

@@ -1,5 +1,6 @@
-// Steps a run within a share of the display frame's time, so that a skip never stalls the page however slow the
-// device: the clock is read between bunches of steps, never per step, and `done` is still asked before every step.
+// Steps a run within a share of the display frame's time, so that neither a skip nor fast play stalls the page
+// however slow the device: the clock is read between bunches of steps, never per step, and `done` is still asked
+// before every step.
 import { advanceLevel, type RunDef } from '../levels';
 import type { SimModel } from '../sim';
 

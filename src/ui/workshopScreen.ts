@@ -239,6 +239,10 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: L
       listEvents();
       graph.update(run.model.t, def.marks(run.model));
     },
+    halt(line) {
+      if (run.running) run.remake();
+      if (notice.hidden || notice.textContent !== line) view.showNotice(line);
+    },
     dispose() {
       document.removeEventListener('keydown', onKey);
       run.dispose();

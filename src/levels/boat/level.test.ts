@@ -3,8 +3,11 @@ import { fmtClock, tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { BoatPhase } from '../../sim';
 import { makeBoatLevel } from './level';
+import { boatVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
+import { boatPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
 
@@ -21,77 +24,10 @@ function run(id: string, values: number[], budget?: number) {
   return { level, scene, ...result };
 }
 
-interface BoatCase {
-  id: string;
-  values: number[];
-  founder: number;
-  text: () => string;
-  ok: boolean;
-  c: number[];
-  longest: number;
-  flooded: 0 | 1;
-  row: string[];
-}
-
-const boatRuns: BoatCase[] = [
-  {
-    id: '1.1', values: [], founder: 557.458, ok: true, c: [2.6, 13], longest: 5.75, flooded: 0,
-    text: () => tr('rHeard', { t: '9 min 17 s' }),
-    row: ['2.6 mm', '13 cm', '9:17', '5.8'],
-  },
-  {
-    id: '1.2', values: [0.7], founder: 7190.658, ok: false, c: [0.7, 13], longest: 5.75, flooded: 0,
-    text: () => tr('rLate', { t: '119:51', d: '59 min 51 s' }),
-    row: ['0.7 mm', '13 cm', '119:51', '5.8'],
-  },
-  {
-    id: '1.2', values: [1], founder: 3602.367, ok: true, c: [1, 13], longest: 5.75, flooded: 0,
-    text: () => tr('rOnTime', { t: '60:02' }),
-    row: ['1.0 mm', '13 cm', '60:02', '5.8'],
-  },
-  {
-    id: '1.2', values: [1.1], founder: 2994.35, ok: false, c: [1.1, 13], longest: 5.75, flooded: 0,
-    text: () => tr('rEarly', { t: '49:54', d: '10 min 6 s' }),
-    row: ['1.1 mm', '13 cm', '49:54', '5.8'],
-  },
-  {
-    id: '1.3', values: [20], founder: 3602.367, ok: false, c: [1, 20], longest: 0.35, flooded: 1,
-    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rFlooded'),
-    row: ['1.0 mm', '20 cm', '60:02', '✕'],
-  },
-  {
-    id: '1.3', values: [13], founder: 3602.367, ok: true, c: [1, 13], longest: 5.75, flooded: 0,
-    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rWhistle', { s: '5.8' }),
-    row: ['1.0 mm', '13 cm', '60:02', '5.8'],
-  },
-  {
-    id: '1.3', values: [10], founder: 3602.367, ok: false, c: [1, 10], longest: 3.925, flooded: 0,
-    text: () => tr('rOnTime', { t: '60:02' }) + ' ' + tr('rShort', { s: '3.9' }),
-    row: ['1.0 mm', '10 cm', '60:02', '3.9'],
-  },
-  {
-    id: '1.4', values: [1, 13, 300], founder: 2434.342, ok: true, c: [1, 13, 300], longest: 5.75, flooded: 0,
-    text: () => tr('rOnTimeAny', { t: '40:34' }) + ' ' + tr('rWhistle', { s: '5.8' }),
-    row: ['1.0 mm', '13 cm', '300 g', '40:34', '5.8'],
-  },
-  {
-    id: '1.4', values: [1, 13, 0], founder: 3602.367, ok: false, c: [1, 13, 0], longest: 5.75, flooded: 0,
-    text: () => tr('rLate', { t: '60:02', d: '20 min 2 s' }) + ' ' + tr('rWhistle', { s: '5.8' }),
-    row: ['1.0 mm', '13 cm', '0 g', '60:02', '5.8'],
-  },
-];
-
 describe('boat runs', () => {
-  it.each(boatRuns)('$id with $values', (c) => {
-    const { level, model, verdict } = run(c.id, c.values);
-    expect(verdict).not.toBeNull();
-    expect(verdict!.text).toBe(c.text());
-    expect(verdict!.ok).toBe(c.ok);
-    expect(verdict!.run.c).toEqual(c.c);
-    expect(verdict!.run.t).toBeCloseTo(c.founder, 3);
-    expect(verdict!.run.r[0]).toBeCloseTo(c.longest, 2);
-    expect(verdict!.run.r[1]).toBe(c.flooded);
-    expect(level.nb.row(verdict!.run)).toEqual(c.row);
+  it.each(levelRuns(boatPlays))('$name', ({ id, run }) => {
+    const level = makeBoatLevel(id, recordingScene());
+    const model = expectRun(level, run);
     expect(model.phase).toBe(BoatPhase.Resting);
     expect(level.readouts.map((r) => r.format(model))).toEqual(['6.0 cm']);
   });
@@ -160,25 +96,32 @@ describe('boat runs', () => {
     expect(inside.format(model)).toBe('6.0 cm');
   });
 
-  it('voices the launch, the founder and the flooding, and nothing else', () => {
-    const { model } = run('1.3', [20]);
-    const kinds = model.events.map((e) => e.kind);
-    expect(kinds).toEqual(expect.arrayContaining(['launch', 'founder', 'rest', 'whistle', 'whistleEnd', 'flooded']));
-    expect(heard.effects).toEqual(['launch', 'founder', 'gurgle']);
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    expectVoicedByTable(levelRuns(boatPlays), (id) => makeBoatLevel(id, recordingScene()), boatVoices);
   });
 
   it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {
     const level = makeBoatLevel('1.2', recordingScene());
-    const model = level.make([0.7]);
-    level.sound(model, true, false);
-    level.launch(model);
-    level.sound(model, true, true);
-    level.sound(model, false, true);
-    expect(heard.ambience).toEqual([
-      [0, 0],
-      [0.25 + (0.7 / 2.6) * (0.7 / 2.6), 0],
-      [0.25, 0],
-    ]);
+    const normal: number[] = [];
+    const fast: number[] = [];
+    for (const hole of level.controls[0].options) {
+      const model = level.make([hole]);
+      heard.clear();
+      level.sound(model, true, false);
+      level.launch(model);
+      level.sound(model, true, true);
+      level.sound(model, false, true);
+      expect(heard.ambience[0]).toEqual([0, 0]);
+      expect(heard.ambience.slice(1).map(([, jet]) => jet)).toEqual([0, 0]);
+      normal.push(heard.ambience[1][0]);
+      fast.push(heard.ambience[2][0]);
+    }
+    for (let i = 1; i < normal.length; i++) expect(normal[i]).toBeGreaterThan(normal[i - 1]);
+    expect(Math.max(...normal)).toBeLessThanOrEqual(1);
+    // Fast, one murmur whatever the hole, no louder than the narrowest hole at 1×.
+    expect(new Set(fast).size).toBe(1);
+    expect(fast[0]).toBeGreaterThan(0);
+    expect(fast[0]).toBeLessThanOrEqual(normal[0]);
     const wide = makeBoatLevel('1.1', recordingScene());
     const boat = wide.make([]);
     wide.launch(boat);

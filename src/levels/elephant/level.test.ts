@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
-import { ElephantPhase, type ElephantModel } from '../../sim';
+import { ElephantPhase, type ElephantModel, type ElephantParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeElephantLevel } from './level';
+import { elephantVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
+import { elephantPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
 
@@ -25,90 +28,10 @@ function times(model: ElephantModel, kind: string): number[] {
   return model.events.filter((e) => e.kind === kind).map((e) => e.t);
 }
 
-const sides = (...s: ('R' | 'L')[]) => s.map((x) => tr(x === 'R' ? 'sideR' : 'sideL')).join(' ');
-const R4 = () => sides('R', 'R', 'R', 'R');
-
-interface ElephantCase {
-  id: string;
-  values: number[];
-  text: () => string;
-  ok: boolean;
-  run?: { c: number[]; t: number | null; r: number[] };
-  row?: string[];
-  founders?: number[];
-}
-
-const elephantRuns: ElephantCase[] = [
-  {
-    id: '3.1', values: [1.6], ok: false, text: () => tr('rHalfLate', { t: '55:49', d: '25 min 49 s' }),
-    run: { c: [1.6], t: 3348.808, r: [] }, row: ['1.6 mm', '55:49'], founders: [3348.808],
-  },
-  { id: '3.1', values: [2.2], ok: true, text: () => tr('rHalfOk', { t: '30:01' }), run: { c: [2.2], t: 1800.95, r: [] }, founders: [1800.95] },
-  { id: '3.1', values: [2.4], ok: false, text: () => tr('rHalfEarly', { t: '25:19', d: '4 min 41 s' }) },
-  { id: '3.2', values: [5], ok: false, text: () => tr('rNoReturn'), run: { c: [5], t: null, r: [0] }, row: ['5 g', '✕'] },
-  { id: '3.2', values: [10], ok: false, text: () => tr('rNoReturn') },
-  { id: '3.2', values: [40], ok: true, text: () => tr('rBalance'), run: { c: [40], t: 3.817, r: [1] }, row: ['40 g', '◆'] },
-  { id: '3.2', values: [120], ok: false, text: () => tr('rStall') },
-  { id: '3.2', values: [200], ok: false, text: () => tr('rNoTip') },
-  { id: '3.3', values: [3], ok: false, text: () => R4() + ' — ' + tr('rNoMemory'), run: { c: [3], t: null, r: [0] } },
-  { id: '3.3', values: [6], ok: false, text: () => R4() + ' — ' + tr('rNoMemory') },
-  {
-    id: '3.3', values: [15], ok: true, text: () => sides('R', 'L', 'R', 'L') + ' — ' + tr('rSidesOk'),
-    run: { c: [15], t: null, r: [1] }, row: ['15 g', '◆'],
-  },
-  { id: '3.3', values: [150], ok: false, text: () => R4() + ' — ' + tr('rLeadHeavy') },
-  { id: '3.3', values: [250], ok: false, text: () => R4() + ' — ' + tr('rLeadHeavy') },
-  {
-    id: '3.4', values: [1.6, 200, 3], ok: false, text: () => tr('rFirstAt', { t: '55:49' }) + ' ' + tr('rNoTip'),
-    run: { c: [1.6, 200, 3], t: 3348.808, r: [0, 1548.808] }, row: ['1.6', '200', '3', '55:49', '0'],
-  },
-  {
-    id: '3.4', values: [2.2, 40, 15], ok: true, text: () => tr('rClockOk', { d: '18 s' }),
-    run: { c: [2.2, 40, 15], t: 1800.95, r: [4, 18.325] }, row: ['2.2', '40', '15', '30:01', '4'],
-    founders: [1800.95, 3606.742, 5412.533, 7218.325],
-  },
-  { id: '3.4', values: [2.2, 40, 3], ok: false, text: () => sides('R', 'R') + ' — ' + tr('rNoMemory') },
-  // The clock of 3.1 at its start: a first sinking that late is judged against the half hour, and ends the run.
-  {
-    id: '3.4', values: [1.6, 40, 15], ok: false, text: () => tr('rHalfLate', { t: '55:49', d: '25 min 49 s' }),
-    run: { c: [1.6, 40, 15], t: 3348.808, r: [1, 1548.808] }, founders: [3348.808],
-  },
-  // A failure after the first sinking names its time; an early first sinking is judged against the half hour.
-  {
-    id: '3.4', values: [2.2, 5, 3], ok: false, text: () => tr('rFirstAt', { t: '30:01' }) + ' ' + tr('rNoReturn'),
-    run: { c: [2.2, 5, 3], t: 1800.95, r: [1, 0.95] }, row: ['2.2', '5', '3', '30:01', '1'],
-  },
-  { id: '3.4', values: [2.2, 120, 15], ok: false, text: () => tr('rFirstAt', { t: '30:01' }) + ' ' + tr('rStall') },
-  {
-    id: '3.4', values: [2.4, 40, 3], ok: false, text: () => tr('rHalfEarly', { t: '25:19', d: '4 min 41 s' }),
-    run: { c: [2.4, 40, 3], t: 1519.242, r: [1, 280.758] }, founders: [1519.242],
-  },
-  { id: '3.5', values: [2.2, 40, 15, 0], ok: false, text: () => tr('rDriftLate', { k: '5', d: '24 s' }) },
-  { id: '3.5', values: [2.2, 40, 15, 1], ok: false, text: () => tr('rDriftLate', { k: '8', d: '21 s' }) },
-  {
-    id: '3.5', values: [2.2, 40, 15, 2], ok: true, text: () => tr('rDayOk', { w: '4 s' }),
-    row: ['2.2', '40', '15', '2', '12', '4 s'],
-  },
-  { id: '3.5', values: [2.2, 40, 15, 3], ok: false, text: () => tr('rDriftEarly', { k: '8', d: '21 s' }) },
-  { id: '3.5', values: [2.2, 40, 15, 4], ok: false, text: () => tr('rDriftEarly', { k: '4', d: '23 s' }) },
-  { id: '3.5', values: [2.2, 40, 15, 5], ok: false, text: () => tr('rDriftEarly', { k: '3', d: '26 s' }) },
-];
-
 // A six-hour run takes a second or two; a loaded machine may need more than the default five.
 describe('elephant runs', { timeout: 30_000 }, () => {
-  it.each(elephantRuns)('$id with $values', (c) => {
-    const { level, model, verdict } = run(c.id, c.values);
-    expect(verdict!.text).toBe(c.text());
-    expect(verdict!.ok).toBe(c.ok);
-    if (c.run) {
-      expect(verdict!.run.c).toEqual(c.run.c);
-      if (c.run.t === null) expect(verdict!.run.t).toBeNull();
-      else expect(verdict!.run.t).toBeCloseTo(c.run.t, 2);
-      expect(verdict!.run.r).toHaveLength(c.run.r.length);
-      c.run.r.forEach((v, i) => expect(verdict!.run.r[i]).toBeCloseTo(v, 2));
-    }
-    if (c.row) expect(level.nb.row(verdict!.run)).toEqual(c.row);
-    if (c.founders) expect(times(model, 'founder')).toEqual(c.founders.map((t) => expect.closeTo(t, 2)));
+  it.each(levelRuns(elephantPlays))('$name', ({ id, run }) => {
+    expectRun(makeElephantLevel(id, recordingScene()), run);
   });
 
   it('ends a floating run a second after its last setting afloat, and a stuck one 1.5 s after its last event', () => {
@@ -176,18 +99,10 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     expect(clock.timeToNext(afloat)).toBeGreaterThan(1000);
   });
 
-  it('voices the sinking, the ball, the cymbal, the floating bowl and the failures, and nothing else', () => {
-    const wanted: Record<string, string> = {
-      founder: 'founder', mouth: 'tick', release: 'tick', cymbal: 'bell', afloat: 'launch', stall: 'gurgle', noReturn: 'gurgle', noTip: 'gurgle',
-    };
-    const kinds = new Set<string>();
-    for (const [id, values] of [['3.1', [2.2]], ['3.2', [5]], ['3.2', [120]], ['3.2', [200]]] as const) {
-      heard.clear();
-      const { model } = run(id, [...values]);
-      for (const e of model.events) kinds.add(e.kind);
-      expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
-    }
-    expect([...kinds].sort()).toEqual(['afloat', 'ballOut', 'cymbal', 'founder', 'mouth', 'noReturn', 'noTip', 'release', 'stall']);
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    // The runs of the first three levels, which are short, emit every kind the table voices.
+    const short = levelRuns(elephantPlays).filter((r) => ['3.1', '3.2', '3.3'].includes(r.id));
+    expectVoicedByTable(short, (id) => makeElephantLevel(id, recordingScene()), elephantVoices);
   });
 
   it('plays the water while the bowl floats and the bird while it sinks, only while running and not in the serpent levels', () => {
@@ -205,31 +120,42 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     serpent.launch(sunk);
     while (sunk.phase !== ElephantPhase.Sinking) sunk.step();
     serpent.sound(sunk, true, true);
-    expect(heard.ambience).toEqual([[0, 0], [0.3, 0], [0.15, 0], [0, 14], [0, 0], [0, 0]]);
+    const [idle, floating, fastFloating, sinking, sinkingIdle, serpentSinking] = heard.ambience;
+    expect([idle, sinkingIdle, serpentSinking]).toEqual([[0, 0], [0, 0], [0, 0]]);
+    // Afloat, the water and no bird, softer while fast; sinking, the bird and no water.
+    expect([floating[1], fastFloating[1], sinking[0]]).toEqual([0, 0, 0]);
+    expect(fastFloating[0]).toBeGreaterThan(0);
+    expect(fastFloating[0]).toBeLessThan(floating[0]);
+    expect(floating[0]).toBeLessThanOrEqual(1);
+    expect(sinking[1]).toBeGreaterThan(0);
   });
 
-  it('gives the scene its view, tail and lead before resetting it, and the model its parameters', () => {
-    const made = ['3.1', '3.2', '3.3', '3.4', '3.5'].map((id) => {
+  it('draws the machine the model runs, close on the bowl where only the bowl is set, and drops balls by hand where the button says so', () => {
+    for (const id of ['3.1', '3.2', '3.3', '3.4', '3.5']) {
       const scene = recordingScene();
       const level = makeElephantLevel(id, scene);
-      const model = level.make(level.start);
-      return { reset: scene.resets[0], p: model.p, calls: scene.calls };
+      const { p } = level.make(level.start);
+      const [drawn] = scene.resets;
+      const bowlOnly = level.controls.every((c) => c.label === 'reamer');
+      expect({ id, view: drawn.view, tail: drawn.tail, lead: drawn.lead, calls: scene.calls }).toEqual({
+        id, view: bowlOnly ? 'low' : 'all', tail: p.tail, lead: p.lead, calls: ['reset'],
+      });
+      expect({ id, byHand: p.serpentOnly }).toEqual({ id, byHand: level.primary === 'dropBall' });
+    }
+  });
+
+  it('gives the model each chip of the day\'s commission in metres and kilograms', () => {
+    const level = makeElephantLevel('3.5', recordingScene());
+    const reaches: Record<string, keyof ElephantParams> = { reamer: 'hole', tailWeight: 'tail', leadBall: 'lead', trim: 'trim' };
+    expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
+    level.controls.forEach((control, i) => {
+      const param = reaches[control.label];
+      for (const option of control.options) {
+        const values = level.start.slice();
+        values[i] = option;
+        expect({ param, got: level.make(values).p[param] }).toEqual({ param, got: expect.closeTo(option / 1000, 12) });
+      }
     });
-    expect(made.map((m) => m.reset)).toEqual([
-      expect.objectContaining({ view: 'low', tail: 0.04, lead: 0.015 }),
-      expect.objectContaining({ view: 'all', tail: 0.005, lead: 0.015 }),
-      expect.objectContaining({ view: 'all', tail: 0.04, lead: 0.003 }),
-      expect.objectContaining({ view: 'all', tail: 0.2, lead: 0.003 }),
-      expect.objectContaining({ view: 'all', tail: 0.2, lead: 0.003 }),
-    ]);
-    expect(made.map((m) => m.p)).toEqual([
-      { hole: 0.0016, tail: 0.04, lead: 0.015, trim: 0, serpentOnly: false, balls: 1 },
-      { hole: 0.0022, tail: 0.005, lead: 0.015, trim: 0, serpentOnly: true, balls: 1 },
-      { hole: 0.0022, tail: 0.04, lead: 0.003, trim: 0, serpentOnly: true, balls: 4 },
-      { hole: 0.0016, tail: 0.2, lead: 0.003, trim: 0, serpentOnly: false, balls: 1 },
-      { hole: 0.0016, tail: 0.2, lead: 0.003, trim: 0, serpentOnly: false, balls: 1 },
-    ]);
-    expect(made.every((m) => m.calls.join() === 'reset')).toBe(true);
   });
 
   it('reads the scribe’s pen as minutes, four to a division', () => {

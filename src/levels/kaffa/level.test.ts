@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
-import type { KaffaModel } from '../../sim';
+import type { KaffaModel, KaffaParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeKaffaLevel } from './level';
+import { kaffaVoices } from './table';
 import { runLevel } from '../runner';
 import { heard, recordingScene } from '../../testing/levelKit';
+import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
+import { bucketPlays } from '../../testing/levelPlays';
 
 vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
 
@@ -31,129 +34,16 @@ function first(model: KaffaModel, kind: string) {
   return model.events.find((e) => e.kind === kind);
 }
 
-interface KaffaCase {
-  id: string;
-  values: number[];
-  text: () => string;
-  ok: boolean;
-  /** The record, numbers compared to three decimals. */
-  run: { c: number[]; t: number | null; r: number[] };
-  end?: number;
-  /** Notebook row, when it is worth checking. */
-  row?: string[];
-  /** The first event of a kind: its time and value where known. */
-  events?: [kind: string, t: number | null, value: number | null][];
-}
-
-const bucketRuns: KaffaCase[] = [
-  { id: '2.1', values: [26], ok: false, text: () => tr('rTipSmall', { v: '211' }), run: { c: [26], t: null, r: [210.534] } },
-  { id: '2.1', values: [28], ok: false, text: () => tr('rTipSmall', { v: '256' }), run: { c: [28], t: null, r: [256.017] } },
-  {
-    id: '2.1', values: [30], ok: true, text: () => tr('rTipOk', { v: '301' }), run: { c: [30], t: 72.725, r: [300.567] },
-    row: ['30 mm', '301 mL'],
-  },
-  { id: '2.1', values: [32], ok: false, text: () => tr('rTipBig', { v: '345' }), run: { c: [32], t: null, r: [345.014] } },
-  {
-    id: '2.1', values: [34], ok: false, text: () => tr('rBrim'), run: { c: [34], t: null, r: [-1] }, end: 91.6,
-    row: ['34 mm', '—'], events: [['overflow', 87.592, null]],
-  },
-  {
-    id: '2.2', values: [1], ok: true, end: 932.858,
-    text: () => tr('rT1Ok', { t: '7:31' }) + ' ' + tr('rSecond', { d: '29 s' }),
-    run: { c: [1], t: 450.617, r: [479.925] }, row: ['1.0 mm', '7:31', '8:00'],
-  },
-  {
-    id: '2.2', values: [0.7], ok: false, end: 906.075, text: () => tr('rT1Late', { t: '15:04', d: '7 min 34 s' }),
-    run: { c: [0.7], t: 903.758, r: [-1] }, row: ['0.7 mm', '15:04', '—'],
-  },
-  {
-    id: '2.2', values: [1.2], ok: false, text: () => tr('rT1Early', { t: '5:15', d: '2 min 15 s' }),
-    run: { c: [1.2], t: 315.133, r: [-1] },
-  },
-  {
-    id: '2.3', values: [150], ok: false, end: 3.675, text: () => tr('rGoneEmpty'), run: { c: [150], t: 1.167, r: [0, 0] },
-    events: [['release', 0, 0]],
-  },
-  {
-    id: '2.3', values: [300], ok: false, text: () => tr('rLeftEarly', { v: '90', s: '210' }), run: { c: [300], t: null, r: [89.741] },
-    events: [['release', null, 70.201], ['out', null, 89.741]],
-  },
-  { id: '2.3', values: [500], ok: false, text: () => tr('rLeftEarly', { v: '189', s: '111' }), run: { c: [500], t: null, r: [189.107] } },
-  {
-    id: '2.3', values: [700], ok: true, text: () => tr('rServed', { v: '288' }), run: { c: [700], t: null, r: [288.389] },
-    events: [['release', null, 270.272], ['out', null, 288.389]], row: ['700 g', '288 mL', expect.stringMatching(/ mL$/) as unknown as string],
-  },
-  {
-    id: '2.3', values: [900], ok: false, end: 159.717, text: () => tr('rNeverLeft'), run: { c: [900], t: null, r: [330] },
-    events: [['release', null, null]],
-  },
-  {
-    id: '2.4', values: [1.2, 5, 26, 300], ok: false, end: 219.48,
-    text: () => tr('rServEarly', { k: '1', t: '3:14', d: '4 min 16 s' }), run: { c: [1.2, 5, 26, 300], t: 194.475, r: [1] },
-  },
-  {
-    id: '2.4', values: [0.7, 35, 30, 700], ok: true, text: () => tr('rBanquet', { w: '13 s', v: '41' }),
-    run: { c: [0.7, 35, 30, 700], t: 445.57, r: [4, 13.48, 41.0] }, row: ['0.7', '35', '30', '700', '4', '13 s', '41'],
-  },
-  // A glass on time but short of full; then glasses after the first, late and early; then a banquet on time that spills.
-  {
-    id: '2.4', values: [0.7, 35, 30, 300], ok: false, text: () => tr('rServThin', { k: '1', v: '90' }),
-    run: { c: [0.7, 35, 30, 300], t: 441.067, r: [1, 8.933, 208.778] }, row: ['0.7', '35', '30', '300', '1', '9 s', '209'],
-  },
-  {
-    id: '2.4', values: [0.8, 15, 30, 700], ok: false, text: () => tr('rServLate', { k: '2', t: '15:36', d: '36 s' }),
-    run: { c: [0.8, 15, 30, 700], t: 466.608, r: [2, 36.1, 20.48] },
-  },
-  {
-    id: '2.4', values: [0.8, 45, 26, 700], ok: false, text: () => tr('rServEarly', { k: '2', t: '14:22', d: '38 s' }),
-    run: { c: [0.8, 45, 26, 700], t: 428.717, r: [2, 38.008, 262.814] },
-  },
-  {
-    id: '2.4', values: [0.8, 25, 32, 700], ok: false, text: () => tr('rWaste', { v: '213' }),
-    run: { c: [0.8, 25, 32, 700], t: 448.517, r: [4, 22.85, 213.154] }, row: ['0.8', '25', '32', '700', '4', '23 s', '213'],
-  },
-  // She leaves with the empty glass before the first tip: the fault is the counterweight, not a bucket that never tipped.
-  {
-    id: '2.4', values: [1, 35, 30, 150], ok: false, end: 26.175, text: () => tr('rGoneEmpty'),
-    run: { c: [1, 35, 30, 150], t: 1.167, r: [1, 448.833, 0] }, events: [['tip', null, null]],
-  },
-  {
-    id: '2.4', values: [0.7, 35, 34, 700], ok: false, end: 530.225, text: () => tr('rBrim'),
-    run: { c: [0.7, 35, 34, 700], t: null, r: [0, 0, 0] }, events: [['overflow', 526.217, null]],
-  },
-  {
-    id: '2.4', values: [0.7, 35, 30, 900], ok: false, end: 881.23, text: () => tr('rNeverLeft'),
-    run: { c: [0.7, 35, 30, 900], t: null, r: [0] }, events: [['release', null, null]],
-  },
-];
-
 describe('bucket runs', () => {
-  it.each(bucketRuns)('$id with $values', (c) => {
-    const { level, model, verdict } = run(c.id, c.values);
-    expect(verdict!.text).toBe(c.text());
-    expect(verdict!.ok).toBe(c.ok);
-    expect(verdict!.run.c).toEqual(c.run.c);
-    if (c.run.t !== null) expect(verdict!.run.t).toBeCloseTo(c.run.t, 2);
-    c.run.r.forEach((v, i) => expect(verdict!.run.r[i]).toBeCloseTo(v, 1));
-    if (c.end !== undefined) expect(model.t).toBeCloseTo(c.end, 2);
-    if (c.row) expect(level.nb.row(verdict!.run)).toEqual(c.row);
-    for (const [kind, t, value] of c.events ?? []) {
-      const e = first(model, kind);
-      if (value === null && t === null) expect(e).toBeUndefined();
-      if (t !== null) expect(e!.t).toBeCloseTo(t, 3);
-      if (value !== null) expect(e!.value).toBeCloseTo(value, 3);
-    }
+  it.each(levelRuns(bucketPlays))('$name', ({ id, run }) => {
+    expectRun(makeKaffaLevel(id, recordingScene()), run);
   });
 
-  it('records the tip time of 2.1 and the out time of 2.3 and 2.4', () => {
-    expect(run('2.1', [26]).verdict!.run.t).toBeCloseTo(run('2.1', [26]).model.events.find((e) => e.kind === 'tip')!.t, 9);
-    const served = run('2.4', [0.7, 35, 30, 700]);
-    expect(served.model.events.filter((e) => e.kind === 'out').map((e) => e.t)).toEqual([
-      expect.closeTo(445.57, 2),
-      expect.closeTo(887.72, 2),
-      expect.closeTo(1336.52, 2),
-      expect.closeTo(1792.27, 2),
-    ]);
+  it('records the tip time of 2.1 and the first out time of 2.3 and 2.4', () => {
+    for (const [id, values, kind] of [['2.1', [26], 'tip'], ['2.3', [300], 'out'], ['2.4', [0.7, 35, 30, 700], 'out']] as const) {
+      const { model, verdict } = run(id, [...values]);
+      expect(verdict!.run.t, id).toBe(first(model, kind)!.t);
+    }
   });
 
   it('judges with the first value of the run that make kept', () => {
@@ -192,49 +82,64 @@ describe('bucket runs', () => {
     expect(expected.filter((m) => m.glyph === '❖')).toHaveLength(4);
   });
 
-  it('voices tips, returns to rest, releases, the doors, the glass set back and overflow, and nothing else', () => {
-    const { model } = run('2.3', [700]);
-    const wanted: Record<string, string> = { tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' };
-    expect(model.events.some((e) => e.kind === 'empty')).toBe(true);
-    expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
+  it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
+    expectVoicedByTable(levelRuns(bucketPlays), (id) => makeKaffaLevel(id, recordingScene()), kaffaVoices);
   });
 
-  it('plays the drip, the pour and the pipe while running, and silence otherwise', () => {
+  it('plays the pour and the pipe louder the more flows, up to full, over the drip; one murmur while fast; silence with no run', () => {
     const level = makeKaffaLevel('2.1', recordingScene());
     const model = level.make([30]);
-    level.sound(model, true, false);
-    model.step();
-    level.sound(model, true, true);
-    level.sound(model, false, true);
-    while (model.qPour === 0) model.step();
-    level.sound(model, true, true);
-    expect(heard.ambience.slice(0, 3)).toEqual([
-      [0, 0],
-      [0.3, 0],
-      [0.15, 0],
-    ]);
-    expect(heard.ambience[3]).toEqual([Math.max(0.3, Math.min(1, (model.qPour + model.qPipe) * 15000)), 0]);
+    level.launch(model);
+    const heardAt: { flow: number; normal: number; fast: number }[] = [];
+    while (model.t < 80) {
+      model.step();
+      heard.clear();
+      level.sound(model, true, true);
+      level.sound(model, false, true);
+      level.sound(model, true, false);
+      const [[normal, jet], [fast, fastJet], idle] = heard.ambience;
+      expect([jet, fastJet, idle]).toEqual([0, 0, [0, 0]]);
+      heardAt.push({ flow: model.qPour + model.qPipe, normal, fast });
+    }
+    const dripOnly = heardAt.filter((h) => h.flow === 0);
+    const flowing = heardAt.filter((h) => h.flow > 0).sort((a, b) => a.flow - b.flow);
+    expect([dripOnly.length, flowing.length].every((n) => n > 0)).toBe(true);
+    const drip = Math.min(...dripOnly.map((h) => h.normal));
+    expect(drip).toBeGreaterThan(0);
+    for (let i = 1; i < flowing.length; i++) expect(flowing[i].normal).toBeGreaterThanOrEqual(flowing[i - 1].normal);
+    expect(flowing[0].normal).toBeGreaterThanOrEqual(drip);
+    expect(flowing[flowing.length - 1].normal).toBe(1);
+    expect(new Set(heardAt.map((h) => h.fast)).size).toBe(1);
+    expect(heardAt[0].fast).toBeGreaterThan(0);
+    expect(heardAt[0].fast).toBeLessThan(drip);
   });
 
-  it('gives the scene the view, axle, drawn counterweight and wine, and the model its own counterweight', () => {
-    const made = ['2.1', '2.2', '2.3', '2.4'].map((id) => {
+  it('draws the machine the model runs: its axle, and the servant with her counterweight in the low view only', () => {
+    for (const id of ['2.1', '2.2', '2.3', '2.4']) {
       const scene = recordingScene();
       const level = makeKaffaLevel(id, scene);
-      const model = level.make(level.start);
-      return { reset: scene.resets[0], p: model.p };
+      const { p } = level.make(level.start);
+      const [drawn] = scene.resets;
+      const servant = p.counter > 0;
+      expect({ id, view: drawn.view, pivot: drawn.pivot, wine: drawn.wine }).toEqual({ id, view: servant ? 'low' : 'top', pivot: p.pivot, wine: true });
+      if (servant) expect(drawn.counter).toBe(p.counter);
+      else expect(drawn.counter).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives the model each chip of the commission in metres and kilograms', () => {
+    const level = makeKaffaLevel('2.4', recordingScene());
+    // Each control's parameter, and how many of the chip's unit make a metre or a kilogram.
+    const reaches: Record<string, [keyof KaffaParams, number]> = { dripHole: ['drip', 1000], tankHead: ['deadHead', 100], axle: ['pivot', 1000], counter: ['counter', 1000] };
+    expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
+    level.controls.forEach((control, i) => {
+      const [param, per] = reaches[control.label];
+      for (const option of control.options) {
+        const values = level.start.slice();
+        values[i] = option;
+        expect({ param, got: level.make(values).p[param] }).toEqual({ param, got: expect.closeTo(option / per, 12) });
+      }
     });
-    expect(made.map((m) => m.reset)).toEqual([
-      expect.objectContaining({ view: 'top', pivot: 0.026, counter: 0.7, wine: true }),
-      expect.objectContaining({ view: 'top', pivot: 0.03, counter: 0.7, wine: true }),
-      expect.objectContaining({ view: 'low', pivot: 0.03, counter: 0.3, wine: true }),
-      expect.objectContaining({ view: 'low', pivot: 0.026, counter: 0.3, wine: true }),
-    ]);
-    expect(made.map((m) => m.p)).toEqual([
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.026, counter: 0 },
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0 },
-      { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3 },
-      { tankArea: 0.024, deadHead: 0.05, tankDepth: 0.08, drip: 0.0012, pivot: 0.026, counter: 0.3, guests: 4 },
-    ]);
   });
 
   it('writes bucket verdicts in Arabic with Arabic-Indic digits', () => {
