@@ -5,7 +5,7 @@ import type { RunRecord } from '../prefs';
 import { boatLevels, boatReamerControl, cargoControl, tubDepthControl } from './boat/table';
 import { elephantLevels } from './elephant/table';
 import { kaffaRunLimit, kaffaTankArea, mL } from './kaffa/figures';
-import { bucketLevels } from './kaffa/table';
+import { kaffaLevels } from './kaffa/table';
 
 type Check = (v: number) => boolean;
 
@@ -40,7 +40,7 @@ for (const row of boatLevels) {
   if (row.cargo) c.push([...cargoControl.options]);
   bounds.set(row.id, { c, longest: boatLongest, r: [within(0, boatLongest), flag] });
 }
-for (const row of bucketLevels) {
+for (const row of kaffaLevels) {
   const tank = within(0, kaffaTankArea * row.tankDepth * mL);
   const time = within(0, kaffaLongest);
   const r: Record<string, Check[]> = {

@@ -45,7 +45,7 @@ interface KaffaCase {
   events?: [kind: string, t: number | null, value: number | null][];
 }
 
-const bucketRuns: KaffaCase[] = [
+const kaffaRuns: KaffaCase[] = [
   { id: '2.1', values: [26], ok: false, text: () => tr('rTipSmall', { v: '211' }), run: { c: [26], t: null, r: [210.534] } },
   { id: '2.1', values: [28], ok: false, text: () => tr('rTipSmall', { v: '256' }), run: { c: [28], t: null, r: [256.017] } },
   {
@@ -128,7 +128,7 @@ const bucketRuns: KaffaCase[] = [
 ];
 
 describe('bucket runs', () => {
-  it.each(bucketRuns)('$id with $values', (c) => {
+  it.each(kaffaRuns)('$id with $values', (c) => {
     const { level, model, verdict } = run(c.id, c.values);
     expect(verdict!.text).toBe(c.text());
     expect(verdict!.ok).toBe(c.ok);

@@ -7,8 +7,8 @@ import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
 import { playVoice } from '../voices';
 import { kaffaRunLimit, kaffaTankArea } from './figures';
-import { BucketRunLog } from './runLog';
-import { axleControl, bucketLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type BucketLevelRow } from './table';
+import { KaffaRunLog } from './runLog';
+import { axleControl, kaffaLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type KaffaLevelRow } from './table';
 
 /** Height of the tank's floor above the drip hole where it is not a control, m. */
 const kaffaDeadHead = 0.02;
@@ -33,8 +33,8 @@ function tipAfterTrough(model: KaffaModel): number {
   return model.qDrip > 0 ? remaining / model.qDrip : 1e9;
 }
 
-function bucketRow(id: string): BucketLevelRow {
-  const row = bucketLevels.find((r) => r.id === id);
+function kaffaRow(id: string): KaffaLevelRow {
+  const row = kaffaLevels.find((r) => r.id === id);
   if (row === undefined) throw new RangeError('no bucket level ' + id);
   return row;
 }
@@ -61,9 +61,9 @@ export function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boo
 }
 
 export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
-  const row = bucketRow(id);
+  const row = kaffaRow(id);
   const { controls, ends } = row;
-  const log = new BucketRunLog();
+  const log = new KaffaRunLog();
   // The settings of the run now going, kept by make as the record keeps them.
   let kept: number[] = [];
 

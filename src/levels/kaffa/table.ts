@@ -4,7 +4,7 @@ import { fmtNum, tr } from '../../i18n';
 import { kaffaSlot, type KaffaModel } from '../../sim';
 import type { ControlDef, LegendEntry, NotebookSpec, QuoteRef, ReadoutDef } from '../contract';
 import { voiceTable } from '../voices';
-import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type BucketEndRule } from './endRules';
+import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type KaffaEndRule } from './endRules';
 import { banquetGuests, mL } from './figures';
 import {
   glassesSoFar,
@@ -13,8 +13,8 @@ import {
   judgeGlassFullBeforeGuest,
   judgeTipAtCharge,
   secondTipAwaited,
-  type BucketInterim,
-  type BucketJudge,
+  type KaffaInterim,
+  type KaffaJudge,
 } from './judges';
 import { banquetNotebook, firstTipNotebook, hookNotebook, tipNotebook } from './notebook';
 
@@ -35,7 +35,7 @@ const inBucket: ReadoutDef<KaffaModel> = { key: 'inBucket', format: (m) => fmtNu
 const inGlass: ReadoutDef<KaffaModel> = { key: 'inGlass', format: (m) => fmtNum(m.s[glassVolume] * mL) + ' ' + tr('ml') };
 const tankLevel: ReadoutDef<KaffaModel> = { key: 'tankLevel', format: (m) => fmtNum(m.s[tankWater] * 100, 1) + ' ' + tr('cm') };
 
-export interface BucketLevelRow {
+export interface KaffaLevelRow {
   id: string;
   /** The settings the player chooses; a setting of the machine that is not among them keeps its fixed value. */
   controls: readonly ControlDef[];
@@ -52,13 +52,13 @@ export interface BucketLevelRow {
   legend: readonly LegendEntry[];
   quote: QuoteRef | null;
   readouts: readonly ReadoutDef<KaffaModel>[];
-  ends: BucketEndRule;
-  judge: BucketJudge;
-  interim?: BucketInterim;
+  ends: KaffaEndRule;
+  judge: KaffaJudge;
+  interim?: KaffaInterim;
   nb: NotebookSpec;
 }
 
-export const bucketLevels: readonly BucketLevelRow[] = [
+export const kaffaLevels: readonly KaffaLevelRow[] = [
   {
     id: '2.1', controls: [axleControl], start: [26], view: 'top', tankDepth: 0.1, target: null, span: 100, unit: 's',
     legend: [legTank, legKaffa, legTrough], quote: { quote: 'q1', source: 'quoteSrcMs24' }, readouts: [inBucket],
@@ -82,6 +82,6 @@ export const bucketLevels: readonly BucketLevelRow[] = [
   },
 ];
 
-export const kaffaLevelIds: readonly string[] = bucketLevels.map((row) => row.id);
+export const kaffaLevelIds: readonly string[] = kaffaLevels.map((row) => row.id);
 
 export const kaffaVoices = voiceTable({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });

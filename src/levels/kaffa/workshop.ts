@@ -10,7 +10,7 @@ import { endWhenBanquetCannotGoOn } from './endRules';
 import { banquetGuests, kaffaRunLimit, mL } from './figures';
 import { kaffaTankArea } from './figures';
 import { kaffaSound } from './level';
-import { BucketRunLog } from './runLog';
+import { KaffaRunLog } from './runLog';
 import { kaffaVoices } from './table';
 
 export const kaffaWorkshopControls: readonly GridControl[] = [
@@ -24,7 +24,7 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
 export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
-  const log = new BucketRunLog();
+  const log = new KaffaRunLog();
   return makeWorkshop<KaffaModel>({
     machineId: 'm2',
     controls: kaffaWorkshopControls,
