@@ -1,7 +1,7 @@
 // Which sound effect each event kind of a machine plays; kinds left out play nothing.
 import { sfx, type SfxName } from '../audio';
 
-type VoiceTable = ReadonlyMap<string, SfxName>;
+export type VoiceTable = ReadonlyMap<string, SfxName>;
 
 export function voiceTable(pairs: Readonly<Record<string, SfxName>>): VoiceTable {
   return new Map(Object.entries(pairs));
