@@ -111,7 +111,7 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('turns the boat rows’ minutes into seconds for the target and the axis', () => {
+  it('gives the boat levels their goals and axes in seconds, counted in minutes', () => {
     const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene()));
     expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
       [null, 720, 'min'],
