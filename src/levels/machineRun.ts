@@ -1,6 +1,7 @@
 // What a machine gives its levels and its workshop alike to run it, and the run those parts make: its log follows
-// the model's events before every step's question whether the run is over, its voices come from its table, and
+// the model's events before every step's question whether the run is over, its voices come from its table and sound on the sound it is given, and
 // its marks, interim line, frames and layout come from its log and go to its scene.
+import type { Sound } from '../audio';
 import type { SimModel } from '../sim';
 import type { PrimaryKey, RunDef, SceneHooks } from './contract';
 import { logParts } from './logParts';
@@ -17,7 +18,8 @@ export interface MachineRun<M extends SimModel, L extends RunLog<M>> {
   timeToNext(model: M): number;
   /** Whether the run is over, asked before every step once the log has read the events so far. */
   over(model: M): boolean;
-  sound(model: M, normalSpeed: boolean, running: boolean): void;
+  /** Sets this frame's ambience: whether the run plays at 1×, and whether it goes at all. */
+  ambience(model: M, normalSpeed: boolean, running: boolean, sound: Sound): void;
 }
 
 export type MachineRunDef<M extends SimModel> = Omit<RunDef<M>, 'start' | 'readouts'>;
@@ -25,9 +27,10 @@ export type MachineRunDef<M extends SimModel> = Omit<RunDef<M>, 'start' | 'reado
 export function machineRun<M extends SimModel, L extends RunLog<M>>(
   run: MachineRun<M, L>,
   scene: SceneHooks,
+  sound: Sound,
   interim?: (log: L) => string,
 ): MachineRunDef<M> {
-  const { log, voices, over } = run;
+  const { log, voices, over, ambience } = run;
   return {
     primary: run.primary,
     make(values) {
@@ -42,9 +45,11 @@ export function machineRun<M extends SimModel, L extends RunLog<M>>(
       return over(model);
     },
     voice(kind) {
-      playVoice(voices, kind);
+      playVoice(voices, kind, sound);
     },
-    sound: run.sound,
+    sound(model, normalSpeed, running) {
+      ambience(model, normalSpeed, running, sound);
+    },
     ...logParts(log, scene, interim),
   };
 }

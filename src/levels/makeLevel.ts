@@ -1,4 +1,5 @@
 // A level: its row of its machine's table and its machine's run made into the level contract.
+import type { Sound } from '../audio';
 import type { SimModel } from '../sim';
 import type { LevelDef, SceneHooks, Verdict } from './contract';
 import { levelFocus } from './framing';
@@ -13,10 +14,15 @@ export interface LevelParts<M extends SimModel, L extends RunLog<M>> {
   interim?: (log: L) => string;
 }
 
-export function makeLevel<M extends SimModel, L extends RunLog<M>>(row: LevelRow<M>, scene: SceneHooks, parts: LevelParts<M, L>): LevelDef<M> {
+export function makeLevel<M extends SimModel, L extends RunLog<M>>(
+  row: LevelRow<M>,
+  scene: SceneHooks,
+  sound: Sound,
+  parts: LevelParts<M, L>,
+): LevelDef<M> {
   const { controls } = row;
   const { log } = parts.run;
-  const run = machineRun(parts.run, scene, parts.interim);
+  const run = machineRun(parts.run, scene, sound, parts.interim);
   // The settings of the run now going, kept by make.
   let kept: number[] = [];
   return {

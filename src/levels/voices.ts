@@ -1,5 +1,5 @@
 // Which sound effect each event kind of a machine plays; kinds left out play nothing.
-import { sfx, type SfxName } from '../audio';
+import type { SfxName, Sound } from '../audio';
 
 export type VoiceTable = ReadonlyMap<string, SfxName>;
 
@@ -7,7 +7,7 @@ export function voiceTable(pairs: Readonly<Record<string, SfxName>>): VoiceTable
   return new Map(Object.entries(pairs));
 }
 
-export function playVoice(table: VoiceTable, kind: string): void {
+export function playVoice(table: VoiceTable, kind: string, sound: Sound): void {
   const effect = table.get(kind);
-  if (effect !== undefined) sfx[effect]();
+  if (effect !== undefined) sound.play(effect);
 }

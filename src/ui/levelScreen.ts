@@ -1,17 +1,16 @@
 // The screen on which a level is played: commission and goal, the slot the scene shows through, the clock,
 // the time axis, the verdict line, the run buttons and the control chips, with the notebook sheet and the
 // win card over it. The run's logic is the run controller; this module owns the elements.
-import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { prefs, takeStoreNotice, type RunRecord } from '../prefs';
+import { prefs, type RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { asideList, levelQuery, readLevelLink, type LinkReading } from './levelLink';
 import { parseQuery } from './linkQuery';
 import { buildSheetPanel } from './notebookSheet';
-import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
 import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
 import { attachGestures } from './sceneGestures';
 import type { Navigate, Screen } from './screen';
@@ -82,7 +81,14 @@ function carriesText(el: Element): boolean {
   return false;
 }
 
-export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate, link?: LinkHost): LevelScreen {
+export function makeLevelScreen(
+  level: LevelDef,
+  nextLevelId: string | null,
+  machineId: string,
+  navigate: Navigate,
+  kit: RunKit,
+  link?: LinkHost,
+): LevelScreen {
   const dense = level.controls.length >= 3;
   const skipLine = makeSkipLine();
   const view: RunView = {
@@ -128,7 +134,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     inPage: () => root.isConnected,
     ...skipHooks(skipLine, () => skip),
   };
-  const run = makeRunController(level, view);
+  const run = makeRunController(level, view, kit);
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
   const num = level.id.slice(level.id.indexOf('.') + 1);
@@ -372,8 +378,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function copyLink(): void {
-    ensureAudio();
-    sfx.tick();
+    kit.sound.wake();
+    kit.sound.play('tick');
     const query = levelQuery(level.controls, run.values);
     const href = new URL(`#level:${level.id}${query ? `?${query}` : ''}`, location.href).href;
     const refused = () => {
@@ -421,8 +427,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function openNotebook(open: boolean): void {
-    ensureAudio();
-    sfx.tick();
+    kit.sound.wake();
+    kit.sound.play('tick');
     if (!open) {
       sheetDialog.hide();
       showMoreBelow();
@@ -506,7 +512,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   run.setSpeed(1);
   // Filled once the screen is in the page, so that the live region announces it.
   if (reading) queueMicrotask(() => showAside(reading, 'linkAside'));
-  const earlier = takeStoreNotice();
+  const earlier = kit.store.takeNotice();
   // Filled once the screen is in the page, so that the live region announces it.
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 

@@ -1,12 +1,11 @@
 // A machine's workshop: every setting free on its grid, the machine's scene, the level screen's run buttons and
 // run controller, the run's events as they come and a graph of it with earlier runs beside it. No verdict.
-import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import { formatGrid, onGrid, type WorkshopDef } from '../levels';
 import { prefs, savePrefs, takeStoreNotice } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { buildElement } from './element';
-import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine, skipHooks } from './skipLine';
@@ -31,7 +30,7 @@ interface WorkshopScreen extends Screen {
   readonly graph: WorkshopGraph;
 }
 
-export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): WorkshopScreen {
+export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: RunKit): WorkshopScreen {
   const def = ws.run;
   const skipLine = makeSkipLine();
   const view: RunView = {
@@ -61,7 +60,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
     inPage: () => root.isConnected,
     ...skipHooks(skipLine, () => skip),
   };
-  const run = makeRunController(def, view);
+  const run = makeRunController(def, view, kit);
   const values = run.values;
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
@@ -131,8 +130,8 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
 
   function startValues(): void {
     if (run.running) return;
-    ensureAudio();
-    sfx.tick();
+    kit.sound.wake();
+    kit.sound.play('tick');
     keepRun();
     def.start.forEach((v, i) => (values[i] = v));
     run.remake();
@@ -187,7 +186,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate): Worksho
   // The controller made its first model of the start values; the values kept from the last visit replace them.
   keptValues(ws).forEach((v, i) => (values[i] = v));
   run.remake();
-  const earlier = takeStoreNotice();
+  const earlier = kit.store.takeNotice();
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 
   return {

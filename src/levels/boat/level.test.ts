@@ -1,22 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fmtClock, tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { BoatPhase } from '../../sim';
 import { makeBoatLevel } from './level';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[], budget?: number) {
   const scene = recordingScene();
-  const level = makeBoatLevel(id, scene);
+  const level = makeBoatLevel(id, scene, sound);
   const result = runLevel(level, values, { budget });
   return { level, scene, ...result };
 }
@@ -109,7 +110,7 @@ describe('boat runs', () => {
 
   it('starts each run afresh: a second run on the same level ends as the first did', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.3', scene);
+    const level = makeBoatLevel('1.3', scene, sound);
     const first = runLevel(level, [13]);
     const second = runLevel(level, [13]);
     expect(second.model.steps).toBe(first.model.steps);
@@ -119,7 +120,7 @@ describe('boat runs', () => {
 
   it('never judges a run given up before the founder, and the next run is judged on its own', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.2', scene);
+    const level = makeBoatLevel('1.2', scene, sound);
     const dropped = runLevel(level, [1], { maxSteps: 100000 });
     expect(dropped.verdict).toBeNull();
     expect(level.marks(dropped.model)).toEqual([]);
@@ -129,7 +130,7 @@ describe('boat runs', () => {
 
   it('marks the founder, and the first whistle only once a whistle has lasted a second', () => {
     const seen: number[] = [];
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const { model } = runLevel(level, [1], {
       budget: 1,
       onFrame: (m) => {
@@ -150,7 +151,7 @@ describe('boat runs', () => {
   });
 
   it('shows 0.0 cm in the boat at launch and 6.0 cm from the founder on', () => {
-    const level = makeBoatLevel('1.1', recordingScene());
+    const level = makeBoatLevel('1.1', recordingScene(), sound);
     const model = level.make(level.start);
     level.launch(model);
     const inside = level.readouts[0];
@@ -164,29 +165,29 @@ describe('boat runs', () => {
     const { model } = run('1.3', [20]);
     const kinds = model.events.map((e) => e.kind);
     expect(kinds).toEqual(expect.arrayContaining(['launch', 'founder', 'rest', 'whistle', 'whistleEnd', 'flooded']));
-    expect(heard.effects).toEqual(['launch', 'founder', 'gurgle']);
+    expect(sound.effects).toEqual(['launch', 'founder', 'gurgle']);
   });
 
   it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const model = level.make([0.7]);
     level.sound(model, true, false);
     level.launch(model);
     level.sound(model, true, true);
     level.sound(model, false, true);
-    expect(heard.ambience).toEqual([
+    expect(sound.ambienceSet).toEqual([
       [0, 0],
       [0.25 + (0.7 / 2.6) * (0.7 / 2.6), 0],
       [0.25, 0],
     ]);
-    const wide = makeBoatLevel('1.1', recordingScene());
+    const wide = makeBoatLevel('1.1', recordingScene(), sound);
     const boat = wide.make([]);
     wide.launch(boat);
     boat.runUntil('whistle', 1e6);
-    heard.clear();
+    sound.clear();
     wide.sound(boat, true, true);
     wide.sound(boat, true, false);
-    expect(heard.ambience).toEqual([
+    expect(sound.ambienceSet).toEqual([
       [0, boat.jet],
       [0, 0],
     ]);
@@ -194,7 +195,7 @@ describe('boat runs', () => {
   });
 
   it('gives the next moment worth watching: the founder while filling, nothing while idle, now from the founder on', () => {
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const model = level.make([1]);
     expect(level.timeToNext(model)).toBe(1e9);
     level.launch(model);
@@ -205,7 +206,7 @@ describe('boat runs', () => {
 
   it('sets the scene’s hole and cargo before resetting it, and hands frames and layout on', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.4', scene);
+    const level = makeBoatLevel('1.4', scene, sound);
     const model = level.make([1.7, 13, 200]);
     level.update(model, 0.016);
     level.layout(1, 2, 300, 400);
@@ -215,11 +216,11 @@ describe('boat runs', () => {
   });
 
   it('tabulates 1.4 with its lead, a record without one as 0 g, and plots only 1.2', () => {
-    const l14 = makeBoatLevel('1.4', recordingScene());
+    const l14 = makeBoatLevel('1.4', recordingScene(), sound);
     expect(l14.nb.heads).toEqual(['nbHole', 'nbDepth', 'nbCargo', 'nbFounder', 'nbWhistle']);
     expect(l14.nb.row({ c: [0.7, 20], t: null, r: [0, 0] })).toEqual(['0.7 mm', '20 cm', '0 g', '—', '0.0']);
-    expect(makeBoatLevel('1.1', recordingScene()).nb.heads).toEqual(['nbHole', 'nbDepth', 'nbFounder', 'nbWhistle']);
-    const plots = ['1.1', '1.2', '1.3', '1.4'].map((id) => makeBoatLevel(id, recordingScene()).nb.plot);
+    expect(makeBoatLevel('1.1', recordingScene(), sound).nb.heads).toEqual(['nbHole', 'nbDepth', 'nbFounder', 'nbWhistle']);
+    const plots = ['1.1', '1.2', '1.3', '1.4'].map((id) => makeBoatLevel(id, recordingScene(), sound).nb.plot);
     expect(plots.map((p) => p !== undefined)).toEqual([false, true, false, false]);
     expect(plots[1]!.x({ c: [1.4, 13], t: 1800, r: [0, 0] })).toBe(1.4);
     expect(plots[1]).toMatchObject({ min: 0.6, max: 2.8, caption: 'nbPlot' });

@@ -1,4 +1,5 @@
 // A boat level: its row of the table made into the level contract.
+import type { Sound } from '../../audio';
 import type { BoatModel } from '../../sim';
 import type { LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
@@ -9,7 +10,7 @@ import { judgeFounderAndWhistle } from './judge';
 import { boatRun, type BoatSettings } from './run';
 import { boatLevels } from './table';
 
-export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel> {
+export function makeBoatLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<BoatModel> {
   const row = rowOf(boatLevels, 'boat', id);
   const { controls } = row;
   const withCargo = controls.includes(cargoControl);
@@ -19,7 +20,7 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
     now.depth = controlValue(controls, values, tubDepthControl) ?? fixedTub;
     now.cargo = controlValue(controls, values, cargoControl) ?? 0;
   });
-  return makeLevel(row, scene, {
+  return makeLevel(row, scene, sound, {
     run,
     // The record keeps the hole and the depth whether the level offers them or not.
     judge: (log) => judgeFounderAndWhistle(row.target, row.whistle, log, withCargo ? [now.hole, now.depth, now.cargo] : [now.hole, now.depth]),

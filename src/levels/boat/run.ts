@@ -1,7 +1,7 @@
 // A boat run, as the levels and the workshop both make it: the boat of a hole, a tub and a cargo, launched, heard
 // and ended alike.
+import type { Sound } from '../../audio';
 import { BoatModel, BoatPhase, boatSpec } from '../../sim';
-import { setAmbience } from '../../audio';
 import type { SceneHooks } from '../contract';
 import type { MachineRun } from '../machineRun';
 import { BoatRunEnd } from './endRule';
@@ -29,13 +29,13 @@ function makeBoatModel({ hole, depth, cargo }: BoatSettings): BoatModel {
 }
 
 /** The inflow, louder through a wider hole (mm) while the run plays at 1×, and the sailor's whistle. */
-function boatSound(model: BoatModel, hole: number, normalSpeed: boolean, running: boolean): void {
+function boatSound(model: BoatModel, hole: number, normalSpeed: boolean, running: boolean, sound: Sound): void {
   let flow = 0;
   if (running && model.phase === BoatPhase.Filling && model.stuckFlag === 0) {
     const h = hole / 2.6;
     flow = normalSpeed ? Math.min(1, 0.25 + h * h) : 0.25;
   }
-  setAmbience(flow, running ? model.jet : 0);
+  sound.ambience(flow, running ? model.jet : 0);
 }
 
 /** `settle` writes the settings of a run with these values into `now`, which the run then reads. */
@@ -62,8 +62,8 @@ export function boatRun(scene: SceneHooks, now: BoatSettings, settle: (values: r
       return phase === BoatPhase.Idle ? 1e9 : 0;
     },
     over: (model) => end.over(model),
-    sound(model, normalSpeed, running) {
-      boatSound(model, now.hole, normalSpeed, running);
+    ambience(model, normalSpeed, running, sound) {
+      boatSound(model, now.hole, normalSpeed, running, sound);
     },
   };
 }

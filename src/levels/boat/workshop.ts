@@ -1,4 +1,5 @@
 // The boat's workshop: the hole, the tub and the cargo free on their grids, the run going until the boat rests.
+import type { Sound } from '../../audio';
 import { boatSpec, type BoatModel } from '../../sim';
 import type { SceneHooks, WorkshopDef } from '../contract';
 import type { GridControl } from '../workshop/grid';
@@ -15,7 +16,7 @@ export const boatWorkshopControls: readonly GridControl[] = [
 
 const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;
 
-export function makeBoatWorkshop(scene: SceneHooks): WorkshopDef<BoatModel> {
+export function makeBoatWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<BoatModel> {
   const now: BoatSettings = { hole: 2.6, depth: 13, cargo: 0 };
   return makeWorkshop<BoatModel, BoatRunLog>({
     machineId: 'm1',
@@ -31,6 +32,7 @@ export function makeBoatWorkshop(scene: SceneHooks): WorkshopDef<BoatModel> {
       whistle: 'evWhistle', whistleEnd: 'evWhistleEnd', flooded: 'evFlooded',
     },
     scene,
+    sound,
     run: boatRun(scene, now, (values) => {
       [now.hole, now.depth, now.cargo] = values;
     }),

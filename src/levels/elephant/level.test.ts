@@ -1,23 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { ElephantPhase, type ElephantModel } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeElephantLevel } from './level';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[]) {
   const scene = recordingScene();
-  const level = makeElephantLevel(id, scene);
+  const level = makeElephantLevel(id, scene, sound);
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -143,7 +144,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('counts the strokes while the clock runs, and marks the sinkings, or the cymbal in the serpent levels', () => {
-    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene());
+    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene(), sound);
     const lines: string[] = [];
     const { model } = runLevel(level, [2.2, 40, 15], {
       budget: 120,
@@ -159,17 +160,17 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     const serpent = run('3.3', [15]);
     expect(serpent.level.marks(serpent.model)).toEqual(times(serpent.model, 'cymbal').map((t) => ({ t, cls: 'whistle', glyph: '♪' })));
     expect(serpent.level.marks(serpent.model)).toHaveLength(4);
-    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene()).interim)).toEqual([undefined, undefined, undefined]);
+    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene(), sound).interim)).toEqual([undefined, undefined, undefined]);
   });
 
   it('drops the ball at launch only in the serpent levels', () => {
-    const serpent = makeElephantLevel('3.2', recordingScene());
+    const serpent = makeElephantLevel('3.2', recordingScene(), sound);
     const sunk = serpent.make(serpent.start);
     expect(serpent.timeToNext(sunk)).toBe(1e9);
     serpent.launch(sunk);
     expect(sunk.events.map((e) => e.kind)).toEqual(['release']);
     expect(serpent.timeToNext(sunk)).toBe(0);
-    const clock = makeElephantLevel('3.1', recordingScene());
+    const clock = makeElephantLevel('3.1', recordingScene(), sound);
     const afloat = clock.make(clock.start);
     clock.launch(afloat);
     expect(afloat.events).toEqual([]);
@@ -182,16 +183,16 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     };
     const kinds = new Set<string>();
     for (const [id, values] of [['3.1', [2.2]], ['3.2', [5]], ['3.2', [120]], ['3.2', [200]]] as const) {
-      heard.clear();
+      sound.clear();
       const { model } = run(id, [...values]);
       for (const e of model.events) kinds.add(e.kind);
-      expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
+      expect(sound.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
     }
     expect([...kinds].sort()).toEqual(['afloat', 'ballOut', 'cymbal', 'founder', 'mouth', 'noReturn', 'noTip', 'release', 'stall']);
   });
 
   it('plays the water while the bowl floats and the bird while it sinks, only while running and not in the serpent levels', () => {
-    const clock = makeElephantLevel('3.1', recordingScene());
+    const clock = makeElephantLevel('3.1', recordingScene(), sound);
     const bowl = clock.make([2.6]);
     clock.sound(bowl, true, false);
     clock.sound(bowl, true, true);
@@ -200,18 +201,18 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     clock.sound(bowl, false, true);
     clock.sound(bowl, true, false);
     // 3.3 sinks its bowl again after each of its first three balls.
-    const serpent = makeElephantLevel('3.3', recordingScene());
+    const serpent = makeElephantLevel('3.3', recordingScene(), sound);
     const sunk = serpent.make([15]);
     serpent.launch(sunk);
     while (sunk.phase !== ElephantPhase.Sinking) sunk.step();
     serpent.sound(sunk, true, true);
-    expect(heard.ambience).toEqual([[0, 0], [0.3, 0], [0.15, 0], [0, 14], [0, 0], [0, 0]]);
+    expect(sound.ambienceSet).toEqual([[0, 0], [0.3, 0], [0.15, 0], [0, 14], [0, 0], [0, 0]]);
   });
 
   it('gives the scene its view, tail and lead before resetting it, and the model its parameters', () => {
     const made = ['3.1', '3.2', '3.3', '3.4', '3.5'].map((id) => {
       const scene = recordingScene();
-      const level = makeElephantLevel(id, scene);
+      const level = makeElephantLevel(id, scene, sound);
       const model = level.make(level.start);
       return { reset: scene.resets[0], p: model.p, calls: scene.calls };
     });
@@ -233,7 +234,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('reads the scribe’s pen as minutes, four to a division', () => {
-    const level = makeElephantLevel('3.1', recordingScene());
+    const level = makeElephantLevel('3.1', recordingScene(), sound);
     const model = level.make([2.2]);
     const pen = level.readouts[0];
     expect(pen.key).toBe('pen');

@@ -1,4 +1,5 @@
 // An elephant level: its row of the table made into the level contract.
+import type { Sound } from '../../audio';
 import { ElephantModel } from '../../sim';
 import type { LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
@@ -15,7 +16,7 @@ const fixedTail = 40;
 const fixedLead = 15;
 const fixedTrim = 0;
 
-export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<ElephantModel> {
+export function makeElephantLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<ElephantModel> {
   const row = rowOf(elephantLevels, 'elephant', id);
   const { controls, ends } = row;
   const log = new ElephantRunLog(row.strokes, row.strokeTol, row.serpentOnly);
@@ -46,5 +47,5 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
     },
     over: (model) => ends(log, model.t),
   });
-  return makeLevel(row, scene, { run, judge: (l, model, kept) => row.judge(l, model, kept, lead), interim: row.interim });
+  return makeLevel(row, scene, sound, { run, judge: (l, model, kept) => row.judge(l, model, kept, lead), interim: row.interim });
 }

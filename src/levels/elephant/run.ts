@@ -1,6 +1,6 @@
 // What an elephant run is alike in the levels and the workshop: the log it keeps, the voices, the sound of the
 // water and the bird, the start of a serpent's level by a dropped ball, and the end of a run that stuck.
-import { setAmbience } from '../../audio';
+import type { Sound } from '../../audio';
 import { ElephantPhase, type ElephantModel } from '../../sim';
 import type { PrimaryKey } from '../contract';
 import type { MachineRun } from '../machineRun';
@@ -12,11 +12,11 @@ import { elephantVoices } from './table';
 const sinkingJet = 14;
 
 /** The inflow into the floating bowl, and the bird's whistle while it sinks (not in the serpent's levels). */
-function elephantSound(model: ElephantModel, serpentOnly: boolean, normalSpeed: boolean, running: boolean): void {
+function elephantSound(model: ElephantModel, serpentOnly: boolean, normalSpeed: boolean, running: boolean, sound: Sound): void {
   const phase = model.phase;
   const flow = running && phase === ElephantPhase.Float ? (normalSpeed ? 0.3 : 0.15) : 0;
   const jet = running && !serpentOnly && phase === ElephantPhase.Sinking ? sinkingJet : 0;
-  setAmbience(flow, jet);
+  sound.ambience(flow, jet);
 }
 
 interface ElephantRunParts extends Pick<MachineRun<ElephantModel, ElephantRunLog>, 'make' | 'over'> {
@@ -41,8 +41,8 @@ export function elephantRun(log: ElephantRunLog, parts: ElephantRunParts): Machi
       if (model.phase === ElephantPhase.Stuck && log.lastAt >= 0 && model.t - log.lastAt > stuckShown) return true;
       return over(model);
     },
-    sound(model, normalSpeed, running) {
-      elephantSound(model, serpentOnly, normalSpeed, running);
+    ambience(model, normalSpeed, running, sound) {
+      elephantSound(model, serpentOnly, normalSpeed, running, sound);
     },
   };
 }

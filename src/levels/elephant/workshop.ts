@@ -1,5 +1,6 @@
 // The elephant clock's workshop: the hole, the tail, the lead ball, the trim and the bowl's string free on their
 // grids, the whole clock running for a day of twelve half hours or until it stops.
+import type { Sound } from '../../audio';
 import { capVolume, elephantConstants, ElephantModel, elephantSlot } from '../../sim';
 import type { SceneHooks, WorkshopDef } from '../contract';
 import type { GridControl } from '../workshop/grid';
@@ -21,7 +22,7 @@ export const workshopHalfHours = 12;
 
 const bowlMl = capVolume(elephantConstants.R) * 1000000;
 
-export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantModel> {
+export function makeElephantWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<ElephantModel> {
   // No sinking is ever out of time here: the run goes on through any, to its twelfth half hour.
   const log = new ElephantRunLog(workshopHalfHours, Infinity, false);
   return makeWorkshop({
@@ -44,6 +45,7 @@ export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantMod
       ballOut: 'evBallOut', cymbal: 'evCymbal', afloat: 'evAfloat', stall: 'evStall', noReturn: 'evNoReturn', noTip: 'evNoTip',
     },
     scene,
+    sound,
     run: elephantRun(log, {
       primary: 'floatBowl',
       serpentOnly: false,

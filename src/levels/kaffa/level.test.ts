@@ -1,23 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import type { KaffaModel } from '../../sim';
 import type { LevelDef } from '../contract';
 import { makeKaffaLevel } from './level';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[]) {
   const scene = recordingScene();
-  const level = makeKaffaLevel(id, scene);
+  const level = makeKaffaLevel(id, scene, sound);
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -162,7 +163,7 @@ describe('bucket runs', () => {
   });
 
   it('shows the second-tip wait in 2.2 from the first return to rest on', () => {
-    const level = makeKaffaLevel('2.2', recordingScene());
+    const level = makeKaffaLevel('2.2', recordingScene(), sound);
     const lines: [number, string][] = [];
     const { model } = watch(level, [1], (m) => {
       const text = level.interim!(m);
@@ -176,7 +177,7 @@ describe('bucket runs', () => {
   });
 
   it('marks every tip and every glass of the banquet and counts the glasses on the way', () => {
-    const level = makeKaffaLevel('2.4', recordingScene());
+    const level = makeKaffaLevel('2.4', recordingScene(), sound);
     const lines: string[] = [];
     const { model } = watch(level, [0.7, 35, 30, 700], (m) => {
       const text = level.interim!(m);
@@ -196,11 +197,11 @@ describe('bucket runs', () => {
     const { model } = run('2.3', [700]);
     const wanted: Record<string, string> = { tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' };
     expect(model.events.some((e) => e.kind === 'empty')).toBe(true);
-    expect(heard.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
+    expect(sound.effects).toEqual(model.events.flatMap((e) => (wanted[e.kind] ? [wanted[e.kind]] : [])));
   });
 
   it('plays the drip, the pour and the pipe while running, and silence otherwise', () => {
-    const level = makeKaffaLevel('2.1', recordingScene());
+    const level = makeKaffaLevel('2.1', recordingScene(), sound);
     const model = level.make([30]);
     level.sound(model, true, false);
     model.step();
@@ -208,18 +209,18 @@ describe('bucket runs', () => {
     level.sound(model, false, true);
     while (model.qPour === 0) model.step();
     level.sound(model, true, true);
-    expect(heard.ambience.slice(0, 3)).toEqual([
+    expect(sound.ambienceSet.slice(0, 3)).toEqual([
       [0, 0],
       [0.3, 0],
       [0.15, 0],
     ]);
-    expect(heard.ambience[3]).toEqual([Math.max(0.3, Math.min(1, (model.qPour + model.qPipe) * 15000)), 0]);
+    expect(sound.ambienceSet[3]).toEqual([Math.max(0.3, Math.min(1, (model.qPour + model.qPipe) * 15000)), 0]);
   });
 
   it('gives the scene the view, axle, drawn counterweight and wine, and the model its own counterweight', () => {
     const made = ['2.1', '2.2', '2.3', '2.4'].map((id) => {
       const scene = recordingScene();
-      const level = makeKaffaLevel(id, scene);
+      const level = makeKaffaLevel(id, scene, sound);
       const model = level.make(level.start);
       return { reset: scene.resets[0], p: model.p };
     });

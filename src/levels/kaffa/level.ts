@@ -1,4 +1,5 @@
 // A bucket level: its row of the table made into the level contract.
+import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
@@ -37,7 +38,7 @@ function metres(controls: readonly ControlDef[], values: readonly number[], cont
   return v === undefined ? fixed : v / per;
 }
 
-export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
+export function makeKaffaLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<KaffaModel> {
   const row = rowOf(kaffaLevels, 'bucket', id);
   const { controls, ends } = row;
   const log = new KaffaRunLog();
@@ -74,5 +75,5 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       return t > kaffaRunLimit || ends(log, model, t);
     },
   });
-  return makeLevel(row, scene, { run, judge: row.judge, interim: row.interim });
+  return makeLevel(row, scene, sound, { run, judge: row.judge, interim: row.interim });
 }

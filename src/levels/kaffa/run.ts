@@ -1,6 +1,6 @@
 // What a bucket run is alike in the levels and the workshop: the tap is opened with the run, the log it keeps,
 // the voices and the sound of the water.
-import { setAmbience } from '../../audio';
+import type { Sound } from '../../audio';
 import type { KaffaModel } from '../../sim';
 import type { MachineRun } from '../machineRun';
 import { KaffaRunLog } from './runLog';
@@ -10,9 +10,9 @@ import { kaffaVoices } from './table';
 const streamDrip = 0.0000025;
 
 /** The tap and the pouring: a stream while the run plays at 1×, a murmur while it runs fast. */
-function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean): void {
+function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean, sound: Sound): void {
   if (!running) {
-    setAmbience(0, 0);
+    sound.ambience(0, 0);
     return;
   }
   let level = 0.15;
@@ -21,7 +21,7 @@ function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean): 
     const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
     level = Math.max(flow, drip);
   }
-  setAmbience(level, 0);
+  sound.ambience(level, 0);
 }
 
 type KaffaRunParts = Pick<MachineRun<KaffaModel, KaffaRunLog>, 'make' | 'timeToNext' | 'over'>;
@@ -34,6 +34,6 @@ export function kaffaRun(log: KaffaRunLog, parts: KaffaRunParts): MachineRun<Kaf
     log,
     voices: kaffaVoices,
     launch() {},
-    sound: kaffaSound,
+    ambience: kaffaSound,
   };
 }

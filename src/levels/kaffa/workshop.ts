@@ -1,5 +1,6 @@
 // The bucket's workshop: the drip, the tank, the axle and the counterweight free on their grids, with the water
 // in the tank at the start, the servant serving the banquet's four guests in the low view.
+import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
 import type { SceneHooks, WorkshopDef } from '../contract';
 import type { GridControl } from '../workshop/grid';
@@ -19,7 +20,7 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
+export function makeKaffaWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<KaffaModel> {
   const log = new KaffaRunLog();
   return makeWorkshop({
     machineId: 'm2',
@@ -41,6 +42,7 @@ export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
       out: 'evOut', return: 'evReturn', tankEmpty: 'evTankEmpty',
     },
     scene,
+    sound,
     run: kaffaRun(log, {
       make(values) {
         const [drip, head, axle, counter, tank] = values;

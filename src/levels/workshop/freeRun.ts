@@ -1,6 +1,7 @@
 // What every machine's workshop shares: its run takes the graph's samples as it is asked whether it is over,
 // which comes before every step, and shows the graph's quantities as its readouts.
 import { fmtNum, tr } from '../../i18n';
+import type { Sound } from '../../audio';
 import type { SimModel } from '../../sim';
 import type { ReadoutDef, SceneHooks, SeriesDef, WorkshopDef } from '../contract';
 import { machineRun, type MachineRun } from '../machineRun';
@@ -15,6 +16,7 @@ export interface WorkshopParts<M extends SimModel, L extends RunLog<M>> {
   legend: WorkshopDef<M>['legend'];
   events: Readonly<Record<string, string>>;
   scene: SceneHooks;
+  sound: Sound;
   run: MachineRun<M, L>;
 }
 
@@ -22,7 +24,7 @@ export function makeWorkshop<M extends SimModel, L extends RunLog<M>>(parts: Wor
   const { series, events } = parts;
   const samples = new Samples<M>(series.map((q) => q.read));
   const readouts: ReadoutDef<M>[] = series.map((q) => ({ key: q.key, format: (m) => fmtNum(q.read(m), q.frac) + ' ' + tr(q.unit) }));
-  const { make, done, ...rest } = machineRun(parts.run, parts.scene);
+  const { make, done, ...rest } = machineRun(parts.run, parts.scene, parts.sound);
   return {
     machineId: parts.machineId,
     controls: parts.controls,
