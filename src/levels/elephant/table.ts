@@ -24,7 +24,8 @@ const legSerpent: LegendEntry = { letter: 'ج', key: 'legSerpent' };
 const legFalcon: LegendEntry = { letter: 'د', key: 'legFalcon' };
 const legVase: LegendEntry = { letter: 'ه', key: 'legVase' };
 const legBalance: LegendEntry = { letter: 'و', key: 'legBalance' };
-const wholeClock = [legBowl, legScribe, legSerpent, legFalcon, legVase, legBalance];
+/** Every part of the clock, as the later levels and the workshop show it. */
+export const wholeClock: readonly LegendEntry[] = [legBowl, legScribe, legSerpent, legFalcon, legVase, legBalance];
 
 const penReadout: ReadoutDef<ElephantModel> = { key: 'pen', format: (m) => fmtNum(m.pen * 4) + ' ' + tr('min') };
 

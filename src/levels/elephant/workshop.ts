@@ -8,6 +8,7 @@ import { makeWorkshop } from '../workshop/freeRun';
 import { afloatShown } from './endRules';
 import { elephantRun } from './run';
 import { ElephantRunLog } from './runLog';
+import { wholeClock } from './table';
 
 export const elephantWorkshopControls: readonly GridControl[] = [
   { label: 'wsHole', unit: 'mm', per: 100, min: 1.5, max: 3.5, start: 2.2 },
@@ -28,14 +29,7 @@ export function makeElephantWorkshop(scene: SceneHooks, sound: Sound): WorkshopD
   return makeWorkshop({
     machineId: 'm3',
     controls: elephantWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legBowl' },
-      { letter: 'ب', key: 'legScribe' },
-      { letter: 'ج', key: 'legSerpent' },
-      { letter: 'د', key: 'legFalcon' },
-      { letter: 'ه', key: 'legVase' },
-      { letter: 'و', key: 'legBalance' },
-    ],
+    legend: wholeClock,
     series: [
       { key: 'wsBowl', unit: 'ml', frac: 0, top: () => bowlMl, read: (m) => m.s[elephantSlot.bowlWater] * 1000000 },
       { key: 'pen', unit: 'wsDiv', frac: 1, top: () => 7.5, read: (m) => m.pen },

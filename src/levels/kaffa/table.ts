@@ -24,6 +24,8 @@ const legKaffa: LegendEntry = { letter: 'ب', key: 'legKaffa' };
 const legTrough: LegendEntry = { letter: 'ج', key: 'legTrough' };
 const legServant: LegendEntry = { letter: 'د', key: 'legServant' };
 const legHook: LegendEntry = { letter: 'ه', key: 'legHook' };
+/** Every part of the machine, as the workshop shows it. */
+export const kaffaLegend: readonly LegendEntry[] = [legTank, legKaffa, legTrough, legServant, legHook];
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 

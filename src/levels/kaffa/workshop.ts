@@ -9,6 +9,7 @@ import { endWhenBanquetCannotGoOn } from './endRules';
 import { banquetGuests, kaffaRunLimit, kaffaTankArea, mL } from './figures';
 import { kaffaRun } from './run';
 import { KaffaRunLog } from './runLog';
+import { kaffaLegend } from './table';
 
 export const kaffaWorkshopControls: readonly GridControl[] = [
   { label: 'dripHole', unit: 'mm', per: 100, min: 0.5, max: 3, start: 1.2 },
@@ -25,13 +26,7 @@ export function makeKaffaWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<
   return makeWorkshop({
     machineId: 'm2',
     controls: kaffaWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legTank' },
-      { letter: 'ب', key: 'legKaffa' },
-      { letter: 'ج', key: 'legTrough' },
-      { letter: 'د', key: 'legServant' },
-      { letter: 'ه', key: 'legHook' },
-    ],
+    legend: kaffaLegend,
     series: [
       { key: 'tankLevel', unit: 'cm', frac: 1, top: (v) => v[4], read: (m) => m.s[tankWater] * 100 },
       { key: 'inBucket', unit: 'ml', frac: 0, top: () => bucketCapacity * mL, read: (m) => m.s[bucketVolume] * mL },
