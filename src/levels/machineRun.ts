@@ -1,6 +1,6 @@
 // What a machine gives its levels and its workshop alike to run it, and the run those parts make: its log follows
-// the model's events before every step's question whether the run is over, its voices come from its table and sound on the sound it is given, and
-// its marks, interim line, frames and layout come from its log and go to its scene.
+// the model's events before every step's question whether the run is over, its voices come from its table and play
+// on the sound it is handed, and its marks, interim line, frames and layout come from its log and go to its scene.
 import type { Sound } from '../audio';
 import type { SimModel } from '../sim';
 import type { PrimaryKey, RunDef, SceneHooks } from './contract';

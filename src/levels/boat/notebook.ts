@@ -14,13 +14,13 @@ export function boatNotebook(controls: readonly ControlDef[]): NotebookSpec {
   const withCargo = controls.includes(cargoControl);
   const settings: [string, ControlDef][] = [['nbHole', boatReamerControl], ['nbDepth', tubDepthControl]];
   if (withCargo) settings.push(['nbCargo', cargoControl]);
-  // The founder against the hole alone: with the cargo as a third setting the points would not lie on one curve.
-  const plot = controls.includes(boatReamerControl) && !withCargo
-    ? { x: (record: { c: number[] }) => record.c[0] ?? 0, min: 0.6, max: 2.8, caption: 'nbPlot' }
-    : undefined;
-  return notebookOf(settings, results, 'cells', {
+  const nb = notebookOf(settings, results, 'cells', {
     // A record always holds the hole and the depth, whether the level offers them or not.
     values: (record) => controls.map((control) => record.c[boatSettings.indexOf(control)]),
-    ...(plot === undefined ? {} : { plot }),
   });
+  // The founder against the hole alone: with the cargo as a third setting the points would not lie on one curve.
+  if (controls.includes(boatReamerControl) && !withCargo) {
+    nb.plot = { x: (record) => record.c[0] ?? 0, min: 0.6, max: 2.8, caption: 'nbPlot' };
+  }
+  return nb;
 }

@@ -9,7 +9,7 @@ function mlText(v: number): string {
   return fmtNum(v) + ' ' + tr('ml');
 }
 
-const orNone = (v: number | undefined, text: (v: number) => string): string => ((v ?? -1) < 0 ? '—' : text(v!));
+const orNone = (v: number | undefined, text: (v: number) => string): string => (v === undefined || v < 0 ? '—' : text(v));
 const timeOrNone = (r: RunRecord): string => (r.t === null ? '—' : fmtClock(r.t));
 
 /** 2.1: the axle and the charge at the tip. */
