@@ -29,7 +29,9 @@ import { makeStage } from '${repo}/src/stage/index.ts';
 import { ElephantModel } from '${repo}/src/sim/index.ts';
 import { makeElephantLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
-import { prefs } from '${repo}/src/prefs/index.ts';
+import { engineSound } from '${repo}/src/audio/index.ts';
+import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
+const kit = { sound: engineSound, store: deviceStore };
 
 let stage, scene, model, snap, frame = 0;
 const dt = 1 / 60;
@@ -102,8 +104,8 @@ window.harness = {
   /** Frames of level 3.5 that skipped without reaching an event's approach: the level screen's frame and the render, ms. */
   skipFrames(n) {
     prefs.lang = 'ar';
-    const level = makeElephantLevel('3.5', scene);
-    const screen = makeLevelScreen(level, null, 'm3', () => {});
+    const level = makeElephantLevel('3.5', scene, engineSound);
+    const screen = makeLevelScreen(level, null, 'm3', () => {}, kit);
     document.getElementById('ui').append(screen.el);
     screen.layout();
     const run = screen.run;

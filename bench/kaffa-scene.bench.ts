@@ -21,7 +21,9 @@ import { KaffaScene } from '${repo}/src/stage/kaffaScene.ts';
 import { KaffaModel } from '${repo}/src/sim/index.ts';
 import { makeKaffaLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
-import { prefs } from '${repo}/src/prefs/index.ts';
+import { engineSound } from '${repo}/src/audio/index.ts';
+import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
+const kit = { sound: engineSound, store: deviceStore };
 
 let stage, scene, model, snapshot = null;
 const dt = 1 / 60;
@@ -152,8 +154,8 @@ window.skipBench = {
   screen: null,
   open() {
     prefs.lang = 'en';
-    const level = makeKaffaLevel('2.4', stage.kaffa);
-    const screen = makeLevelScreen(level, null, 'm2', () => {});
+    const level = makeKaffaLevel('2.4', stage.kaffa, engineSound);
+    const screen = makeLevelScreen(level, null, 'm2', () => {}, kit);
     document.getElementById('ui').append(screen.el);
     screen.layout();
     screen.run.chooseOption(0, 0.7, true);

@@ -10,6 +10,7 @@ import {
   type LevelDef,
   type SceneHooks,
 } from '../src/levels';
+import { silentSound } from '../src/audio';
 import { now, ns, median } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
@@ -17,7 +18,7 @@ const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const scene: SceneHooks = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 type AnyLevel = LevelDef;
-const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene);
+const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene, silentSound);
 
 /** The settings that give each level its longest run among those worth playing. */
 const longest: Record<string, number[]> = {

@@ -24,7 +24,9 @@ import '${repo}/src/ui/styles.css';
 import { makeStage } from '${repo}/src/stage/index.ts';
 import { machineById } from '${repo}/src/levels/index.ts';
 import { makeWorkshopScreen } from '${repo}/src/ui/workshopScreen.ts';
-import { prefs } from '${repo}/src/prefs/index.ts';
+import { engineSound } from '${repo}/src/audio/index.ts';
+import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
+const kit = { sound: engineSound, store: deviceStore };
 
 const dt = 1 / 60;
 let stage, screen, graphMs = 0;
@@ -49,7 +51,7 @@ window.bench = {
   open(id) {
     if (screen) { screen.dispose(); screen.el.remove(); }
     const machine = machineById(id);
-    screen = makeWorkshopScreen(machine.workshop(stage[machine.scene]), () => {});
+    screen = makeWorkshopScreen(machine.workshop(stage[machine.scene], engineSound), () => {}, kit);
     const update = screen.graph.update;
     screen.graph.update = (t, marks) => {
       const a = performance.now();

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fmtNum, tr, trAr } from '../src/i18n';
 import { prefs } from '../src/prefs';
 import { expect, levelShown, lookAt, test } from './fixtures';
-import { bucketPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from '../src/testing/levelPlays';
+import { kaffaPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from '../src/testing/levelPlays';
 import { openGame, stored } from './uiKit';
 
 type Lang = 'en' | 'ar';
@@ -197,14 +197,14 @@ test.describe('every level won through the interface, in English on a phone', ()
   test('the bucket and servant, after the boat', async ({ page }) => {
     speak('en');
     await openGame(page, 'home', seed(boatPlays));
-    await playMachine(page, bucketPlays, 'en');
-    await expectStoredProgress(page, freshEnglish, [...boatPlays, ...bucketPlays]);
+    await playMachine(page, kaffaPlays, 'en');
+    await expectStoredProgress(page, freshEnglish, [...boatPlays, ...kaffaPlays]);
   });
 
   // The elephant's commission runs six hours of its clock twice, as long as the machine's other levels together.
   test('the elephant up to its commission, after the boat and the bucket', async ({ page }) => {
     speak('en');
-    await openGame(page, 'home', seed([...boatPlays, ...bucketPlays]));
+    await openGame(page, 'home', seed([...boatPlays, ...kaffaPlays]));
     await playMachine(page, elephantPlays.slice(0, -1), 'en');
     await expectStoredProgress(page, freshEnglish, machines.flat().slice(0, -1));
   });

@@ -22,7 +22,7 @@ async function runUntilMark(page: Page, glyph: string, limit = 1500): Promise<nu
 }
 
 /** The bucket levels are reached after the boat's four, so the profile has those done. */
-async function openBucketLevel(page: Page, id: string): Promise<void> {
+async function openKaffaLevel(page: Page, id: string): Promise<void> {
   const profile = { lang: 'en', digits: 'latn', sound: false, done: ['1.1', '1.2', '1.3', '1.4', '2.1', '2.2', '2.3'] };
   await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [storeKey, JSON.stringify(profile)] as const);
   await openStaged(page, `level:${id}`);
@@ -34,7 +34,7 @@ test('the top view of the bucket at rest with drops falling, and pouring just af
   test.setTimeout(300_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openBucketLevel(page, '2.2');
+  await openKaffaLevel(page, '2.2');
   await page.getByRole('button', { name: 'Open the tap' }).click();
   // The 0.7 mm onyx drips: a drop leaves it at most every 0.12 s of display time.
   await page.clock.runFor(16 * 50);
@@ -54,7 +54,7 @@ test('the low view with the glass filling under the pipe, and the servant at the
   test.setTimeout(600_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openBucketLevel(page, '2.3');
+  await openKaffaLevel(page, '2.3');
   // Half a kilogram holds her until the glass has some 170 mL.
   await page.getByRole('button', { name: '500', exact: true }).click();
   await page.getByRole('button', { name: 'Open the tap' }).click();

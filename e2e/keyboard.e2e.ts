@@ -12,7 +12,7 @@ import { stringTable } from '../src/i18n/table';
 const en = { lang: 'en', digits: 'latn', sound: false, lowQuality: true };
 const ar = { lang: 'ar', digits: 'arab', sound: false, lowQuality: true };
 const boatDone = ['1.1', '1.2', '1.3', '1.4'];
-const bucketDone = ['2.1', '2.2', '2.3', '2.4'];
+const kaffaDone = ['2.1', '2.2', '2.3', '2.4'];
 
 const literal = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
@@ -119,7 +119,7 @@ test.describe('keyboard play', () => {
   });
 
   test('the elephant in Arabic: a widening chip chosen with Enter, and Escape closes the card', async ({ page }) => {
-    await openGame(page, 'home', { ...ar, done: [...boatDone, ...bucketDone] });
+    await openGame(page, 'home', { ...ar, done: [...boatDone, ...kaffaDone] });
     await tabTo(page, literal(stringTable['l3.1'][0]));
     await enterFocusedLevel(page);
     await tabTo(page, '٢٫٢');

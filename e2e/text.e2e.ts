@@ -17,12 +17,13 @@ import {
   type LevelDef,
   type SceneHooks,
 } from '../src/levels';
+import { silentSound } from '../src/audio';
 import type { RunRecord } from '../src/prefs';
 
 const levelIds = [...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds];
 const scene: SceneHooks = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 const makeLevel = (id: string): LevelDef =>
-  (id.startsWith('1.') ? makeBoatLevel(id, scene) : id.startsWith('2.') ? makeKaffaLevel(id, scene) : makeElephantLevel(id, scene)) as LevelDef;
+  (id.startsWith('1.') ? makeBoatLevel(id, scene, silentSound) : id.startsWith('2.') ? makeKaffaLevel(id, scene, silentSound) : makeElephantLevel(id, scene, silentSound)) as LevelDef;
 
 /**
  * Two real runs of every level, played here without a screen, with each control at its first and then its

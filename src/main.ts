@@ -4,7 +4,8 @@
 import './assets/fonts';
 import './ui/styles.css';
 import { machines, runFits } from './levels';
-import { checkRuns, prefs } from './prefs';
+import { engineSound } from './audio';
+import { checkRuns, deviceStore, prefs } from './prefs';
 import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
 import { makeHomeScreen } from './ui/homeScreen';
@@ -18,6 +19,7 @@ checkRuns(runFits);
 const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate, repairStore),
   machines,
+  kit: { sound: engineSound, store: deviceStore },
   screens: { home: (navigate, line) => makeHomeScreen(navigate, updates(), line), settings: makeSettingsScreen, library: makeLibraryScreen },
 });
 void firstFacesReady(prefs.lang).then(() => shell.start());

@@ -1,18 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { LevelDef, SceneHooks } from './contract';
 import { machines, makeBoatLevel, runLevel } from '.';
-import { heard, recordingScene } from '../testing/levelKit';
+import { recordingScene } from '../testing/levelKit';
+import { recordingSound } from '../testing/recordingSound';
 
-vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
-  heard.clear();
+  sound.clear();
 });
 
-const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene, sound) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],
@@ -111,10 +112,10 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     const model = level.make(level.start);
     level.launch(model);
     for (let i = 0; i < 240; i++) model.step();
-    heard.clear();
+    sound.clear();
     level.sound(model, true, false);
     level.sound(model, false, false);
-    expect(heard.ambience).toEqual([
+    expect(sound.ambienceSet).toEqual([
       [0, 0],
       [0, 0],
     ]);
@@ -129,8 +130,8 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('turns the boat rows’ minutes into seconds for the target and the axis', () => {
-    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene()));
+  it('gives the boat levels their goals and axes in seconds, counted in minutes', () => {
+    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene(), sound));
     expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
       [null, 720, 'min'],
       [{ sec: 3600, tol: 60 }, 4500, 'min'],
@@ -141,6 +142,6 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
 
   it.each(machines)('$id refuses the other machines’ levels and one past its own last', (m) => {
     const foreign = [...machines.filter((o) => o !== m).flatMap((o) => o.levelIds), `${m.id.slice(1)}.${m.levelIds.length + 1}`];
-    for (const id of foreign) expect(() => m.make(id, recordingScene()), id).toThrow(RangeError);
+    for (const id of foreign) expect(() => m.make(id, recordingScene(), sound), id).toThrow(RangeError);
   });
 });

@@ -1,5 +1,5 @@
-// What every level does alike: its marks and interim line come from its run log, and its frame, layout and view
-// go straight to the scene that draws it.
+// What every run does alike, a level's or a workshop's: its marks and interim line come from its run log, and its
+// frame, layout and view go straight to the scene that draws it.
 import type { SimModel } from '../sim';
 import type { LevelDef, SceneHooks } from './contract';
 import type { RunLog } from './runLog';

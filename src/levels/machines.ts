@@ -1,6 +1,7 @@
 // The three machines, in the order their levels unlock, each with the level list kept beside its level table:
 // everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
 // this table instead of listing them again.
+import type { Sound } from '../audio';
 import { boatLevelIds, makeBoatLevel, makeBoatWorkshop } from './boat';
 import type { LevelDef, SceneHooks, WorkshopDef } from './contract';
 import { elephantLevelIds, makeElephantLevel, makeElephantWorkshop } from './elephant';
@@ -18,11 +19,11 @@ export interface Machine {
   readonly subKey: string;
   /** Its levels in the order they unlock. */
   readonly levelIds: readonly string[];
-  /** Makes one of its levels around the scene that draws it; throws a RangeError for an id not in `levelIds`. */
-  readonly make: (id: string, scene: SceneHooks) => LevelDef;
+  /** Makes one of its levels around the scene that draws it and the sound it plays on; throws a RangeError for an id not in `levelIds`. */
+  readonly make: (id: string, scene: SceneHooks, sound: Sound) => LevelDef;
   readonly scene: SceneName;
-  /** Makes the machine's workshop around the scene that draws it; it opens once the machine's first level is done. */
-  readonly workshop: (scene: SceneHooks) => WorkshopDef;
+  /** Makes the machine's workshop around the scene that draws it and the sound it plays on; it opens once the machine's first level is done. */
+  readonly workshop: (scene: SceneHooks, sound: Sound) => WorkshopDef;
 }
 
 export const machines: readonly Machine[] = [

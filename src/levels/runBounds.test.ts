@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { silentSound } from '../audio';
 import { recordingScene } from '../testing/levelKit';
 import { makeBoatLevel } from './boat';
 import { makeElephantLevel } from './elephant';
@@ -6,8 +7,6 @@ import { makeKaffaLevel } from './kaffa';
 import type { LevelDef } from './contract';
 import { runLevel } from './runner';
 import { runFits } from './runBounds';
-
-vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
 
 describe('what a notebook record can hold', () => {
   it.each([
@@ -46,7 +45,7 @@ describe('what a notebook record can hold', () => {
     ['2.2', makeKaffaLevel, [0.7]],
     ['3.1', makeElephantLevel, [1.6]],
   ] as const)('the slowest run of %s fits', (id, make, values) => {
-    const { verdict } = runLevel(make(id, recordingScene()) as LevelDef, values);
+    const { verdict } = runLevel(make(id, recordingScene(), silentSound) as LevelDef, values);
     expect(verdict).not.toBeNull();
     expect(runFits(id, verdict!.run)).toBe(true);
   });

@@ -2,10 +2,11 @@
 // the level's longest run and every result within its physical range. A record from the device or a file that
 // falls outside was not written by the level, and is dropped before any screen draws it.
 import type { RunRecord } from '../prefs';
-import { boatLevels, boatReamerControl, cargoControl, tubDepthControl } from './boat/table';
+import { boatReamerControl, cargoControl, fixedHole, fixedTub, tubDepthControl } from './boat/controls';
+import { boatLevels } from './boat/table';
 import { elephantLevels } from './elephant/table';
 import { kaffaRunLimit, kaffaTankArea, mL } from './kaffa/figures';
-import { bucketLevels } from './kaffa/table';
+import { kaffaLevels } from './kaffa/table';
 
 type Check = (v: number) => boolean;
 
@@ -36,11 +37,11 @@ const withFixed = (options: readonly number[], fixed: number): number[] => (opti
 
 const bounds = new Map<string, RecordBounds>();
 for (const row of boatLevels) {
-  const c = [withFixed(boatReamerControl.options, row.hole), withFixed(tubDepthControl.options, row.tub)];
-  if (row.cargo) c.push([...cargoControl.options]);
+  const c = [withFixed(boatReamerControl.options, row.hole ?? fixedHole), withFixed(tubDepthControl.options, fixedTub)];
+  if (row.controls.includes(cargoControl)) c.push([...cargoControl.options]);
   bounds.set(row.id, { c, longest: boatLongest, r: [within(0, boatLongest), flag] });
 }
-for (const row of bucketLevels) {
+for (const row of kaffaLevels) {
   const tank = within(0, kaffaTankArea * row.tankDepth * mL);
   const time = within(0, kaffaLongest);
   const r: Record<string, Check[]> = {

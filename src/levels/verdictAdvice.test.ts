@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { silentSound, type Sound } from '../audio';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { SimModel } from '../sim';
@@ -13,8 +14,6 @@ import { recordingScene } from '../testing/levelKit';
 // setting with that one control on the neighbouring chip the verdict points to: the second run must win, or come
 // closer to the goal in the respect the verdict speaks of.
 
-vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
-
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'latn';
@@ -22,10 +21,10 @@ beforeEach(() => {
 
 type Run = { model: SimModel; verdict: Verdict };
 
-const factories: Record<string, (id: string, scene: SceneHooks) => LevelDef<SimModel>> = {
-  '1': makeBoatLevel as (id: string, scene: SceneHooks) => LevelDef<SimModel>,
-  '2': makeKaffaLevel as (id: string, scene: SceneHooks) => LevelDef<SimModel>,
-  '3': makeElephantLevel as (id: string, scene: SceneHooks) => LevelDef<SimModel>,
+const factories: Record<string, (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>> = {
+  '1': makeBoatLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
+  '2': makeKaffaLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
+  '3': makeElephantLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
 };
 
 const events = (r: Run, kind: string) => r.model.events.filter((e) => e.kind === kind);
@@ -95,7 +94,7 @@ function rowPattern(key: string): RegExp {
 describe('the change a losing verdict asks for', () => {
   // Two six-hour clock runs take seconds of their own, more on a busy machine.
   it.each(advice)('$key on $id: $losing → $moved', (c) => {
-    const level = factories[c.id[0]](c.id, recordingScene());
+    const level = factories[c.id[0]](c.id, recordingScene(), silentSound);
     const changed = c.losing.flatMap((v, i) => (v === c.moved[i] ? [] : [i]));
     expect(changed).toHaveLength(1);
     const options = level.controls[changed[0]].options;

@@ -1,13 +1,13 @@
 // Which sound effect each event kind of a machine plays; kinds left out play nothing.
-import { sfx, type SfxName } from '../audio';
+import type { SfxName, Sound } from '../audio';
 
-type VoiceTable = ReadonlyMap<string, SfxName>;
+export type VoiceTable = ReadonlyMap<string, SfxName>;
 
 export function voiceTable(pairs: Readonly<Record<string, SfxName>>): VoiceTable {
   return new Map(Object.entries(pairs));
 }
 
-export function playVoice(table: VoiceTable, kind: string): void {
+export function playVoice(table: VoiceTable, kind: string, sound: Sound): void {
   const effect = table.get(kind);
-  if (effect !== undefined) sfx[effect]();
+  if (effect !== undefined) sound.play(effect);
 }

@@ -10,4 +10,5 @@ export {
   prefs, loadPrefs, savePrefs, markDone, eraseProgress, takeStoreNotice, serialisePrefs, replacePrefs, onOutsideChange, takeInStored, checkRuns,
 } from './store';
 export { applyPrefs, timelineRtl } from './apply';
+export { deviceStore, type RunStore } from './runStore';
 export { storageKey, asideKey } from './platform';

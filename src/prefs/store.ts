@@ -11,7 +11,7 @@ import { prefsFields, type Prefs } from './types';
 import { runPasses, setRunCheck, validatePrefs, type RunCheck } from './validate';
 
 /** String keys of what the player is told about saving. */
-type StoreNotice = 'saveUnread' | 'saveFailed';
+export type StoreNotice = 'saveUnread' | 'saveFailed';
 
 // Set when the stored record could not be read, or could not be kept aside: until the page is reloaded the game
 // plays from memory and writes nothing, so what is stored stays as it is.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
 import { ingotColor } from './boatDrawings';
+import { recordingSound } from '../testing/recordingSound';
 import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
@@ -339,7 +340,7 @@ describe('BoatScene update', () => {
 describe('BoatScene at the end of every level', () => {
   it.each(['1.1', '1.2', '1.3', '1.4'])('in %s draws the boat where the model holds it once the run has ended', (id) => {
     const sc = new BoatScene('Amiri', new RecordingKit());
-    const level = makeBoatLevel(id, sc);
+    const level = makeBoatLevel(id, sc, recordingSound());
     const m = level.make(level.start.slice());
     sc.layout(0, 0, 343, 255);
     level.launch(m);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
+import { recordingSound } from '../testing/recordingSound';
 import { makeKaffaLevel } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
@@ -472,7 +473,7 @@ describe('KaffaScene servant', () => {
 describe('KaffaScene at the end of every level', () => {
   it.each(['2.1', '2.2', '2.3', '2.4'])('in %s draws the bucket and the servant where the model holds them once the run has ended', (id) => {
     const sc = new KaffaScene('Amiri', new RecordingKit());
-    const level = makeKaffaLevel(id, sc);
+    const level = makeKaffaLevel(id, sc, recordingSound());
     const m = level.make(level.start.slice());
     sc.layout(0, 0, 343, 255);
     level.launch(m);

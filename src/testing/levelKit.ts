@@ -1,4 +1,4 @@
-// Shared by the level tests: a scene that only records what it was given, and the sounds a level asked for.
+// Shared by the level tests: a scene that only records what it was given.
 import type { SceneHooks } from '../levels';
 
 interface RecordingScene extends SceneHooks {
@@ -26,25 +26,3 @@ export function recordingScene(): RecordingScene {
   };
   return scene;
 }
-
-const effectNames = ['tick', 'ream', 'launch', 'founder', 'bubble', 'gurgle', 'pour', 'doors', 'clink', 'bell'] as const;
-
-/** Stands in for the sound engine: `vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio)`. */
-export const heard = {
-  effects: [] as string[],
-  ambience: [] as [number, number][],
-  clear(): void {
-    heard.effects.length = 0;
-    heard.ambience.length = 0;
-  },
-};
-
-export const fakeAudio = {
-  sfx: Object.fromEntries(effectNames.map((name) => [name, () => void heard.effects.push(name)])) as Record<
-    (typeof effectNames)[number],
-    () => void
-  >,
-  setAmbience(flow: number, jet: number): void {
-    heard.ambience.push([flow, jet]);
-  },
-};

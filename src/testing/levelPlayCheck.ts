@@ -2,8 +2,8 @@
 import { expect } from 'vitest';
 import { runLevel, type LevelDef } from '../levels';
 import type { SimModel } from '../sim';
-import { heard } from './levelKit';
 import type { LevelPlays, LevelRun } from './levelPlays';
+import { recordingSound, type RecordingSound } from './recordingSound';
 
 /** Every run of the levels, their plays and then their further runs, named for a table of cases. */
 export function levelRuns(levels: readonly LevelPlays[]): { name: string; id: string; run: LevelRun }[] {
@@ -44,15 +44,16 @@ export function expectRun<M extends SimModel>(level: LevelDef<M>, run: LevelRun)
  */
 export function expectVoicedByTable(
   runs: readonly { id: string; run: LevelRun }[],
-  make: (id: string) => LevelDef,
+  make: (id: string, sound: RecordingSound) => LevelDef,
   voices: ReadonlyMap<string, string>,
 ): void {
   const emitted = new Set<string>();
+  const sound = recordingSound();
   for (const { id, run } of runs) {
-    heard.clear();
-    const { model } = runLevel(make(id), run.values);
+    sound.clear();
+    const { model } = runLevel(make(id, sound), run.values);
     for (const e of model.events) emitted.add(e.kind);
-    expect(heard.effects, `${id} with ${run.values.join(', ')}`).toEqual(model.events.flatMap((e) => voices.get(e.kind) ?? []));
+    expect(sound.effects, `${id} with ${run.values.join(', ')}`).toEqual(model.events.flatMap((e) => voices.get(e.kind) ?? []));
   }
   expect([...voices.keys()].filter((kind) => !emitted.has(kind))).toEqual([]);
 }

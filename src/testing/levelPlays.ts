@@ -152,7 +152,7 @@ export const boatPlays: LevelPlays[] = [
   },
 ];
 
-export const bucketPlays: LevelPlays[] = [
+export const kaffaPlays: LevelPlays[] = [
   {
     id: '2.1', primary: 'openTap', quote: { quote: 'q1', source: 'quoteSrcMs24' }, plot: false,
     plays: [
@@ -417,7 +417,7 @@ export const elephantPlays: LevelPlays[] = [
   },
 ];
 
-export const machines = [boatPlays, bucketPlays, elephantPlays] as const;
+export const machines = [boatPlays, kaffaPlays, elephantPlays] as const;
 
 /** What the stored record holds once the given levels have been played as the table plays them. */
 export function progressAfter(levels: readonly LevelPlays[]): { done: string[]; runs: Record<string, StoredRun[]> } {

@@ -1,21 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const ambience = vi.hoisted(() => [] as number[][]);
-vi.mock('../audio', () => ({
-  ensureAudio() {},
-  setAmbience: (flow: number, jet: number) => { ambience.push([flow, jet]); },
-  sfx: new Proxy({}, { get: () => () => {} }),
-}));
-
 import { tr, trAr } from '../i18n';
-import { prefs, savePrefs } from '../prefs';
+import { prefs } from '../prefs';
 import { depth, fakeLevel, reamer, type FakeOptions } from '../testing/fakeLevel';
+import { memoryStore } from '../testing/memoryStore';
+import { recordingSound } from '../testing/recordingSound';
 import { makeLevelScreen } from './levelScreen';
+
+const sound = recordingSound();
+let store = memoryStore();
 
 function screenOf(o: FakeOptions, next: string | null = '1.2') {
   const routes: string[] = [];
-  const screen = makeLevelScreen(fakeLevel(o), next, 'm1', (r) => routes.push(r));
+  const screen = makeLevelScreen(fakeLevel(o), next, 'm1', (r) => routes.push(r), { sound, store });
   document.body.replaceChildren(screen.el);
   return { screen, routes, el: screen.el };
 }
@@ -24,8 +21,8 @@ const copied: string[] = [];
 
 beforeEach(() => {
   prefs.lang = 'en';
-  prefs.runs = {};
-  ambience.length = 0;
+  store = memoryStore();
+  sound.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +36,7 @@ describe('the notebook sheet', () => {
     ['two timed records: a table and the plot', [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }], true, 2, true],
     ['two timed records, a level without a plot', [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }], false, 2, false],
   ])('%s', (_name, records, plot, rows, plotted) => {
-    prefs.runs['1.1'] = records;
+    store.runs['1.1'] = records;
     const { screen, el } = screenOf({ plot });
     screen.openNotebook(true);
     const sheet = el.querySelector('.sheet') as HTMLElement;
@@ -52,7 +49,7 @@ describe('the notebook sheet', () => {
   });
 
   it('draws no target line in the plot, and no band or target mark on the axis, for a level without a target', () => {
-    prefs.runs['1.1'] = [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }];
+    store.runs['1.1'] = [{ c: [7], t: 400, r: [] }, { c: [10], t: 500, r: [] }];
     const { screen, el } = screenOf({ plot: true, target: false });
     screen.refreshTimeline(true);
     expect(el.querySelectorAll('.timeline .band, .timeline .tmark')).toHaveLength(0);
@@ -123,9 +120,9 @@ describe('leaving', () => {
     const { screen } = screenOf({});
     screen.run.pressPrimary();
     screen.frame(1 / 60);
-    expect(ambience).toEqual([]);
+    expect(sound.ambienceSet).toEqual([]);
     screen.dispose();
-    expect(ambience).toEqual([[0, 0]]);
+    expect(sound.ambienceSet).toEqual([[0, 0]]);
   });
 });
 
@@ -159,20 +156,15 @@ describe('the chips', () => {
 
 describe('saving', () => {
   it('a save that failed on another screen is told on the next level screen, once, under the scene', async () => {
-    vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {} });
-    try {
-      savePrefs();
-      const { el } = screenOf({});
-      const notice = el.querySelector('.notice') as HTMLElement;
-      expect(notice.hidden).toBe(true);
-      await Promise.resolve();
-      expect([notice.hidden, notice.textContent, notice.parentElement]).toEqual([false, 'Progress could not be saved on this device', el]);
-      const again = screenOf({}).el.querySelector('.notice') as HTMLElement;
-      await Promise.resolve();
-      expect(again.hidden).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    store.notice = 'saveFailed';
+    const { el } = screenOf({});
+    const notice = el.querySelector('.notice') as HTMLElement;
+    expect(notice.hidden).toBe(true);
+    await Promise.resolve();
+    expect([notice.hidden, notice.textContent, notice.parentElement]).toEqual([false, 'Progress could not be saved on this device', el]);
+    const again = screenOf({}).el.querySelector('.notice') as HTMLElement;
+    await Promise.resolve();
+    expect(again.hidden).toBe(true);
   });
 });
 
@@ -187,7 +179,7 @@ describe('the link of the chosen values', () => {
     copied.length = 0;
     clipboardOf(writeText);
     const replaced: string[] = [];
-    const screen = makeLevelScreen(fakeLevel({ controls: [reamer, depth], eventAt: 100 }), null, 'm1', () => {}, { query: 'depth=10', replace: (q) => replaced.push(q) });
+    const screen = makeLevelScreen(fakeLevel({ controls: [reamer, depth], eventAt: 100 }), null, 'm1', () => {}, { sound, store }, { query: 'depth=10', replace: (q) => replaced.push(q) });
     document.body.replaceChildren(screen.el);
     const button = [...screen.el.querySelectorAll('button')].find((b) => b.textContent === 'Copy link')!;
     button.click();
@@ -206,7 +198,7 @@ describe('the link of the chosen values', () => {
 
 describe('trying a notebook row again', () => {
   it('closes the sheet and puts the row\'s values into the controls, ready to launch, from a button named by its run', () => {
-    prefs.runs['1.1'] = [{ c: [0.9, 13], t: 400, r: [] }, { c: [1.1, 7], t: 300, r: [] }];
+    store.runs['1.1'] = [{ c: [0.9, 13], t: 400, r: [] }, { c: [1.1, 7], t: 300, r: [] }];
     const { screen, el } = screenOf({ controls: [reamer, depth], eventAt: 100 });
     screen.run.pressPrimary();
     screen.openNotebook(true);
@@ -223,7 +215,7 @@ describe('trying a notebook row again', () => {
   });
 
   it('sets aside a stored value the level no longer offers, and a level without controls offers no button', () => {
-    prefs.runs['1.1'] = [{ c: [0.95, 13], t: 400, r: [] }];
+    store.runs['1.1'] = [{ c: [0.95, 13], t: 400, r: [] }];
     const { screen, el } = screenOf({ controls: [reamer, depth], eventAt: 100 });
     screen.openNotebook(true);
     el.querySelector<HTMLButtonElement>('.sheet .try')!.click();

@@ -1,10 +1,9 @@
 // The screen on which a level is played: commission and goal, the slot the scene shows through, the clock,
 // the time axis, the verdict line, the run buttons and the control chips, with the notebook sheet and the
 // win card over it. The run's logic is the run controller; this module owns the elements.
-import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
-import { takeStoreNotice, type RunRecord } from '../prefs';
+import type { RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { makeDialog } from './dialog';
 import { buildElement } from './element';
@@ -12,7 +11,7 @@ import { levelQuery, readLevelLink } from './levelLink';
 import { parseQuery, type LinkHost } from './linkQuery';
 import { makeAsideLine, makeLinkRow } from './linkRow';
 import { buildSheetPanel } from './notebookSheet';
-import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
 import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
 import { attachGestures } from './sceneGestures';
 import type { Navigate, Screen } from './screen';
@@ -75,7 +74,14 @@ function carriesText(el: Element): boolean {
   return false;
 }
 
-export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, machineId: string, navigate: Navigate, link?: LinkHost): LevelScreen {
+export function makeLevelScreen(
+  level: LevelDef,
+  nextLevelId: string | null,
+  machineId: string,
+  navigate: Navigate,
+  kit: RunKit,
+  link?: LinkHost,
+): LevelScreen {
   const dense = level.controls.length >= 3;
   const skipLine = makeSkipLine();
   const view: RunView = {
@@ -121,7 +127,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
     inPage: () => root.isConnected,
     ...skipHooks(skipLine, () => skip),
   };
-  const run = makeRunController(level, view);
+  const run = makeRunController(level, view, kit);
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
   const num = level.id.slice(level.id.indexOf('.') + 1);
@@ -162,7 +168,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   const links = makeLinkRow(() => {
     const query = levelQuery(level.controls, run.values);
     return `level:${level.id}${query ? `?${query}` : ''}`;
-  });
+  }, kit.sound);
   const linkRow = links.el;
   const panel = buildElement('div.panel', null, readouts, timelineBox, skipLine.el, result, skipLine.told, controls, tuning);
   // In a landscape window the texts and controls form a pane of their own beside the scene, scrolling
@@ -378,8 +384,8 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   }
 
   function openNotebook(open: boolean): void {
-    ensureAudio();
-    sfx.tick();
+    kit.sound.wake();
+    kit.sound.play('tick');
     if (!open) {
       sheetDialog.hide();
       showMoreBelow();
@@ -463,7 +469,7 @@ export function makeLevelScreen(level: LevelDef, nextLevelId: string | null, mac
   run.setSpeed(1);
   // Filled once the screen is in the page, so that the live region announces it.
   if (reading) queueMicrotask(() => aside.show(reading.aside, 'linkAside'));
-  const earlier = takeStoreNotice();
+  const earlier = kit.store.takeNotice();
   // Filled once the screen is in the page, so that the live region announces it.
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 

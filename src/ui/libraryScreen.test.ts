@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import { makeLibraryScreen } from './libraryScreen';
-
-vi.mock('../audio', () => ({ ensureAudio: () => undefined, setSoundOn: () => undefined, setAmbience: () => undefined, sfx: {} }));
 
 function page(machine: string, lang: 'ar' | 'en') {
   prefs.lang = lang;

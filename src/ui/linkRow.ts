@@ -1,7 +1,7 @@
 // The parts of a screen that hand its values on and take them from a link: the "Copy link" row, with what became
 // of the copy or, when the clipboard refuses it, the link selected in a field; and the line that names what a link
 // or a notebook row set that the screen could not take.
-import { ensureAudio, sfx } from '../audio';
+import type { Sound } from '../audio';
 import { tr } from '../i18n';
 import { prefs } from '../prefs';
 import { buildElement } from './element';
@@ -14,15 +14,15 @@ export interface LinkRow {
 }
 
 /** fragment: the address of the values now chosen, without its "#" (`level:1.4?hole=0.9`). */
-export function makeLinkRow(fragment: () => string): LinkRow {
+export function makeLinkRow(fragment: () => string, sound: Sound): LinkRow {
   const button = buildElement('button.btn.small', { type: 'button', onclick: () => copy() }, tr('copyLink'));
   // Announced without being a status region, which on a screen with a run is its verdict or notice line.
   const note = buildElement('span.linknote', { 'aria-live': 'polite' });
   const field = buildElement('input.linkfield', { type: 'text', readonly: true, 'aria-label': tr('linkManual'), hidden: true }) as HTMLInputElement;
 
   function copy(): void {
-    ensureAudio();
-    sfx.tick();
+    sound.wake();
+    sound.play('tick');
     const href = new URL(`#${fragment()}`, location.href).href;
     const refused = () => {
       note.textContent = tr('linkManual');

@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 // Addresses that carry a level's values, opened through the shell with the real levels, and what each says.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../audio', () => ({
-  ensureAudio() {},
-  setAmbience() {},
-  sfx: new Proxy({}, { get: () => () => {} }),
-}));
-
 import { machines, type SceneHooks } from '../levels';
-import { prefs } from '../prefs';
+import { deviceStore, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import './levelScreen';
 import './workshopScreen';
@@ -17,6 +10,9 @@ import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell } from './shell';
+import { recordingSound } from '../testing/recordingSound';
+
+const sound = recordingSound();
 
 const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 const stage = async (): Promise<Stage> => ({
@@ -33,6 +29,7 @@ async function openAt(fragment: string): Promise<AppShell> {
     makeStage: stage,
     machines,
     screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    kit: { sound, store: deviceStore },
   });
   shell.start();
   await settle();

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const audio = vi.hoisted(() => ({ effects: [] as string[], ambience: [] as number[][], wakes: 0 }));
-vi.mock('../audio', () => ({
-  ensureAudio: () => { audio.wakes++; },
-  setAmbience: (flow: number, jet: number) => { audio.ambience.push([flow, jet]); },
-  sfx: new Proxy({}, { get: (_t, name: string) => () => { audio.effects.push(name); } }),
-}));
-
 import { fmtClock, tr } from '../i18n';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel, type LevelDef } from '../levels';
 import { recordingScene } from '../testing/levelKit';
-import { prefs, storageKey } from '../prefs';
+import { memoryStore } from '../testing/memoryStore';
+import { recordingSound } from '../testing/recordingSound';
+import { deviceStore, prefs, storageKey } from '../prefs';
 import { fakeLevel, reamer, depth } from '../testing/fakeLevel';
-import { makeRunController as makeController, type RunView } from './runController';
+import { makeRunController as makeController, type RunKit, type RunView } from './runController';
 import { makeStepClock } from './stepClock';
 import type { Millis } from './stepBudget';
 
@@ -29,7 +24,10 @@ function ticking(ms: number): Millis & { readings: number } {
   return clock;
 }
 
-const makeRunController = (level: LevelDef, view: RunView, now: Millis = paused) => makeController(level, view, now);
+const sound = recordingSound();
+let store = memoryStore();
+const makeRunController = (level: LevelDef, view: RunView, now: Millis = paused, kit: RunKit = { sound, store }) =>
+  makeController(level, view, kit, now);
 
 interface Seen extends RunView {
   calls: string[];
@@ -74,9 +72,8 @@ function viewStub(): Seen {
 
 beforeEach(() => {
   prefs.lang = 'en';
-  prefs.runs = {};
-  prefs.done = [];
-  audio.effects.length = 0;
+  store = memoryStore();
+  sound.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -118,7 +115,7 @@ describe('the step budget and the approach rule', () => {
   });
 
   it('skips a boat with a 1 mm hole in frames of 8 ms, 2,048 steps at 1 ms a bunch, to 3 s before the founder, then plays at 1×', () => {
-    const level: LevelDef = makeBoatLevel('1.2', recordingScene());
+    const level: LevelDef = makeBoatLevel('1.2', recordingScene(), sound);
     const clock = ticking(1);
     const run = makeRunController(level, viewStub(), clock);
     run.chooseOption(0, 1, false);
@@ -172,11 +169,11 @@ describe('skipped runs', () => {
   const scene = recordingScene();
   /** Every level with its first values and, where those lose at once, the values that win. */
   const cases: [string, () => LevelDef, number[]][] = [
-    ...['1.1', '1.2', '1.3', '1.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeBoatLevel(id, scene), []]),
-    ...['2.1', '2.2', '2.3', '2.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeKaffaLevel(id, scene), []]),
-    ...['3.1', '3.2', '3.3'].map((id): [string, () => LevelDef, number[]] => [id, () => makeElephantLevel(id, scene), []]),
-    ['3.4', () => makeElephantLevel('3.4', scene), [2.2, 40, 15]],
-    ['3.5', () => makeElephantLevel('3.5', scene), [2.2, 40, 15, 2]],
+    ...['1.1', '1.2', '1.3', '1.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeBoatLevel(id, scene, sound), []]),
+    ...['2.1', '2.2', '2.3', '2.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeKaffaLevel(id, scene, sound), []]),
+    ...['3.1', '3.2', '3.3'].map((id): [string, () => LevelDef, number[]] => [id, () => makeElephantLevel(id, scene, sound), []]),
+    ['3.4', () => makeElephantLevel('3.4', scene, sound), [2.2, 40, 15]],
+    ['3.5', () => makeElephantLevel('3.5', scene, sound), [2.2, 40, 15, 2]],
   ];
 
   it.each(cases)('%s skipped from launch, in frames of a few bunches, ends as the headless run does', (_id, make, values) => {
@@ -202,8 +199,8 @@ describe('a press near an event is kept', () => {
   // when the line shows, must have skipped on within two seconds of display time: where the next event's approach
   // begins, well short of which a run left at 1× would still be.
   it.each([
-    ['2.2 after its first tip', () => makeKaffaLevel('2.2', scene), [1], () => tr('rT1Wait', { t: fmtClock(451) }), 451, 920],
-    ['3.4 after its first stroke', () => makeElephantLevel('3.4', scene), [2.2, 40, 15], () => tr('rStruck', { k: '1', n: '4' }), 1805, 3000],
+    ['2.2 after its first tip', () => makeKaffaLevel('2.2', scene, sound), [1], () => tr('rT1Wait', { t: fmtClock(451) }), 451, 920],
+    ['3.4 after its first stroke', () => makeElephantLevel('3.4', scene, sound), [2.2, 40, 15], () => tr('rStruck', { k: '1', n: '4' }), 1805, 3000],
   ])('%s: ⏭ pressed when the line asks for it skips on as soon as the event has played', (_name, make, values, lineOf, at, onTo) => {
     const level = make();
     const line = lineOf();
@@ -220,7 +217,7 @@ describe('a press near an event is kept', () => {
   });
 
   it('2.2: 600× chosen after the first tip takes over once the tip has played, and the run ends as the headless one', () => {
-    const level = makeKaffaLevel('2.2', scene);
+    const level = makeKaffaLevel('2.2', scene, sound);
     const view = viewStub();
     const run = makeRunController(level, view);
     run.chooseOption(0, 1, true);
@@ -239,7 +236,7 @@ describe('a press near an event is kept', () => {
   });
 
   it('3.5: one press of ⏭ at launch carries the run through its twelve strokes to the verdict', () => {
-    const level = makeElephantLevel('3.5', scene);
+    const level = makeElephantLevel('3.5', scene, sound);
     const view = viewStub();
     const run = makeRunController(level, view);
     [2.2, 40, 15, 2].forEach((v, i) => run.chooseOption(i, v, true));
@@ -258,7 +255,7 @@ describe('a press near an event is kept', () => {
   });
 
   it('the trough running empty after a tip in the top view is no approach: it is skipped', () => {
-    const level = makeKaffaLevel('2.1', scene);
+    const level = makeKaffaLevel('2.1', scene, sound);
     const run = makeRunController(level, viewStub());
     run.pressSkip();
     let backAt = -1;
@@ -275,7 +272,7 @@ describe('a long skip followed on the screen', () => {
   /** A boat whose founder lies an hour off, skipped in frames of 2,048 steps: 211 frames, 3.5 s of display time. */
   function hourSkip(): { run: ReturnType<typeof makeRunController>; view: Seen } {
     const view = viewStub();
-    const run = makeRunController(makeBoatLevel('1.2', recordingScene()), view, ticking(1));
+    const run = makeRunController(makeBoatLevel('1.2', recordingScene(), sound), view, ticking(1));
     run.chooseOption(0, 1, false);
     run.pressSkip();
     return { run, view };
@@ -351,7 +348,7 @@ describe('a workshop\'s free run', () => {
     vi.advanceTimersByTime(5000);
     expect([run.finished, run.running, view.primary, view.result, view.won, view.cards, view.calls.includes('record')])
       .toEqual([true, false, 'Reset', '', false, [], false]);
-    expect([prefs.runs, prefs.done, run.notebook]).toEqual([{}, [], []]);
+    expect([store.runs, store.done, run.notebook]).toEqual([{}, [], []]);
     expect(run.model.events.length).toBeGreaterThan(0);
   });
 });
@@ -469,7 +466,7 @@ describe('presses in each state', () => {
     const made = level.made;
     run.chooseOption(0, 7, false);
     expect([run.finished, run.running, run.values, level.made]).toEqual([false, false, [7], made + 1]);
-    expect(audio.effects).toEqual(['tick']);
+    expect(sound.effects).toEqual(['tick']);
   });
 
   it('lets a reamer only widen, but its fresh button return to the first option, both with the ream sound', () => {
@@ -479,7 +476,7 @@ describe('presses in each state', () => {
     run.chooseOption(0, 0.7, true);
     expect(run.values).toEqual([0.7, 7]);
     run.chooseOption(1, 10, false);
-    expect(audio.effects).toEqual(['ream', 'tick']);
+    expect(sound.effects).toEqual(['ream', 'tick']);
     expect(run.level.start).toEqual([1.2, 7]);
   });
 });
@@ -528,7 +525,8 @@ describe('the end of a run', () => {
       setItem: (key: string, text: string) => { stored.set(key, text); },
       removeItem: (key: string) => { stored.delete(key); },
     });
-    prefs.runs['1.1'] = Array.from({ length: 40 }, (_, i) => ({ c: [i], t: i, r: [] }));
+    prefs.runs = { '1.1': Array.from({ length: 40 }, (_, i) => ({ c: [i], t: i, r: [] })) };
+    prefs.done = [];
     const view = viewStub();
     const level = fakeLevel({ eventAt: 4, ok: () => false });
     const judge = level.judge;
@@ -537,7 +535,7 @@ describe('the end of a run', () => {
       judged++;
       return judge(m, values);
     };
-    const run = makeRunController(level, view);
+    const run = makeRunController(level, view, paused, { sound, store: deviceStore });
     run.pressPrimary();
     while (run.running) run.frame(1 / 60);
     for (let i = 0; i < 10; i++) run.frame(1 / 60);
@@ -555,8 +553,10 @@ describe('the end of a run', () => {
     vi.useFakeTimers();
     vi.stubGlobal('localStorage', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem() {} });
     try {
+      prefs.runs = {};
+      prefs.done = [];
       const view = viewStub();
-      const run = makeRunController(fakeLevel({ eventAt: 4 }), view);
+      const run = makeRunController(fakeLevel({ eventAt: 4 }), view, paused, { sound, store: deviceStore });
       run.pressPrimary();
       while (run.running) run.frame(1 / 60);
       expect([prefs.done, run.notebook.length, view.notices]).toEqual([['1.1'], 1, ['Progress could not be saved on this device']]);
@@ -577,14 +577,14 @@ describe('the end of a run', () => {
     const run = makeRunController(fakeLevel({ eventAt: 4 }), view);
     run.pressPrimary();
     while (run.running) run.frame(1 / 60);
-    expect([prefs.done, view.won]).toEqual([['1.1'], true]);
+    expect([store.done, view.won]).toEqual([['1.1'], true]);
     run.pressPrimary();
     expect(view.won).toBe(false);
     vi.advanceTimersByTime(1399);
     expect(view.cards).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(view.cards).toEqual(['judged 7']);
-    expect(audio.effects).toContain('bell');
+    expect(sound.effects).toContain('bell');
 
     run.pressSkip();
     while (run.running) run.frame(1 / 60);

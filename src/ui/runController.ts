@@ -1,10 +1,10 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
 // launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
 // the frame's display time is worth at the chosen speed, or as many as its share of time allows when skipping.
-import { ensureAudio, setAmbience, sfx } from '../audio';
+import type { Sound } from '../audio';
 import { fmtClock, tr } from '../i18n';
 import type { LevelDef, RunDef } from '../levels';
-import { markDone, notebookLimit, prefs, savePrefs, takeStoreNotice, type RunRecord } from '../prefs';
+import { notebookLimit, type RunRecord, type RunStore } from '../prefs';
 import type { SimModel } from '../sim';
 import { advanceWithin, type Millis } from './stepBudget';
 import { makeStepClock, stepsPerSecond } from './stepClock';
@@ -74,14 +74,19 @@ export interface RunController {
   dispose(): void;
 }
 
-/** The level's notebook in the preferences, created empty under its id on first visit. */
-function notebookOf(id: string): RunRecord[] {
-  if (!Object.prototype.hasOwnProperty.call(prefs.runs, id)) prefs.runs[id] = [];
-  return prefs.runs[id];
+/** What a run plays on and where its notebook and progress are kept. */
+export interface RunKit {
+  sound: Sound;
+  store: RunStore;
 }
 
 /** `now` is the clock that bounds a frame's stepping, in milliseconds. */
-export function makeRunController(level: LevelDef | FreeRun, view: RunView, now: Millis = () => performance.now()): RunController {
+export function makeRunController(
+  level: LevelDef | FreeRun,
+  view: RunView,
+  { sound, store }: RunKit,
+  now: Millis = () => performance.now(),
+): RunController {
   const values = level.start.slice();
   const voiced = { count: 0 };
   const readouts = level.readouts;
@@ -92,7 +97,7 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
   let skipping = false;
   let result = '';
   let lastSteps = 0;
-  const notebook = 'free' in level ? [] : notebookOf(level.id);
+  const notebook = 'free' in level ? [] : store.notebook(level.id);
   const clock = makeStepClock();
   // The stretch of a skip up to the next approach: where it began (NaN when no stretch is under way), where it is
   // to end, the display time it has lasted, whether the screen follows it and whether the player paused it.
@@ -140,7 +145,7 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
   }
 
   function pressPrimary(): void {
-    ensureAudio();
+    sound.wake();
     if (!running && !finished) {
       level.launch(model);
       clock.reset();
@@ -153,7 +158,7 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
   }
 
   function pressSkip(): void {
-    ensureAudio();
+    sound.wake();
     if (finished) return;
     if (!running) pressPrimary();
     // A skip the screen follows is paused by the same button and goes on at its next press; anywhere else,
@@ -172,9 +177,8 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
     if (running) return;
     const control = 'free' in level ? null : level.controls[index];
     if (control?.onlyUp && !fresh && value < values[index]) return;
-    ensureAudio();
-    if (control?.onlyUp) sfx.ream();
-    else sfx.tick();
+    sound.wake();
+    sound.play(control?.onlyUp ? 'ream' : 'tick');
     values[index] = value;
     remake();
   }
@@ -185,12 +189,12 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
   }
 
   function winRun(id: string, text: string): void {
-    markDone(id);
+    store.markDone(id);
     view.setWon(true);
     // Not cancelled by a reset: a player who resets at once still gets the card.
     setTimeout(() => {
       if (!view.inPage()) return;
-      sfx.bell();
+      sound.play('bell');
       view.showWinCard(text);
     }, winCardDelayMs);
   }
@@ -208,14 +212,14 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
     const verdict = level.judge(model, values);
     notebook.push(verdict.run);
     if (notebook.length > notebookLimit) notebook.splice(0, notebook.length - notebookLimit);
-    savePrefs();
+    store.save();
     writeResult(verdict.text);
     view.setPrimaryLabel(tr('again'));
     view.renderChips();
     view.refreshTimeline(true);
     view.recordAdded();
     if (verdict.ok) winRun(level.id, verdict.text);
-    const notice = takeStoreNotice();
+    const notice = store.takeNotice();
     if (notice) view.showNotice(tr(notice));
   }
 
@@ -323,6 +327,6 @@ export function makeRunController(level: LevelDef | FreeRun, view: RunView, now:
     chooseOption,
     applyValues,
     frame,
-    dispose() { setAmbience(0, 0); },
+    dispose() { sound.ambience(0, 0); },
   };
 }

@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const ambience = vi.hoisted(() => [] as number[][]);
-vi.mock('../audio', () => ({
-  ensureAudio() {},
-  setAmbience: (flow: number, jet: number) => { ambience.push([flow, jet]); },
-  sfx: new Proxy({}, { get: () => () => {} }),
-}));
-
 import { fmtClock, tr } from '../i18n';
 import { machines, type SceneHooks } from '../levels';
-import { prefs } from '../prefs';
+import { deviceStore, prefs } from '../prefs';
 import type { SimModel } from '../sim';
 import type { Stage } from '../stage';
 import { fakeLevel } from '../testing/fakeLevel';
+import { recordingSound } from '../testing/recordingSound';
 // Loaded up front, so that the shell's own fetch of them, made with the stage's, is done within one turn.
 import './levelScreen';
 import './workshopScreen';
@@ -22,6 +15,8 @@ import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell, type StageFactory } from './shell';
 import { StageCodeUnavailable } from './stageLoader';
+
+const sound = recordingSound();
 
 interface FakeStage extends Stage {
   log: string[];
@@ -73,6 +68,7 @@ function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
     makeStage: make,
     machines: machines.map((m) => ({ ...m, make: level })),
     screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    kit: { sound, store: deviceStore },
   });
   shell.start();
   return shell;
@@ -85,7 +81,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const staged = () => document.documentElement.classList.contains('staged');
 
 beforeEach(() => {
-  ambience.length = 0;
+  sound.clear();
   prefs.lang = 'en';
   prefs.done = ['1.1', '1.2'];
   prefs.lowQuality = false;
@@ -185,10 +181,10 @@ describe('the shell and the stage', () => {
     const shell = startShell(f.make, f.scenes);
     shell.navigate('level:1.1');
     await settle();
-    expect(ambience).toEqual([]);
+    expect(sound.ambienceSet).toEqual([]);
     shell.navigate(route);
     await settle();
-    expect(ambience).toEqual([[0, 0]]);
+    expect(sound.ambienceSet).toEqual([[0, 0]]);
   });
 });
 

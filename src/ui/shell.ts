@@ -10,6 +10,7 @@ import { splitAddress } from './linkQuery';
 import { levelOpen, nextLevelId, parseRoute, type Route } from './routes';
 import type { Navigate, Screen } from './screen';
 import { lazyModule, StageCodeUnavailable } from './stageLoader';
+import type { RunKit } from './runController';
 import { maxFrameSeconds } from './stepClock';
 
 export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => Promise<Stage>;
@@ -26,6 +27,8 @@ interface ShellOptions {
   /** The machines whose levels the shell opens, with their level factories: the game's own table, or stand-ins. */
   machines: readonly Machine[];
   screens: ShellScreens;
+  /** What the level and workshop screens play on and keep their notebooks and progress in. */
+  kit: RunKit;
 }
 
 const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.', () => {}, repairStore);
@@ -201,10 +204,10 @@ export class AppShell {
     if (route.kind === 'level') {
       const { levelId, machineId } = route;
       await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scene) =>
-        code.makeLevelScreen(machine.make(levelId, scene), nextLevelId(levelId), machineId, this.navigate, link));
+        code.makeLevelScreen(machine.make(levelId, scene, this.options.kit.sound), nextLevelId(levelId), machineId, this.navigate, this.options.kit, link));
     } else if (route.kind === 'workshop') {
       await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scene) =>
-        code.makeWorkshopScreen(machine.workshop(scene), this.navigate, link));
+        code.makeWorkshopScreen(machine.workshop(scene, this.options.kit.sound), this.navigate, this.options.kit, link));
     } else {
       this.mount(this.buildPlain(route, locked), false);
     }

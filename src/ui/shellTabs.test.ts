@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 // One shell alone in its file: every shell started listens for the other tabs' changes for good.
-import { expect, it, vi } from 'vitest';
-
-vi.mock('../audio', () => ({ ensureAudio() {}, setAmbience() {}, sfx: new Proxy({}, { get: () => () => {} }) }));
-
+import { expect, it } from 'vitest';
 import { machines } from '../levels';
-import { prefs, takeInStored } from '../prefs';
+import { deviceStore, prefs, takeInStored } from '../prefs';
 import type { Stage } from '../stage';
 import { fakeLevel } from '../testing/fakeLevel';
+import { recordingSound } from '../testing/recordingSound';
 import './levelScreen';
 import { makeHomeScreen } from './homeScreen';
 import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell } from './shell';
+
+const sound = recordingSound();
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const section = () => document.querySelector('#ui > section');
@@ -29,6 +29,7 @@ it('another tab\u2019s change: a level screen and its language stay until the ne
     makeStage: noStage,
     machines: machines.map((m) => ({ ...m, make: (id: string) => fakeLevel({ id }) })),
     screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    kit: { sound, store: deviceStore },
   });
   shell.start();
   shell.navigate('level:1.2');

@@ -1,15 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { advanceLevel, machineById, skipBudget } from '../levels';
 import { prefs } from '../prefs';
 import { recordingScene } from '../testing/levelKit';
+import { recordingSound } from '../testing/recordingSound';
 import { samplesCsv } from './workshopCsv';
 
-vi.mock('../audio', async () => (await import('../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 describe('the samples as a spreadsheet file', () => {
   it('has the heads, a line of raw numbers per sample, and each event named beside the first sample after it', () => {
     prefs.lang = 'en';
-    const ws = machineById('m1')!.workshop(recordingScene());
+    const ws = machineById('m1')!.workshop(recordingScene(), sound);
     const model = ws.run.make([2.6, 13, 0]);
     ws.run.launch(model);
     const voiced = { count: 0 };

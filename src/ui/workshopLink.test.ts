@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { gridHigh, gridLow, gridValue, machines, type SceneHooks } from '../levels';
+import { silentSound } from '../audio';
 import { parseQuery, splitAddress } from './linkQuery';
 import { readWorkshopLink, workshopQuery } from './workshopLink';
 
 const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
-const workshops = machines.map((m) => m.workshop(scene()));
+const workshops = machines.map((m) => m.workshop(scene(), silentSound));
 const workshop = (id: string) => workshops.find((w) => w.machineId === id)!;
 
 /** What opening the fragment of an address on workshop `id` chooses over the values `kept`, and sets aside. */

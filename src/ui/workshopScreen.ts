@@ -1,6 +1,5 @@
 // A machine's workshop: every setting free on its grid, the machine's scene, the level screen's run buttons and
 // run controller, the run's events as they come and a graph of it with earlier runs beside it. No verdict.
-import { ensureAudio, sfx } from '../audio';
 import { fmtClock, fmtNum, tr } from '../i18n';
 import { formatGrid, onGrid, type WorkshopDef } from '../levels';
 import { prefs, savePrefs, takeStoreNotice } from '../prefs';
@@ -8,7 +7,7 @@ import { backGlyph } from './backGlyph';
 import { buildElement } from './element';
 import { parseQuery, type LinkHost } from './linkQuery';
 import { makeAsideLine, makeLinkRow } from './linkRow';
-import { makeRunController, speedFactors, type RunController, type RunView } from './runController';
+import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
 import { makeSkipLine, skipHooks } from './skipLine';
@@ -34,7 +33,7 @@ interface WorkshopScreen extends Screen {
   readonly graph: WorkshopGraph;
 }
 
-export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: LinkHost): WorkshopScreen {
+export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: RunKit, link?: LinkHost): WorkshopScreen {
   const def = ws.run;
   const skipLine = makeSkipLine();
   const view: RunView = {
@@ -64,7 +63,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: L
     inPage: () => root.isConnected,
     ...skipHooks(skipLine, () => skip),
   };
-  const run = makeRunController(def, view);
+  const run = makeRunController(def, view, kit);
   const values = run.values;
 
   const back = buildElement('button.btn.icon', { type: 'button', 'aria-label': tr('back'), onclick: () => navigate('home') }, backGlyph());
@@ -100,7 +99,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: L
   const events = buildElement('section.wslog', { 'aria-label': tr('wsEvents') },
     buildElement('h2', null, tr('wsEvents')), nothing, eventList);
   const sliders = makeSliders(ws.controls, (i, v) => choose(i, v), () => keepValues());
-  const links = makeLinkRow(() => `workshop:${ws.machineId}?${workshopQuery(ws.controls, values)}`);
+  const links = makeLinkRow(() => `workshop:${ws.machineId}?${workshopQuery(ws.controls, values)}`, kit.sound);
   const startButton = buildElement('button.btn.small', { type: 'button', onclick: () => startValues() }, tr('wsStart')) as HTMLButtonElement;
   const settings = buildElement('section.wssettings', { 'aria-label': tr('wsSettings') },
     buildElement('div.wssethead', null, buildElement('h2', null, tr('wsSettings')), startButton), sliders.el, links.el);
@@ -156,8 +155,8 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: L
 
   function startValues(): void {
     if (run.running) return;
-    ensureAudio();
-    sfx.tick();
+    kit.sound.wake();
+    kit.sound.play('tick');
     keepRun();
     def.start.forEach((v, i) => (values[i] = v));
     run.remake();
@@ -221,7 +220,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, link?: L
     // Filled once the screen is in the page, so that the live region announces it.
     queueMicrotask(() => aside.show(reading.aside, 'linkAside'));
   }
-  const earlier = takeStoreNotice();
+  const earlier = kit.store.takeNotice();
   if (earlier) queueMicrotask(() => view.showNotice(tr(earlier)));
 
   return {

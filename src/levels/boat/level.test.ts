@@ -1,32 +1,33 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fmtClock, tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { BoatPhase } from '../../sim';
 import { makeBoatLevel } from './level';
 import { boatVoices } from './table';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
 import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { boatPlays } from '../../testing/levelPlays';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[], budget?: number) {
   const scene = recordingScene();
-  const level = makeBoatLevel(id, scene);
+  const level = makeBoatLevel(id, scene, sound);
   const result = runLevel(level, values, { budget });
   return { level, scene, ...result };
 }
 
 describe('boat runs', () => {
   it.each(levelRuns(boatPlays))('$name', ({ id, run }) => {
-    const level = makeBoatLevel(id, recordingScene());
+    const level = makeBoatLevel(id, recordingScene(), sound);
     const model = expectRun(level, run);
     expect(model.phase).toBe(BoatPhase.Resting);
     expect(level.readouts.map((r) => r.format(model))).toEqual(['6.0 cm']);
@@ -45,7 +46,7 @@ describe('boat runs', () => {
 
   it('starts each run afresh: a second run on the same level ends as the first did', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.3', scene);
+    const level = makeBoatLevel('1.3', scene, sound);
     const first = runLevel(level, [13]);
     const second = runLevel(level, [13]);
     expect(second.model.steps).toBe(first.model.steps);
@@ -55,7 +56,7 @@ describe('boat runs', () => {
 
   it('never judges a run given up before the founder, and the next run is judged on its own', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.2', scene);
+    const level = makeBoatLevel('1.2', scene, sound);
     const dropped = runLevel(level, [1], { maxSteps: 100000 });
     expect(dropped.verdict).toBeNull();
     expect(level.marks(dropped.model)).toEqual([]);
@@ -65,7 +66,7 @@ describe('boat runs', () => {
 
   it('marks the founder, and the first whistle only once a whistle has lasted a second', () => {
     const seen: number[] = [];
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const { model } = runLevel(level, [1], {
       budget: 1,
       onFrame: (m) => {
@@ -86,7 +87,7 @@ describe('boat runs', () => {
   });
 
   it('shows 0.0 cm in the boat at launch and 6.0 cm from the founder on', () => {
-    const level = makeBoatLevel('1.1', recordingScene());
+    const level = makeBoatLevel('1.1', recordingScene(), sound);
     const model = level.make(level.start);
     level.launch(model);
     const inside = level.readouts[0];
@@ -97,24 +98,24 @@ describe('boat runs', () => {
   });
 
   it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
-    expectVoicedByTable(levelRuns(boatPlays), (id) => makeBoatLevel(id, recordingScene()), boatVoices);
+    expectVoicedByTable(levelRuns(boatPlays), (id, heardBy) => makeBoatLevel(id, recordingScene(), heardBy), boatVoices);
   });
 
   it('plays the water while filling, louder for a wider hole at 1×, and the sailor’s jet; silence when not running', () => {
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const normal: number[] = [];
     const fast: number[] = [];
     for (const hole of level.controls[0].options) {
       const model = level.make([hole]);
-      heard.clear();
+      sound.clear();
       level.sound(model, true, false);
       level.launch(model);
       level.sound(model, true, true);
       level.sound(model, false, true);
-      expect(heard.ambience[0]).toEqual([0, 0]);
-      expect(heard.ambience.slice(1).map(([, jet]) => jet)).toEqual([0, 0]);
-      normal.push(heard.ambience[1][0]);
-      fast.push(heard.ambience[2][0]);
+      expect(sound.ambienceSet[0]).toEqual([0, 0]);
+      expect(sound.ambienceSet.slice(1).map(([, jet]) => jet)).toEqual([0, 0]);
+      normal.push(sound.ambienceSet[1][0]);
+      fast.push(sound.ambienceSet[2][0]);
     }
     for (let i = 1; i < normal.length; i++) expect(normal[i]).toBeGreaterThan(normal[i - 1]);
     expect(Math.max(...normal)).toBeLessThanOrEqual(1);
@@ -122,14 +123,14 @@ describe('boat runs', () => {
     expect(new Set(fast).size).toBe(1);
     expect(fast[0]).toBeGreaterThan(0);
     expect(fast[0]).toBeLessThanOrEqual(normal[0]);
-    const wide = makeBoatLevel('1.1', recordingScene());
+    const wide = makeBoatLevel('1.1', recordingScene(), sound);
     const boat = wide.make([]);
     wide.launch(boat);
     boat.runUntil('whistle', 1e6);
-    heard.clear();
+    sound.clear();
     wide.sound(boat, true, true);
     wide.sound(boat, true, false);
-    expect(heard.ambience).toEqual([
+    expect(sound.ambienceSet).toEqual([
       [0, boat.jet],
       [0, 0],
     ]);
@@ -137,7 +138,7 @@ describe('boat runs', () => {
   });
 
   it('gives the next moment worth watching: the founder while filling, nothing while idle, now from the founder on', () => {
-    const level = makeBoatLevel('1.2', recordingScene());
+    const level = makeBoatLevel('1.2', recordingScene(), sound);
     const model = level.make([1]);
     expect(level.timeToNext(model)).toBe(1e9);
     level.launch(model);
@@ -148,7 +149,7 @@ describe('boat runs', () => {
 
   it('sets the scene’s hole and cargo before resetting it, and hands frames and layout on', () => {
     const scene = recordingScene();
-    const level = makeBoatLevel('1.4', scene);
+    const level = makeBoatLevel('1.4', scene, sound);
     const model = level.make([1.7, 13, 200]);
     level.update(model, 0.016);
     level.layout(1, 2, 300, 400);
@@ -158,11 +159,11 @@ describe('boat runs', () => {
   });
 
   it('tabulates 1.4 with its lead, a record without one as 0 g, and plots only 1.2', () => {
-    const l14 = makeBoatLevel('1.4', recordingScene());
+    const l14 = makeBoatLevel('1.4', recordingScene(), sound);
     expect(l14.nb.heads).toEqual(['nbHole', 'nbDepth', 'nbCargo', 'nbFounder', 'nbWhistle']);
     expect(l14.nb.row({ c: [0.7, 20], t: null, r: [0, 0] })).toEqual(['0.7 mm', '20 cm', '0 g', '—', '0.0']);
-    expect(makeBoatLevel('1.1', recordingScene()).nb.heads).toEqual(['nbHole', 'nbDepth', 'nbFounder', 'nbWhistle']);
-    const plots = ['1.1', '1.2', '1.3', '1.4'].map((id) => makeBoatLevel(id, recordingScene()).nb.plot);
+    expect(makeBoatLevel('1.1', recordingScene(), sound).nb.heads).toEqual(['nbHole', 'nbDepth', 'nbFounder', 'nbWhistle']);
+    const plots = ['1.1', '1.2', '1.3', '1.4'].map((id) => makeBoatLevel(id, recordingScene(), sound).nb.plot);
     expect(plots.map((p) => p !== undefined)).toEqual([false, true, false, false]);
     expect(plots[1]!.x({ c: [1.4, 13], t: 1800, r: [0, 0] })).toBe(1.4);
     expect(plots[1]).toMatchObject({ min: 0.6, max: 2.8, caption: 'nbPlot' });

@@ -1,66 +1,18 @@
-// The four levels of the whistling boat as rows of data, and the controls they are built from.
-import type { ControlDef, LegendEntry, QuoteRef } from '../contract';
+// The four levels of the whistling boat as rows of data.
+import { fmtNum, tr } from '../../i18n';
+import { boatSpec, type BoatModel } from '../../sim';
+import type { LegendEntry, ReadoutDef } from '../contract';
+import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
+import { boatReamerControl, cargoControl, tubDepthControl } from './controls';
+import { boatNotebook } from './notebook';
 
-export const boatReamerControl: ControlDef = {
-  label: 'reamer',
-  unit: 'mm',
-  options: [0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.4, 1.7, 2, 2.6],
-  frac: 1,
-  link: 'hole',
-  onlyUp: true,
-  fresh: 'newOnyx',
-  hint: 'reamHint',
-};
-
-export const tubDepthControl: ControlDef = {
-  label: 'depth',
-  unit: 'cm',
-  options: [7, 10, 13, 17, 20],
-  frac: 0,
-  link: 'depth',
-};
-
-export const cargoControl: ControlDef = {
-  label: 'cargo',
-  unit: 'g',
-  options: [0, 100, 200, 300],
-  frac: 0,
-  link: 'lead',
-};
-
-export interface BoatLevelRow {
-  id: string;
-  reamer: boolean;
-  depth: boolean;
-  cargo: boolean;
-  /** mm: fixed, or where the reamer starts. */
-  hole: number;
-  /** cm: fixed, or where the depth control starts. */
-  tub: number;
-  /** Goal in minutes, with its tolerance in minutes. */
-  target: { min: number; tol: number } | null;
+export interface BoatLevelRow extends LevelRow<BoatModel> {
+  /** The hole where the level offers no reamer, mm; `fixedHole` where not given. */
+  hole?: number;
   /** Shortest whistle the level asks for, s; 0 for none. */
   whistle: number;
-  /** Minutes. */
-  span: number;
-  quote: QuoteRef | null;
 }
-
-export const boatLevels: readonly BoatLevelRow[] = [
-  { id: '1.1', reamer: false, depth: false, cargo: false, hole: 2.6, tub: 13, target: null, whistle: 3, span: 12, quote: null },
-  {
-    id: '1.2', reamer: true, depth: false, cargo: false, hole: 0.7, tub: 13, target: { min: 60, tol: 1 }, whistle: 0, span: 75,
-    quote: { quote: 'q8', source: 'quoteSrcEd' },
-  },
-  {
-    id: '1.3', reamer: false, depth: true, cargo: false, hole: 1, tub: 20, target: { min: 60, tol: 1 }, whistle: 5, span: 75,
-    quote: { quote: 'q8b', source: 'quoteSrcMs' },
-  },
-  { id: '1.4', reamer: true, depth: true, cargo: true, hole: 0.7, tub: 20, target: { min: 40, tol: 1 }, whistle: 5, span: 55, quote: null },
-];
-
-export const boatLevelIds: readonly string[] = boatLevels.map((row) => row.id);
 
 export const boatLegend: readonly LegendEntry[] = [
   { letter: 'ا', key: 'legendA' },
@@ -68,5 +20,33 @@ export const boatLegend: readonly LegendEntry[] = [
   { letter: 'ج', key: 'legendJ' },
   { letter: 'د', key: 'legendD' },
 ];
+
+const inside: ReadoutDef<BoatModel> = {
+  key: 'inside',
+  format: (model) => fmtNum(Math.min(model.insideLevel, boatSpec.side) * 100, 1) + ' ' + tr('cm'),
+};
+
+const reamed = [boatReamerControl];
+const deepened = [tubDepthControl];
+const laden = [boatReamerControl, tubDepthControl, cargoControl];
+const boat = { unit: 'min', legend: boatLegend, readouts: [inside] } as const;
+
+export const boatLevels: readonly BoatLevelRow[] = [
+  { id: '1.1', controls: [], start: [], hole: 2.6, target: null, whistle: 3, span: 720, quote: null, nb: boatNotebook([]), ...boat },
+  {
+    id: '1.2', controls: reamed, start: [0.7], target: { sec: 3600, tol: 60 }, whistle: 0, span: 4500,
+    quote: { quote: 'q8', source: 'quoteSrcEd' }, nb: boatNotebook(reamed), ...boat,
+  },
+  {
+    id: '1.3', controls: deepened, start: [20], target: { sec: 3600, tol: 60 }, whistle: 5, span: 4500,
+    quote: { quote: 'q8b', source: 'quoteSrcMs' }, nb: boatNotebook(deepened), ...boat,
+  },
+  {
+    id: '1.4', controls: laden, start: [0.7, 20, 0], target: { sec: 2400, tol: 60 }, whistle: 5, span: 3300, quote: null,
+    nb: boatNotebook(laden), ...boat,
+  },
+];
+
+export const boatLevelIds: readonly string[] = boatLevels.map((row) => row.id);
 
 export const boatVoices = voiceTable({ launch: 'launch', founder: 'founder', flooded: 'gurgle' });

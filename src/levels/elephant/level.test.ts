@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { ElephantPhase, type ElephantModel, type ElephantParams } from '../../sim';
@@ -6,21 +6,22 @@ import type { LevelDef } from '../contract';
 import { makeElephantLevel } from './level';
 import { elephantVoices } from './table';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
 import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { elephantPlays } from '../../testing/levelPlays';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[]) {
   const scene = recordingScene();
-  const level = makeElephantLevel(id, scene);
+  const level = makeElephantLevel(id, scene, sound);
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -31,7 +32,7 @@ function times(model: ElephantModel, kind: string): number[] {
 // A six-hour run takes a second or two; a loaded machine may need more than the default five.
 describe('elephant runs', { timeout: 30_000 }, () => {
   it.each(levelRuns(elephantPlays))('$name', ({ id, run }) => {
-    expectRun(makeElephantLevel(id, recordingScene()), run);
+    expectRun(makeElephantLevel(id, recordingScene(), sound), run);
   });
 
   it('ends a floating run a second after its last setting afloat, and a stuck one 1.5 s after its last event', () => {
@@ -66,7 +67,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('counts the strokes while the clock runs, and marks the sinkings, or the cymbal in the serpent levels', () => {
-    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene());
+    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene(), sound);
     const lines: string[] = [];
     const { model } = runLevel(level, [2.2, 40, 15], {
       budget: 120,
@@ -82,17 +83,17 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     const serpent = run('3.3', [15]);
     expect(serpent.level.marks(serpent.model)).toEqual(times(serpent.model, 'cymbal').map((t) => ({ t, cls: 'whistle', glyph: '♪' })));
     expect(serpent.level.marks(serpent.model)).toHaveLength(4);
-    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene()).interim)).toEqual([undefined, undefined, undefined]);
+    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene(), sound).interim)).toEqual([undefined, undefined, undefined]);
   });
 
   it('drops the ball at launch only in the serpent levels', () => {
-    const serpent = makeElephantLevel('3.2', recordingScene());
+    const serpent = makeElephantLevel('3.2', recordingScene(), sound);
     const sunk = serpent.make(serpent.start);
     expect(serpent.timeToNext(sunk)).toBe(1e9);
     serpent.launch(sunk);
     expect(sunk.events.map((e) => e.kind)).toEqual(['release']);
     expect(serpent.timeToNext(sunk)).toBe(0);
-    const clock = makeElephantLevel('3.1', recordingScene());
+    const clock = makeElephantLevel('3.1', recordingScene(), sound);
     const afloat = clock.make(clock.start);
     clock.launch(afloat);
     expect(afloat.events).toEqual([]);
@@ -102,11 +103,11 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
     // The runs of the first three levels, which are short, emit every kind the table voices.
     const short = levelRuns(elephantPlays).filter((r) => ['3.1', '3.2', '3.3'].includes(r.id));
-    expectVoicedByTable(short, (id) => makeElephantLevel(id, recordingScene()), elephantVoices);
+    expectVoicedByTable(short, (id, heardBy) => makeElephantLevel(id, recordingScene(), heardBy), elephantVoices);
   });
 
   it('plays the water while the bowl floats and the bird while it sinks, only while running and not in the serpent levels', () => {
-    const clock = makeElephantLevel('3.1', recordingScene());
+    const clock = makeElephantLevel('3.1', recordingScene(), sound);
     const bowl = clock.make([2.6]);
     clock.sound(bowl, true, false);
     clock.sound(bowl, true, true);
@@ -115,12 +116,12 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     clock.sound(bowl, false, true);
     clock.sound(bowl, true, false);
     // 3.3 sinks its bowl again after each of its first three balls.
-    const serpent = makeElephantLevel('3.3', recordingScene());
+    const serpent = makeElephantLevel('3.3', recordingScene(), sound);
     const sunk = serpent.make([15]);
     serpent.launch(sunk);
     while (sunk.phase !== ElephantPhase.Sinking) sunk.step();
     serpent.sound(sunk, true, true);
-    const [idle, floating, fastFloating, sinking, sinkingIdle, serpentSinking] = heard.ambience;
+    const [idle, floating, fastFloating, sinking, sinkingIdle, serpentSinking] = sound.ambienceSet;
     expect([idle, sinkingIdle, serpentSinking]).toEqual([[0, 0], [0, 0], [0, 0]]);
     // Afloat, the water and no bird, softer while fast; sinking, the bird and no water.
     expect([floating[1], fastFloating[1], sinking[0]]).toEqual([0, 0, 0]);
@@ -133,7 +134,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   it('draws the machine the model runs, close on the bowl where only the bowl is set, and drops balls by hand where the button says so', () => {
     for (const id of ['3.1', '3.2', '3.3', '3.4', '3.5']) {
       const scene = recordingScene();
-      const level = makeElephantLevel(id, scene);
+      const level = makeElephantLevel(id, scene, sound);
       const { p } = level.make(level.start);
       const [drawn] = scene.resets;
       const bowlOnly = level.controls.every((c) => c.label === 'reamer');
@@ -145,7 +146,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('gives the model each chip of the day\'s commission in metres and kilograms', () => {
-    const level = makeElephantLevel('3.5', recordingScene());
+    const level = makeElephantLevel('3.5', recordingScene(), sound);
     const reaches: Record<string, keyof ElephantParams> = { reamer: 'hole', tailWeight: 'tail', leadBall: 'lead', trim: 'trim' };
     expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
     level.controls.forEach((control, i) => {
@@ -159,7 +160,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('reads the scribe’s pen as minutes, four to a division', () => {
-    const level = makeElephantLevel('3.1', recordingScene());
+    const level = makeElephantLevel('3.1', recordingScene(), sound);
     const model = level.make([2.2]);
     const pen = level.readouts[0];
     expect(pen.key).toBe('pen');

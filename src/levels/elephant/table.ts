@@ -1,8 +1,10 @@
-// The five levels of the elephant clock as rows of data, and the controls they are built from.
+// The five levels of the elephant clock as rows of data.
 import { fmtNum, tr } from '../../i18n';
 import type { ElephantModel } from '../../sim';
-import type { ControlDef, LegendEntry, NotebookSpec, PrimaryKey, QuoteRef, ReadoutDef } from '../contract';
+import type { LegendEntry, PrimaryKey, ReadoutDef } from '../contract';
+import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
+import { elephantReamerControl, leadBallControl, tailWeightControl, trimControl } from './controls';
 import { endAfterStrokesOrFailedCycle, endWhenAfloatAgain, endWhenStuck, type ElephantEndRule } from './endRules';
 import {
   judgeBallsAlternate,
@@ -16,55 +18,31 @@ import {
 } from './judges';
 import { clockNotebook, dayNotebook, halfHourNotebook, leadNotebook, tailNotebook } from './notebook';
 
-export const elephantReamerControl: ControlDef = {
-  label: 'reamer',
-  unit: 'mm',
-  options: [1.6, 1.8, 2, 2.2, 2.4, 2.6],
-  frac: 1,
-  link: 'hole',
-  onlyUp: true,
-  fresh: 'newOnyx',
-  hint: 'reamHint',
-};
-export const tailWeightControl: ControlDef = { label: 'tailWeight', unit: 'g', options: [5, 10, 40, 120, 200], frac: 0, link: 'tail' };
-export const leadBallControl: ControlDef = { label: 'leadBall', unit: 'g', options: [3, 6, 15, 150, 250], frac: 0, link: 'ball' };
-export const trimControl: ControlDef = { label: 'trim', unit: 'g', options: [0, 1, 2, 3, 4, 5], frac: 0, link: 'trim' };
-
 const legBowl: LegendEntry = { letter: 'ا', key: 'legBowl' };
 const legScribe: LegendEntry = { letter: 'ب', key: 'legScribe' };
 const legSerpent: LegendEntry = { letter: 'ج', key: 'legSerpent' };
 const legFalcon: LegendEntry = { letter: 'د', key: 'legFalcon' };
 const legVase: LegendEntry = { letter: 'ه', key: 'legVase' };
 const legBalance: LegendEntry = { letter: 'و', key: 'legBalance' };
-const wholeClock = [legBowl, legScribe, legSerpent, legFalcon, legVase, legBalance];
+/** Every part of the clock, as the later levels and the workshop show it. */
+export const wholeClock: readonly LegendEntry[] = [legBowl, legScribe, legSerpent, legFalcon, legVase, legBalance];
 
 const penReadout: ReadoutDef<ElephantModel> = { key: 'pen', format: (m) => fmtNum(m.pen * 4) + ' ' + tr('min') };
 
-export interface ElephantLevelRow {
-  id: string;
-  /** The settings the player chooses; a setting of the clock that is not among them keeps its fixed value. */
-  controls: readonly ControlDef[];
-  start: readonly number[];
+export interface ElephantLevelRow extends LevelRow<ElephantModel> {
   /** Sinkings a full-clock run must make; 0 where the level does not count them. */
   strokes: number;
   /** Allowed distance of every sinking from its due time, s. */
   strokeTol: number;
-  target: { sec: number; tol: number } | null;
-  span: number;
-  unit: 'min' | 's';
   primary: PrimaryKey;
-  quote: QuoteRef | null;
   /** "low" shows the bowl and the scribe alone, "all" the whole clock. */
   view: 'low' | 'all';
-  legend: readonly LegendEntry[];
-  readouts: readonly ReadoutDef<ElephantModel>[];
   /** The serpent and its balls without the bowl's half hour: the run starts by dropping a ball. */
   serpentOnly: boolean;
   balls: number;
   ends: ElephantEndRule;
   judge: ElephantJudge;
   interim?: ElephantInterim;
-  nb: NotebookSpec;
 }
 
 export const elephantLevels: readonly ElephantLevelRow[] = [

@@ -1,15 +1,14 @@
 // The elephant clock's workshop: the hole, the tail, the lead ball, the trim and the bowl's string free on their
 // grids, the whole clock running for a day of twelve half hours or until it stops.
-import { capVolume, elephantConstants, ElephantModel, ElephantPhase, elephantSlot } from '../../sim';
+import type { Sound } from '../../audio';
+import { capVolume, elephantConstants, ElephantModel, elephantSlot } from '../../sim';
 import type { SceneHooks, WorkshopDef } from '../contract';
-import { logParts } from '../logParts';
-import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
-import { afloatShown, stuckShown } from './endRules';
-import { elephantSound } from './level';
+import { afloatShown } from './endRules';
+import { elephantRun } from './run';
 import { ElephantRunLog } from './runLog';
-import { elephantVoices } from './table';
+import { wholeClock } from './table';
 
 export const elephantWorkshopControls: readonly GridControl[] = [
   { label: 'wsHole', unit: 'mm', link: 'hole', per: 100, min: 1.5, max: 3.5, start: 2.2 },
@@ -24,20 +23,13 @@ export const workshopHalfHours = 12;
 
 const bowlMl = capVolume(elephantConstants.R) * 1000000;
 
-export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantModel> {
+export function makeElephantWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<ElephantModel> {
   // No sinking is ever out of time here: the run goes on through any, to its twelfth half hour.
   const log = new ElephantRunLog(workshopHalfHours, Infinity, false);
-  return makeWorkshop<ElephantModel>({
+  return makeWorkshop({
     machineId: 'm3',
     controls: elephantWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legBowl' },
-      { letter: 'ب', key: 'legScribe' },
-      { letter: 'ج', key: 'legSerpent' },
-      { letter: 'د', key: 'legFalcon' },
-      { letter: 'ه', key: 'legVase' },
-      { letter: 'و', key: 'legBalance' },
-    ],
+    legend: wholeClock,
     series: [
       { key: 'wsBowl', unit: 'ml', frac: 0, top: () => bowlMl, read: (m) => m.s[elephantSlot.bowlWater] * 1000000 },
       { key: 'pen', unit: 'wsDiv', frac: 1, top: () => 7.5, read: (m) => m.pen },
@@ -46,11 +38,13 @@ export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantMod
       founder: 'evFounder', hang: 'evHang', release: 'evBallRelease', noRelease: 'evNoRelease', mouth: 'evMouth',
       ballOut: 'evBallOut', cymbal: 'evCymbal', afloat: 'evAfloat', stall: 'evStall', noReturn: 'evNoReturn', noTip: 'evNoTip',
     },
-    run: {
+    scene,
+    sound,
+    run: elephantRun(log, {
       primary: 'floatBowl',
+      serpentOnly: false,
       make(values) {
         const [hole, tail, lead, trim, slack] = values;
-        log.forget();
         scene.view = 'all';
         scene.tail = tail / 1000;
         scene.lead = lead / 1000;
@@ -65,21 +59,7 @@ export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantMod
           balls: 1,
         });
       },
-      launch() {},
-      timeToNext: (model) => model.timeToNext(),
-      over(model) {
-        if (log.behind(model)) log.follow(model);
-        const t = model.t;
-        if (model.phase === ElephantPhase.Stuck && log.lastAt >= 0 && t - log.lastAt > stuckShown) return true;
-        return log.afloats >= workshopHalfHours && t - log.lastAfloatAt > afloatShown;
-      },
-      voice(kind) {
-        playVoice(elephantVoices, kind);
-      },
-      sound(model, normalSpeed, running) {
-        elephantSound(model, false, normalSpeed, running);
-      },
-      ...logParts(log, scene),
-    },
+      over: (model) => log.afloats >= workshopHalfHours && model.t - log.lastAfloatAt > afloatShown,
+    }),
   });
 }

@@ -5,15 +5,15 @@ import type { RunRecord } from '../../prefs';
 import { kaffaSlot, type KaffaModel } from '../../sim';
 import type { Verdict } from '../contract';
 import { banquetGuests, banquetInterval, firstTipTol, fullGlass, kaffaCharge, mL, serviceTol, wasteLimit } from './figures';
-import type { BucketRunLog } from './runLog';
+import type { KaffaRunLog } from './runLog';
 
 /** `c` is the run's settings as the record keeps them. */
-export type BucketJudge = (log: BucketRunLog, model: KaffaModel, c: number[]) => Verdict;
+export type KaffaJudge = (log: KaffaRunLog, model: KaffaModel, c: number[]) => Verdict;
 
 const { glassVolume, spiltVolume } = kaffaSlot;
 
 /** 2.1: does the bucket tip once it holds the charge, give or take 15 mL? */
-export const judgeTipAtCharge: BucketJudge = (log, _model, c) => {
+export const judgeTipAtCharge: KaffaJudge = (log, _model, c) => {
   const tip = log.firstTip;
   if (tip === null) return { ok: false, text: tr('rBrim'), run: { c, t: null, r: [-1] } };
   const v = tip.value ?? 0;
@@ -23,7 +23,7 @@ export const judgeTipAtCharge: BucketJudge = (log, _model, c) => {
 };
 
 /** 2.2: does the first tip come at the eighth hour, and does a second follow it? */
-export const judgeFirstTipOnTime: BucketJudge = (log, _model, c) => {
+export const judgeFirstTipOnTime: KaffaJudge = (log, _model, c) => {
   const tip = log.firstTip;
   if (tip === null) return { ok: false, text: tr('rBrim'), run: { c, t: null, r: [-1] } };
   const t = fmtClock(tip.t);
@@ -39,7 +39,7 @@ export const judgeFirstTipOnTime: BucketJudge = (log, _model, c) => {
 };
 
 /** 2.3: does the servant go out with a full glass, after the bucket has poured? */
-export const judgeGlassFullBeforeGuest: BucketJudge = (log, model, c) => {
+export const judgeGlassFullBeforeGuest: KaffaJudge = (log, model, c) => {
   const glass = model.s[glassVolume] * mL;
   const spilt = model.s[spiltVolume] * mL;
   const out = log.firstOut;
@@ -52,7 +52,7 @@ export const judgeGlassFullBeforeGuest: BucketJudge = (log, model, c) => {
 };
 
 /** The first glass of the banquet out of time or short of full, in words; '' when every glass so far was good. */
-function serviceFault(log: BucketRunLog): string {
+function serviceFault(log: KaffaRunLog): string {
   const fault = log.fault;
   if (fault === null) return '';
   const k = fmtNum(log.faultK);
@@ -62,7 +62,7 @@ function serviceFault(log: BucketRunLog): string {
 }
 
 /** 2.4: is every guest served a full glass on time, with little spilt? */
-export const judgeBanquetServed: BucketJudge = (log, model, c) => {
+export const judgeBanquetServed: KaffaJudge = (log, model, c) => {
   const spilt = model.s[spiltVolume] * mL;
   const { firstOut: out, firstTip: tip, outs, worst, tankEmptyAt } = log;
   const run: RunRecord = { c, t: out === null ? null : out.t, r: [outs, worst, spilt] };
@@ -78,16 +78,16 @@ export const judgeBanquetServed: BucketJudge = (log, model, c) => {
   return { ok: true, text: tr('rBanquet', { w: fmtSpan(worst), v: fmtNum(spilt) }), run };
 };
 
-export type BucketInterim = (log: BucketRunLog) => string;
+export type KaffaInterim = (log: KaffaRunLog) => string;
 
-const secondTipText = (log: BucketRunLog, waiting: number): string =>
+const secondTipText = (log: KaffaRunLog, waiting: number): string =>
   waiting === 1 ? tr('rT1Wait', { t: fmtClock(log.firstTip!.t) }) : '';
 
 /** 2.2: once the first tip came on time and the bucket is back, that the second is awaited. */
-export const secondTipAwaited: BucketInterim = (log) => log.interim(log.firstTipOnTime && log.backs > 0 ? 1 : 0, secondTipText);
+export const secondTipAwaited: KaffaInterim = (log) => log.interim(log.firstTipOnTime && log.backs > 0 ? 1 : 0, secondTipText);
 
-const glassesText = (_log: BucketRunLog, outs: number): string =>
+const glassesText = (_log: KaffaRunLog, outs: number): string =>
   outs > 0 && outs < banquetGuests ? tr('rGlassK', { k: fmtNum(outs), n: fmtNum(banquetGuests) }) : '';
 
 /** 2.4: how many glasses of the banquet have been brought out. */
-export const glassesSoFar: BucketInterim = (log) => log.interim(log.outs, glassesText);
+export const glassesSoFar: KaffaInterim = (log) => log.interim(log.outs, glassesText);

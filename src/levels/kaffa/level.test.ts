@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import type { KaffaModel, KaffaParams } from '../../sim';
@@ -6,21 +6,22 @@ import type { LevelDef } from '../contract';
 import { makeKaffaLevel } from './level';
 import { kaffaVoices } from './table';
 import { runLevel } from '../runner';
-import { heard, recordingScene } from '../../testing/levelKit';
+import { recordingScene } from '../../testing/levelKit';
 import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
-import { bucketPlays } from '../../testing/levelPlays';
+import { kaffaPlays } from '../../testing/levelPlays';
+import { recordingSound } from '../../testing/recordingSound';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
   prefs.digits = 'arab';
-  heard.clear();
+  sound.clear();
 });
 
 function run(id: string, values: number[]) {
   const scene = recordingScene();
-  const level = makeKaffaLevel(id, scene);
+  const level = makeKaffaLevel(id, scene, sound);
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -35,8 +36,8 @@ function first(model: KaffaModel, kind: string) {
 }
 
 describe('bucket runs', () => {
-  it.each(levelRuns(bucketPlays))('$name', ({ id, run }) => {
-    expectRun(makeKaffaLevel(id, recordingScene()), run);
+  it.each(levelRuns(kaffaPlays))('$name', ({ id, run }) => {
+    expectRun(makeKaffaLevel(id, recordingScene(), sound), run);
   });
 
   it('records the tip time of 2.1 and the first out time of 2.3 and 2.4', () => {
@@ -52,7 +53,7 @@ describe('bucket runs', () => {
   });
 
   it('shows the second-tip wait in 2.2 from the first return to rest on', () => {
-    const level = makeKaffaLevel('2.2', recordingScene());
+    const level = makeKaffaLevel('2.2', recordingScene(), sound);
     const lines: [number, string][] = [];
     const { model } = watch(level, [1], (m) => {
       const text = level.interim!(m);
@@ -66,7 +67,7 @@ describe('bucket runs', () => {
   });
 
   it('marks every tip and every glass of the banquet and counts the glasses on the way', () => {
-    const level = makeKaffaLevel('2.4', recordingScene());
+    const level = makeKaffaLevel('2.4', recordingScene(), sound);
     const lines: string[] = [];
     const { model } = watch(level, [0.7, 35, 30, 700], (m) => {
       const text = level.interim!(m);
@@ -83,21 +84,21 @@ describe('bucket runs', () => {
   });
 
   it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
-    expectVoicedByTable(levelRuns(bucketPlays), (id) => makeKaffaLevel(id, recordingScene()), kaffaVoices);
+    expectVoicedByTable(levelRuns(kaffaPlays), (id, heardBy) => makeKaffaLevel(id, recordingScene(), heardBy), kaffaVoices);
   });
 
   it('plays the pour and the pipe louder the more flows, up to full, over the drip; one murmur while fast; silence with no run', () => {
-    const level = makeKaffaLevel('2.1', recordingScene());
+    const level = makeKaffaLevel('2.1', recordingScene(), sound);
     const model = level.make([30]);
     level.launch(model);
     const heardAt: { flow: number; normal: number; fast: number }[] = [];
     while (model.t < 80) {
       model.step();
-      heard.clear();
+      sound.clear();
       level.sound(model, true, true);
       level.sound(model, false, true);
       level.sound(model, true, false);
-      const [[normal, jet], [fast, fastJet], idle] = heard.ambience;
+      const [[normal, jet], [fast, fastJet], idle] = sound.ambienceSet;
       expect([jet, fastJet, idle]).toEqual([0, 0, [0, 0]]);
       heardAt.push({ flow: model.qPour + model.qPipe, normal, fast });
     }
@@ -117,7 +118,7 @@ describe('bucket runs', () => {
   it('draws the machine the model runs: its axle, and the servant with her counterweight in the low view only', () => {
     for (const id of ['2.1', '2.2', '2.3', '2.4']) {
       const scene = recordingScene();
-      const level = makeKaffaLevel(id, scene);
+      const level = makeKaffaLevel(id, scene, sound);
       const { p } = level.make(level.start);
       const [drawn] = scene.resets;
       const servant = p.counter > 0;
@@ -128,7 +129,7 @@ describe('bucket runs', () => {
   });
 
   it('gives the model each chip of the commission in metres and kilograms', () => {
-    const level = makeKaffaLevel('2.4', recordingScene());
+    const level = makeKaffaLevel('2.4', recordingScene(), sound);
     // Each control's parameter, and how many of the chip's unit make a metre or a kilogram.
     const reaches: Record<string, [keyof KaffaParams, number]> = { dripHole: ['drip', 1000], tankHead: ['deadHead', 100], axle: ['pivot', 1000], counter: ['counter', 1000] };
     expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());

@@ -1,14 +1,15 @@
 // A bucket level: its row of the table made into the level contract.
-import { setAmbience } from '../../audio';
+import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
 import type { ControlDef, LevelDef, SceneHooks } from '../contract';
 import { controlValue } from '../controlValue';
-import { levelFocus } from '../framing';
-import { logParts } from '../logParts';
-import { playVoice } from '../voices';
+import { rowOf } from '../levelRow';
+import { makeLevel } from '../makeLevel';
+import { axleControl, counterControl, dripHoleControl, tankHeadControl } from './controls';
 import { kaffaRunLimit, kaffaTankArea } from './figures';
-import { BucketRunLog } from './runLog';
-import { axleControl, bucketLevels, counterControl, dripHoleControl, kaffaVoices, tankHeadControl, type BucketLevelRow } from './table';
+import { kaffaRun } from './run';
+import { KaffaRunLog } from './runLog';
+import { kaffaLevels } from './table';
 
 /** Height of the tank's floor above the drip hole where it is not a control, m. */
 const kaffaDeadHead = 0.02;
@@ -18,8 +19,6 @@ const fixedDrip = 0.0024;
 const fixedAxle = 0.03;
 /** The servant's counterweight drawn in the top view, where she is not simulated, kg. */
 const drawnCounter = 0.7;
-/** A drip faster than this runs as a stream rather than drops, m³/s. */
-const streamDrip = 0.0000025;
 
 /**
  * The wait for the next tip, at the present drip, while the bucket rests and only the trough still runs: in the top
@@ -33,55 +32,18 @@ function tipAfterTrough(model: KaffaModel): number {
   return model.qDrip > 0 ? remaining / model.qDrip : 1e9;
 }
 
-function bucketRow(id: string): BucketLevelRow {
-  const row = bucketLevels.find((r) => r.id === id);
-  if (row === undefined) throw new RangeError('no bucket level ' + id);
-  return row;
-}
-
 // A control's value in metres, its unit being 1/`per` m (1000 for mm, 100 for cm), or `fixed` where the level does not offer it.
 function metres(controls: readonly ControlDef[], values: readonly number[], control: ControlDef, per: number, fixed: number): number {
   const v = controlValue(controls, values, control);
   return v === undefined ? fixed : v / per;
 }
 
-/** The tap and the pouring: a stream while the run plays at 1×, a murmur while it runs fast. */
-export function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boolean): void {
-  if (!running) {
-    setAmbience(0, 0);
-    return;
-  }
-  let level = 0.15;
-  if (normalSpeed) {
-    const flow = Math.min(1, (model.qPour + model.qPipe) * 15000);
-    const drip = model.qDrip > streamDrip ? 0.3 : model.qDrip > 0 ? 0.08 : 0;
-    level = Math.max(flow, drip);
-  }
-  setAmbience(level, 0);
-}
-
-export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
-  const row = bucketRow(id);
+export function makeKaffaLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<KaffaModel> {
+  const row = rowOf(kaffaLevels, 'bucket', id);
   const { controls, ends } = row;
-  const log = new BucketRunLog();
-  // The settings of the run now going, kept by make as the record keeps them.
-  let kept: number[] = [];
-
-  return {
-    id,
-    controls,
-    start: row.start,
-    target: row.target,
-    span: row.span,
-    unit: row.unit,
-    legend: row.legend,
-    primary: 'openTap',
-    quote: row.quote,
-    readouts: row.readouts,
-
+  const log = new KaffaRunLog();
+  const run = kaffaRun(log, {
     make(values) {
-      kept = values.slice(0, controls.length);
-      log.forget();
       const axle = metres(controls, values, axleControl, 1000, fixedAxle);
       const counter = metres(controls, values, counterControl, 1000, 0);
       const drip = metres(controls, values, dripHoleControl, 1000, fixedDrip);
@@ -104,35 +66,14 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       if (row.guests !== undefined) p.guests = row.guests;
       return new KaffaModel(p);
     },
-
-    launch() {},
-
     timeToNext(model) {
       const wait = model.timeToNext();
       return wait === 0 && row.view === 'top' ? tipAfterTrough(model) : wait;
     },
-
-    done(model) {
-      // Asked before every step: reading new events is rare, so only the check stays in this path.
-      if (log.behind(model)) log.follow(model);
+    over(model) {
       const t = model.t;
       return t > kaffaRunLimit || ends(log, model, t);
     },
-
-    judge(model) {
-      log.follow(model);
-      return row.judge(log, model, kept.slice());
-    },
-
-    voice(kind) {
-      playVoice(kaffaVoices, kind);
-    },
-
-    sound: kaffaSound,
-
-    focus: levelFocus(id),
-
-    nb: row.nb,
-    ...logParts(log, scene, row.interim),
-  };
+  });
+  return makeLevel(row, scene, sound, { run, judge: row.judge, interim: row.interim });
 }

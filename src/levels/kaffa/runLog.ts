@@ -4,7 +4,7 @@ import { RunLog } from '../runLog';
 import { banquetGuests, banquetInterval, firstTipTol, fullGlass, serviceTol } from './figures';
 
 /** Times are s, and -1 for not yet. */
-export class BucketRunLog extends RunLog<KaffaModel> {
+export class KaffaRunLog extends RunLog<KaffaModel> {
   tips = 0;
   firstTip: SimEvent | null = null;
   firstTipAt = -1;

@@ -1,10 +1,11 @@
-// The four levels of the tipping bucket and the drinking servant as rows of data, and the controls they are
-// built from.
+// The four levels of the tipping bucket and the drinking servant as rows of data.
 import { fmtNum, tr } from '../../i18n';
 import { kaffaSlot, type KaffaModel } from '../../sim';
-import type { ControlDef, LegendEntry, NotebookSpec, QuoteRef, ReadoutDef } from '../contract';
+import type { LegendEntry, ReadoutDef } from '../contract';
+import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
-import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type BucketEndRule } from './endRules';
+import { axleControl, counterControl, dripHoleControl, tankHeadControl } from './controls';
+import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type KaffaEndRule } from './endRules';
 import { banquetGuests, mL } from './figures';
 import {
   glassesSoFar,
@@ -13,21 +14,18 @@ import {
   judgeGlassFullBeforeGuest,
   judgeTipAtCharge,
   secondTipAwaited,
-  type BucketInterim,
-  type BucketJudge,
+  type KaffaInterim,
+  type KaffaJudge,
 } from './judges';
 import { banquetNotebook, firstTipNotebook, hookNotebook, tipNotebook } from './notebook';
-
-export const axleControl: ControlDef = { label: 'axle', unit: 'mm', options: [26, 28, 30, 32, 34], frac: 0, link: 'axle' };
-export const dripHoleControl: ControlDef = { label: 'dripHole', unit: 'mm', options: [0.7, 0.8, 0.9, 1, 1.1, 1.2], frac: 1, link: 'hole' };
-export const tankHeadControl: ControlDef = { label: 'tankHead', unit: 'cm', options: [5, 15, 25, 35, 45], frac: 0, link: 'tank' };
-export const counterControl: ControlDef = { label: 'counter', unit: 'g', options: [150, 300, 500, 700, 900], frac: 0, link: 'weight' };
 
 const legTank: LegendEntry = { letter: 'ا', key: 'legTank' };
 const legKaffa: LegendEntry = { letter: 'ب', key: 'legKaffa' };
 const legTrough: LegendEntry = { letter: 'ج', key: 'legTrough' };
 const legServant: LegendEntry = { letter: 'د', key: 'legServant' };
 const legHook: LegendEntry = { letter: 'ه', key: 'legHook' };
+/** Every part of the machine, as the workshop shows it. */
+export const kaffaLegend: readonly LegendEntry[] = [legTank, legKaffa, legTrough, legServant, legHook];
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
@@ -35,30 +33,19 @@ const inBucket: ReadoutDef<KaffaModel> = { key: 'inBucket', format: (m) => fmtNu
 const inGlass: ReadoutDef<KaffaModel> = { key: 'inGlass', format: (m) => fmtNum(m.s[glassVolume] * mL) + ' ' + tr('ml') };
 const tankLevel: ReadoutDef<KaffaModel> = { key: 'tankLevel', format: (m) => fmtNum(m.s[tankWater] * 100, 1) + ' ' + tr('cm') };
 
-export interface BucketLevelRow {
-  id: string;
-  /** The settings the player chooses; a setting of the machine that is not among them keeps its fixed value. */
-  controls: readonly ControlDef[];
-  start: readonly number[];
+export interface KaffaLevelRow extends LevelRow<KaffaModel> {
   /** The servant is hidden in the top view and simulated only in the low one. */
   view: 'top' | 'low';
   /** Water in the tank at the start, m. */
   tankDepth: number;
   /** Glasses she brings out before she stays at the doors; one where not given. */
   guests?: number;
-  target: { sec: number; tol: number } | null;
-  span: number;
-  unit: 'min' | 's';
-  legend: readonly LegendEntry[];
-  quote: QuoteRef | null;
-  readouts: readonly ReadoutDef<KaffaModel>[];
-  ends: BucketEndRule;
-  judge: BucketJudge;
-  interim?: BucketInterim;
-  nb: NotebookSpec;
+  ends: KaffaEndRule;
+  judge: KaffaJudge;
+  interim?: KaffaInterim;
 }
 
-export const bucketLevels: readonly BucketLevelRow[] = [
+export const kaffaLevels: readonly KaffaLevelRow[] = [
   {
     id: '2.1', controls: [axleControl], start: [26], view: 'top', tankDepth: 0.1, target: null, span: 100, unit: 's',
     legend: [legTank, legKaffa, legTrough], quote: { quote: 'q1', source: 'quoteSrcMs24' }, readouts: [inBucket],
@@ -82,6 +69,6 @@ export const bucketLevels: readonly BucketLevelRow[] = [
   },
 ];
 
-export const kaffaLevelIds: readonly string[] = bucketLevels.map((row) => row.id);
+export const kaffaLevelIds: readonly string[] = kaffaLevels.map((row) => row.id);
 
 export const kaffaVoices = voiceTable({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });

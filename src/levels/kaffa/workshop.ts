@@ -1,17 +1,15 @@
 // The bucket's workshop: the drip, the tank, the axle and the counterweight free on their grids, with the water
 // in the tank at the start, the servant serving the banquet's four guests in the low view.
+import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
 import type { SceneHooks, WorkshopDef } from '../contract';
-import { logParts } from '../logParts';
-import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
 import { endWhenBanquetCannotGoOn } from './endRules';
-import { banquetGuests, kaffaRunLimit, mL } from './figures';
-import { kaffaTankArea } from './figures';
-import { kaffaSound } from './level';
-import { BucketRunLog } from './runLog';
-import { kaffaVoices } from './table';
+import { banquetGuests, kaffaRunLimit, kaffaTankArea, mL } from './figures';
+import { kaffaRun } from './run';
+import { KaffaRunLog } from './runLog';
+import { kaffaLegend } from './table';
 
 export const kaffaWorkshopControls: readonly GridControl[] = [
   { label: 'dripHole', unit: 'mm', link: 'hole', per: 100, min: 0.5, max: 3, start: 1.2 },
@@ -23,18 +21,12 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
-  const log = new BucketRunLog();
-  return makeWorkshop<KaffaModel>({
+export function makeKaffaWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<KaffaModel> {
+  const log = new KaffaRunLog();
+  return makeWorkshop({
     machineId: 'm2',
     controls: kaffaWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legTank' },
-      { letter: 'ب', key: 'legKaffa' },
-      { letter: 'ج', key: 'legTrough' },
-      { letter: 'د', key: 'legServant' },
-      { letter: 'ه', key: 'legHook' },
-    ],
+    legend: kaffaLegend,
     series: [
       { key: 'tankLevel', unit: 'cm', frac: 1, top: (v) => v[4], read: (m) => m.s[tankWater] * 100 },
       { key: 'inBucket', unit: 'ml', frac: 0, top: () => bucketCapacity * mL, read: (m) => m.s[bucketVolume] * mL },
@@ -44,11 +36,11 @@ export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
       tip: 'evTip', back: 'evBack', empty: 'evEmpty', overflow: 'evOverflow', release: 'evRelease',
       out: 'evOut', return: 'evReturn', tankEmpty: 'evTankEmpty',
     },
-    run: {
-      primary: 'openTap',
+    scene,
+    sound,
+    run: kaffaRun(log, {
       make(values) {
         const [drip, head, axle, counter, tank] = values;
-        log.forget();
         scene.view = 'low';
         scene.pivot = axle / 1000;
         scene.counter = counter / 1000;
@@ -64,19 +56,12 @@ export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
           guests: banquetGuests,
         });
       },
-      launch() {},
       timeToNext: (model) => model.timeToNext(),
       // Unlike the banquet's level, a faulty glass or a glass held too long does not end the run: the machine goes on.
       over(model) {
-        if (log.behind(model)) log.follow(model);
         const t = model.t;
         return t > kaffaRunLimit || endWhenBanquetCannotGoOn(log, model, t);
       },
-      voice(kind) {
-        playVoice(kaffaVoices, kind);
-      },
-      sound: kaffaSound,
-      ...logParts(log, scene),
-    },
+    }),
   });
 }

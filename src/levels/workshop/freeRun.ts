@@ -1,30 +1,30 @@
 // What every machine's workshop shares: its run takes the graph's samples as it is asked whether it is over,
 // which comes before every step, and shows the graph's quantities as its readouts.
 import { fmtNum, tr } from '../../i18n';
+import type { Sound } from '../../audio';
 import type { SimModel } from '../../sim';
-import type { ReadoutDef, RunDef, SeriesDef, WorkshopDef } from '../contract';
+import type { ReadoutDef, SceneHooks, SeriesDef, WorkshopDef } from '../contract';
+import { machineRun, type MachineRun } from '../machineRun';
+import type { RunLog } from '../runLog';
 import type { GridControl } from './grid';
 import { Samples } from './sampler';
 
-type RunParts<M extends SimModel> = Omit<RunDef<M>, 'done' | 'readouts' | 'start'> & {
-  /** Whether the run is over, asked before every step as a level's `done` is. */
-  over(model: M): boolean;
-};
-
-export interface WorkshopParts<M extends SimModel> {
+export interface WorkshopParts<M extends SimModel, L extends RunLog<M>> {
   machineId: string;
   controls: readonly GridControl[];
   series: readonly SeriesDef<M>[];
   legend: WorkshopDef<M>['legend'];
   events: Readonly<Record<string, string>>;
-  run: RunParts<M>;
+  scene: SceneHooks;
+  sound: Sound;
+  run: MachineRun<M, L>;
 }
 
-export function makeWorkshop<M extends SimModel>(parts: WorkshopParts<M>): WorkshopDef<M> {
-  const { run, series, events } = parts;
+export function makeWorkshop<M extends SimModel, L extends RunLog<M>>(parts: WorkshopParts<M, L>): WorkshopDef<M> {
+  const { series, events } = parts;
   const samples = new Samples<M>(series.map((q) => q.read));
   const readouts: ReadoutDef<M>[] = series.map((q) => ({ key: q.key, format: (m) => fmtNum(q.read(m), q.frac) + ' ' + tr(q.unit) }));
-  const { over, make, ...rest } = run;
+  const { make, done, ...rest } = machineRun(parts.run, parts.scene, parts.sound);
   return {
     machineId: parts.machineId,
     controls: parts.controls,
@@ -43,7 +43,7 @@ export function makeWorkshop<M extends SimModel>(parts: WorkshopParts<M>): Works
       },
       done(model) {
         samples.take(model);
-        return over(model);
+        return done(model);
       },
     },
   };

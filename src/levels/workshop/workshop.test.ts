@@ -1,19 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { stringTable } from '../../i18n';
 import { prefs } from '../../prefs';
 import type { SimEvent, SimModel } from '../../sim';
 import { recordingScene } from '../../testing/levelKit';
+import { recordingSound } from '../../testing/recordingSound';
 import { advanceLevel } from '../advance';
-import { boatReamerControl, cargoControl, tubDepthControl } from '../boat/table';
+import { boatReamerControl, cargoControl, tubDepthControl } from '../boat/controls';
 import type { ControlDef, WorkshopDef } from '../contract';
-import { elephantReamerControl, leadBallControl, tailWeightControl, trimControl } from '../elephant/table';
-import { axleControl, counterControl, dripHoleControl, tankHeadControl } from '../kaffa/table';
+import { elephantReamerControl, leadBallControl, tailWeightControl, trimControl } from '../elephant/controls';
+import { axleControl, counterControl, dripHoleControl, tankHeadControl } from '../kaffa/controls';
 import { machineById, machines, type MachineId } from '../machines';
 import { runLevel, skipBudget } from '../runner';
 import { formatGrid, gridSteps, onGrid, parseGrid, type GridControl } from './grid';
 import { Samples } from './sampler';
 
-vi.mock('../../audio', async () => (await import('../../testing/levelKit')).fakeAudio);
+const sound = recordingSound();
 
 beforeEach(() => {
   prefs.lang = 'en';
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 
 function workshopOf(id: MachineId): WorkshopDef {
-  return machineById(id)!.workshop(recordingScene());
+  return machineById(id)!.workshop(recordingScene(), sound);
 }
 
 /** A workshop run played to its end (or `maxSteps`) as the run controller plays it, `budget` steps a frame. */
@@ -120,7 +121,7 @@ describe('a workshop run with a level\'s settings', () => {
 
   it.each(same)('level %s with %j: the workshop with %j has the same events at the same times', (levelId, chips, values) => {
     const machine = machines.find((m) => m.levelIds.includes(levelId))!;
-    const level = runLevel(machine.make(levelId, recordingScene()), chips).model;
+    const level = runLevel(machine.make(levelId, recordingScene(), sound), chips).model;
     const ws = workshopOf(machine.id);
     const free = runFree(ws, values, skipBudget, level.steps);
     const plain = (events: readonly SimEvent[]) => events.map((e) => ({ ...e }));
