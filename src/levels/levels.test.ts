@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stringTable } from '../i18n';
+import { stringTable, tr } from '../i18n';
 import { prefs } from '../prefs';
 import type { LevelDef, SceneHooks } from './contract';
 import { machines, makeBoatLevel, runLevel } from '.';
@@ -119,6 +119,15 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
       [0, 0],
       [0, 0],
     ]);
+  });
+
+  it.each(allLevels)('$id names the unit of every setting in its notebook, in the cells or under the heads', ({ id, make }) => {
+    const level = make(recordingScene());
+    const cells = level.nb.row(runLevel(level, winners[id]).verdict!.run);
+    for (const control of level.controls) {
+      const named = cells.some((cell) => cell.endsWith(` ${tr(control.unit)}`)) || (level.nb.units ?? []).includes(control.unit);
+      expect({ setting: control.label, named }).toEqual({ setting: control.label, named: true });
+    }
   });
 
   it('plots earlier runs only where one control sweeps the key time: 1.2, 2.2 and 3.1', () => {

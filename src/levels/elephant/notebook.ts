@@ -21,11 +21,11 @@ export const leadNotebook: NotebookSpec = notebookOf([['nbLead', leadBallControl
 
 const clockSettings = [['nbHole', elephantReamerControl], ['nbTail', tailWeightControl], ['nbLead', leadBallControl]] as const;
 
-/** 3.4: the three settings, the first sinking and the strokes. */
-export const clockNotebook: NotebookSpec = notebookOf(clockSettings, [firstSinking, strikes], 'nowhere');
+/** 3.4: the three settings, their units under the heads as in the banquet's wide table, the first sinking and the strokes. */
+export const clockNotebook: NotebookSpec = notebookOf(clockSettings, [firstSinking, strikes], 'heads');
 
 /** 3.5: the four settings, the strokes and the worst of them. */
 export const dayNotebook: NotebookSpec = notebookOf([...clockSettings, ['nbTrim', trimControl]], [
   strikes,
   { head: 'nbWorst', cell: (r) => fmtSpan(r.r[1] ?? 0) },
-], 'nowhere');
+], 'heads');
