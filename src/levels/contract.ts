@@ -1,6 +1,6 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
 import type { RunRecord } from '../prefs';
-import type { SimModel } from '../sim';
+import type { EventKindOf, SimModel } from '../sim';
 import type { GridControl } from './workshop/grid';
 import type { SampleView } from './workshop/sampler';
 
@@ -125,7 +125,7 @@ export interface RunDef<M extends SimModel = SimModel> {
   done(model: M): boolean;
   interim?(model: M): string;
   marks(model: M): readonly TimelineMark[];
-  voice(kind: string): void;
+  voice(kind: EventKindOf<M>): void;
   sound(model: M, normalSpeed: boolean, running: boolean): void;
   update(model: M, dt: number): void;
   layout(x: number, y: number, w: number, h: number): void;
@@ -170,5 +170,5 @@ export interface WorkshopDef<M extends SimModel = SimModel> {
   run: RunDef<M> & { free: true };
   samples: SampleView;
   /** String key of an event's name in the list of what happened; null for an event the list leaves out. */
-  eventKey(kind: string): string | null;
+  eventKey(kind: EventKindOf<M>): string | null;
 }

@@ -58,12 +58,16 @@ const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec
 const sailorHead = sailorSpec.head;
 const windwayCdArea = cdWindway * circleArea(windway);
 
-export class BoatModel implements SimModel {
+/** What a boat's run records. */
+export const boatEventKinds = ['launch', 'stuck', 'founder', 'rest', 'flooded', 'whistle', 'whistleEnd'] as const;
+export type BoatEventKind = (typeof boatEventKinds)[number];
+
+export class BoatModel implements SimModel<BoatEventKind> {
   readonly p: BoatParams;
   /** Plan area of the hull, m². */
   readonly area: number;
   readonly s = new Float64Array(boatSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<BoatEventKind>[] = [];
   steps = 0;
   /** Speed of the air jet while the whistle sounds, m/s; 0 while it is silent. */
   jet = 0;
@@ -248,8 +252,9 @@ export class BoatModel implements SimModel {
     return q > 0 ? (this.fillVolume - this.s[waterVolume]!) / q : Infinity;
   }
 
-  /** Steps until an event of the kind has been emitted, at most `limit` times; that event, or nothing. */
-  runUntil(kind: string, limit: number): SimEvent | undefined {
+  /** Steps until an event of the kind has been emitted, at most `limit` times; that event, or nothing. A null kind
+   * is none, so that the boat takes all `limit` steps. */
+  runUntil(kind: BoatEventKind | null, limit: number): SimEvent<BoatEventKind> | undefined {
     let seen = this.events.length;
     for (let i = 0; i < limit; i++) {
       this.step();
@@ -261,7 +266,7 @@ export class BoatModel implements SimModel {
     return undefined;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: BoatEventKind, value?: number): void {
     this.events.push({ t: this.t, kind, value });
   }
 }

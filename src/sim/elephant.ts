@@ -105,10 +105,16 @@ const twoG = 2 * gravity;
 /** The draft at which the bowl founders, m. */
 const founderDraft = K.R - 1e-6;
 
-export class ElephantModel implements SimModel {
+/** What the elephant clock's run records. */
+export const elephantEventKinds = [
+  'founder', 'hang', 'release', 'noRelease', 'mouth', 'ballOut', 'cymbal', 'afloat', 'stall', 'noReturn', 'noTip',
+] as const;
+export type ElephantEventKind = (typeof elephantEventKinds)[number];
+
+export class ElephantModel implements SimModel<ElephantEventKind> {
   readonly p: ElephantParams;
   readonly s = new Float64Array(elephantSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<ElephantEventKind>[] = [];
   steps = 0;
   /** Floating draft of the empty bowl, m. */
   readonly d0: number;
@@ -170,7 +176,7 @@ export class ElephantModel implements SimModel {
     return v < 0 ? 0 : v > 7.5 ? 7.5 : v;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: ElephantEventKind, value?: number): void {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 

@@ -110,10 +110,14 @@ const { troughArea, pipeDrop } = S;
 const pipeCdArea = S.pipeCd * circleArea(S.pipe);
 const toMl = 1000000;
 
-export class KaffaModel implements SimModel {
+/** What a bucket's run records. */
+export const kaffaEventKinds = ['tip', 'back', 'empty', 'overflow', 'release', 'out', 'return', 'tankEmpty'] as const;
+export type KaffaEventKind = (typeof kaffaEventKinds)[number];
+
+export class KaffaModel implements SimModel<KaffaEventKind> {
   readonly p: KaffaParams;
   readonly s = new Float64Array(kaffaSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<KaffaEventKind>[] = [];
   steps = 0;
   /** Drip into the bucket, poured into the trough, and down the pipe, during the last step, m³/s. */
   qDrip = 0;
@@ -159,7 +163,7 @@ export class KaffaModel implements SimModel {
     return this.vTip;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: KaffaEventKind, value?: number): void {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 

@@ -1,7 +1,7 @@
 // What every machine's workshop shares: its run takes the graph's samples as it is asked whether it is over,
 // which comes before every step, and shows the graph's quantities as its readouts.
 import { fmtNum, tr } from '../../i18n';
-import type { SimModel } from '../../sim';
+import type { EventKindOf, SimModel } from '../../sim';
 import type { ReadoutDef, RunDef, SeriesDef, WorkshopDef } from '../contract';
 import type { GridControl } from './grid';
 import { Samples } from './sampler';
@@ -16,7 +16,8 @@ export interface WorkshopParts<M extends SimModel> {
   controls: readonly GridControl[];
   series: readonly SeriesDef<M>[];
   legend: WorkshopDef<M>['legend'];
-  events: Readonly<Record<string, string>>;
+  /** String key of each event kind's name in the list of what happened, null to leave the kind out. */
+  events: Readonly<Record<EventKindOf<M>, string | null>>;
   run: RunParts<M>;
 }
 
@@ -31,7 +32,7 @@ export function makeWorkshop<M extends SimModel>(parts: WorkshopParts<M>): Works
     series,
     legend: parts.legend,
     samples,
-    eventKey: (kind) => (Object.hasOwn(events, kind) ? events[kind] : null),
+    eventKey: (kind) => events[kind],
     run: {
       ...rest,
       free: true,
