@@ -81,37 +81,6 @@ export interface WorldBox {
   y1: number;
 }
 
-/** The scene a level factory drives; each machine's scene reads the members that concern it. */
-export interface SceneHooks {
-  reset(): void;
-  update(model: SimModel, dt: number): void;
-  layout(x: number, y: number, w: number, h: number): void;
-  /** The world window that `layout` fits into its box for the view now set. */
-  viewBox(): WorldBox;
-  /** Boat: onyx hole diameter; elephant: the bowl's reamed hole, m. */
-  hole?: number;
-  /** Boat: lead cargo, kg. */
-  cargo?: number;
-  /** Bucket: "top" or "low"; elephant: "low" or "all". */
-  view?: string;
-  /** Bucket: axle position from the rear wall, m. */
-  pivot?: number;
-  /** Bucket: counterweight on the servant's arm as drawn, kg. */
-  counter?: number;
-  /** Bucket: the drip hole's diameter, m. */
-  drip?: number;
-  /** Bucket: height of the tank's floor above the drip hole, m. */
-  tankHead?: number;
-  /** Bucket: whether the liquid is drawn as wine. */
-  wine?: boolean;
-  /** Elephant: serpent's tail weight, kg. */
-  tail?: number;
-  /** Elephant: lead ball in the balance, kg. */
-  lead?: number;
-  /** Elephant: trimming weights in the bowl, kg. */
-  trim?: number;
-}
-
 export type PrimaryKey = 'launch' | 'openTap' | 'dropBall' | 'floatBowl';
 
 /** What the run controller steps: a level's run, or a workshop's, which is never judged. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
-import type { LevelDef, SceneHooks } from './contract';
+import type { LevelDef } from './contract';
+import type { AnyScene } from './scenes';
 import { machines, makeBoatLevel, runLevel } from '.';
 import { heard, recordingScene } from '../testing/levelKit';
 
@@ -12,7 +13,7 @@ beforeEach(() => {
   heard.clear();
 });
 
-const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: AnyScene) => m.make(id, scene) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],

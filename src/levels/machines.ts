@@ -2,33 +2,53 @@
 // everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
 // this table instead of listing them again.
 import { boatLevelIds, makeBoatLevel, makeBoatWorkshop } from './boat';
-import type { LevelDef, SceneHooks, WorkshopDef } from './contract';
+import type { LevelDef, WorkshopDef } from './contract';
 import { elephantLevelIds, makeElephantLevel, makeElephantWorkshop } from './elephant';
 import { kaffaLevelIds, makeKaffaLevel, makeKaffaWorkshop } from './kaffa';
+import type { MachineScenes, SceneModels, SceneName } from './scenes';
 
 export type MachineId = 'm1' | 'm2' | 'm3';
 
-/** The stage's scene that draws a machine. */
-export type SceneName = 'boat' | 'kaffa' | 'elephant';
-
-export interface Machine {
+/** A machine drawn by the scene named N, whose levels and workshop run that scene's model. */
+export interface MachineEntry<N extends SceneName> {
   readonly id: MachineId;
   /** String keys of the machine's name and of the line under it. */
   readonly nameKey: string;
   readonly subKey: string;
   /** Its levels in the order they unlock. */
   readonly levelIds: readonly string[];
+  readonly scene: N;
   /** Makes one of its levels around the scene that draws it; throws a RangeError for an id not in `levelIds`. */
-  readonly make: (id: string, scene: SceneHooks) => LevelDef;
-  readonly scene: SceneName;
+  make(id: string, scene: MachineScenes[N]): LevelDef<SceneModels[N]>;
   /** Makes the machine's workshop around the scene that draws it; it opens once the machine's first level is done. */
-  readonly workshop: (scene: SceneHooks) => WorkshopDef;
+  workshop(scene: MachineScenes[N]): WorkshopDef<SceneModels[N]>;
+}
+
+/** Any one of the machines, as the screens and the shell see it: its scene's model and set-up no longer told apart. */
+export interface Machine extends Omit<MachineEntry<SceneName>, 'make' | 'workshop'> {
+  make(id: string, scene: MachineScenes[SceneName]): LevelDef;
+  workshop(scene: MachineScenes[SceneName]): WorkshopDef;
+}
+
+/** A machine whose levels and workshop are checked against the scene it names. */
+function machine<N extends SceneName>(entry: MachineEntry<N>): Machine {
+  return entry;
+}
+
+/** A machine's level drawn by its own scene among the stage's. */
+export function levelOn(machine: Machine, id: string, scenes: MachineScenes): LevelDef {
+  return machine.make(id, scenes[machine.scene]);
+}
+
+/** A machine's workshop drawn by its own scene among the stage's. */
+export function workshopOn(machine: Machine, scenes: MachineScenes): WorkshopDef {
+  return machine.workshop(scenes[machine.scene]);
 }
 
 export const machines: readonly Machine[] = [
-  { id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: boatLevelIds, make: makeBoatLevel, scene: 'boat', workshop: makeBoatWorkshop },
-  { id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: kaffaLevelIds, make: makeKaffaLevel, scene: 'kaffa', workshop: makeKaffaWorkshop },
-  { id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: elephantLevelIds, make: makeElephantLevel, scene: 'elephant', workshop: makeElephantWorkshop },
+  machine({ id: 'm1', nameKey: 'm1', subKey: 'm1sub', levelIds: boatLevelIds, make: makeBoatLevel, scene: 'boat', workshop: makeBoatWorkshop }),
+  machine({ id: 'm2', nameKey: 'm2', subKey: 'm2sub', levelIds: kaffaLevelIds, make: makeKaffaLevel, scene: 'kaffa', workshop: makeKaffaWorkshop }),
+  machine({ id: 'm3', nameKey: 'm3', subKey: 'm3sub', levelIds: elephantLevelIds, make: makeElephantLevel, scene: 'elephant', workshop: makeElephantWorkshop }),
 ];
 
 /** The machine of an id, or undefined for a text that names none. */

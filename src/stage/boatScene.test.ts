@@ -17,12 +17,12 @@ function boat(hole = 0.001, depth = 0.13, cargo = 0): BoatModel {
   return new BoatModel({ ...boatSpec, mass: boatSpec.mass + cargo, hole, tubDepth: depth, wet: true });
 }
 
+const legend = ['ا', 'ب', 'ج', 'د'].map((letter) => ({ letter }));
+
 function scene(hole = 0.001, cargo = 0): BoatScene {
   const sc = new BoatScene('Amiri', new RecordingKit());
   sc.layout(0, 0, 800, 400);
-  sc.hole = hole;
-  sc.cargo = cargo;
-  sc.reset();
+  sc.reset({ hole, cargo, legend });
   return sc;
 }
 
@@ -157,7 +157,7 @@ describe('BoatScene update', () => {
   it.each([[800, 400], [340, 170]])('keeps the onyx’s letter clear of the inflow jet in a %i × %i box', (w, h) => {
     const sc = new BoatScene('Amiri', new RecordingKit());
     sc.layout(0, 0, w, h);
-    sc.reset();
+    sc.reset({ hole: 0.001, cargo: 0, legend });
     const m = boat();
     m.launch();
     sc.update(m, 1 / 60);
@@ -167,7 +167,7 @@ describe('BoatScene update', () => {
     });
     expect(xs.length).toBeGreaterThan(0);
     // The letter's glyph reaches about a third of its size either side of its centre.
-    const letter = sc.lab[1];
+    const letter = sc.lab[1]!;
     expect(letter.x + 0.35 * sc.letterSize()).toBeLessThan(Math.min(...xs));
   });
 
@@ -212,7 +212,7 @@ describe('BoatScene update', () => {
     for (let i = 0; i < 200; i++) sc.update(m, dt);
     expect(Math.abs(sc.bobV)).toBeLessThan(1);
 
-    sc.reset();
+    sc.reset({ hole: sc.hole, cargo: sc.cargo, legend });
     expect([sc.bob, sc.bobV, sc.lastEvents]).toEqual([0, 0, 0]);
     const next = boat();
     next.launch();

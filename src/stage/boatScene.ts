@@ -1,10 +1,10 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
-import type { SceneHooks, WorldBox } from '../levels';
-import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type SimModel } from '../sim';
+import type { BoatSceneSetup, MachineScene, WorldBox } from '../levels';
+import { boatSlot, type BoatEventKind, type BoatModel, BoatPhase, sailorSpec, type SimEvent } from '../sim';
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
-import { sceneLetterPx } from './letters';
+import { legendNames, sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { SurfaceWave } from './surfaceWave';
@@ -14,6 +14,8 @@ const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
 const innerWater = palette.caughtWater;
 const maxBubbles = 256;
+/** The letters beside the hull, the onyx, the tunic and the whistle, in that order. */
+const boatLetters = ['ا', 'ب', 'ج', 'د'];
 
 // The view, in metres: the tub with its flanges and a margin of ground on either side, and height enough over it for
 // the floating sailor and his whistle. The tub's floor stands on its feet this far above the view's lower edge.
@@ -34,7 +36,7 @@ const maxWaveDt = 0.033;
 /** The whistle's mouth is this many pixels above the top of the sailor's head. */
 const whistleAboveHead = 6;
 
-export class BoatScene implements SceneHooks {
+export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
   readonly root: SceneGroup;
   /** Pixels per metre of the world, set by the layout. */
   pxPerM = 500;
@@ -55,7 +57,10 @@ export class BoatScene implements SceneHooks {
   hole = 0.001;
   cargo = 0;
   readonly font: string;
-  lab: SceneLabel[] = [];
+  /** The letters the legend names, in the order of `boatLetters`; null for a letter it leaves out. */
+  lab: (SceneLabel | null)[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: BoatSceneSetup['legend'] = boatLetters.map((letter) => ({ letter }));
   /** The numbers of the depth scale, in centimetres. */
   scaleLab: SceneLabel[] = [];
 
@@ -132,7 +137,10 @@ export class BoatScene implements SceneHooks {
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: BoatSceneSetup): void {
+    this.hole = setup.hole;
+    this.cargo = setup.cargo;
+    this.legend = setup.legend;
     this.drawBoat();
     this.bubbleCount = 0;
     this.lastEvents = 0;
@@ -148,7 +156,7 @@ export class BoatScene implements SceneHooks {
   }
 
   private drawLabels(): void {
-    for (const l of this.lab) l.destroy();
+    for (const l of this.lab) l?.destroy();
     for (const l of this.scaleLab) l.destroy();
     const style = {
       fontFamily: this.font,
@@ -158,7 +166,8 @@ export class BoatScene implements SceneHooks {
       outline: palette.halo,
       outlineWidth: 3,
     };
-    this.lab = ['ا', 'ب', 'ج', 'د'].map((t) => {
+    this.lab = boatLetters.map((t) => {
+      if (!legendNames(this.legend, t)) return null;
       const l = this.kit.label(t, style);
       this.labels.add(l);
       return l;
@@ -178,8 +187,7 @@ export class BoatScene implements SceneHooks {
     return sceneLetterPx(this.right - this.left, this.boxH);
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as BoatModel;
+  update(m: BoatModel, dt: number): void {
     const st = m.s;
     const pxPerM = this.pxPerM;
     this.time += dt;
@@ -245,7 +253,7 @@ export class BoatScene implements SceneHooks {
     this.lab[3]?.setPosition(boatX + 16, whistleY - 2);
   }
 
-  private handle(e: SimEvent): void {
+  private handle(e: SimEvent<BoatEventKind>): void {
     if (e.kind === 'launch') {
       this.bobV = 26;
       this.surf.splash(0.5, 5, 9);

@@ -37,6 +37,8 @@ function levelScene(id: string, values: number[]): { sc: ElephantScene; m: Eleph
   return { sc, m };
 }
 
+const wholeClock = ['ا', 'ب', 'ج', 'د', 'ه', 'و'].map((letter) => ({ letter }));
+
 function allScene(): ElephantScene {
   const sc = new ElephantScene('Amiri', new RecordingElephantKit());
   sc.layout(0, 0, 1360, 1870);
@@ -125,7 +127,8 @@ describe('ElephantScene before a run', () => {
     const ys = band.filter((_, i) => i % 2 === 1);
     expect(ys[xs.indexOf(Math.max(...xs))]).toBeGreaterThan(ys[xs.indexOf(Math.min(...xs))]);
     expect(topOf(sc, sc.back)).toBeGreaterThan(1.7);
-    expect(sc.lab.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه', 'و']);
+    // The Balance is drawn but not yet explained: its letter comes with the level that is about it.
+    expect(sc.lab.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه']);
     expect((sc.inner as RecordingClippedGroup).clip).toBeNull();
     expect(rec(sc.clipG).paints).toEqual([]);
   });
@@ -236,15 +239,14 @@ describe('ElephantScene hooks', () => {
     expect(tailDisc(sc)).toBe(tail0);
     expect(leadBall(sc)).toBeCloseTo(Math.cbrt((3 * 0.25) / (4 * Math.PI * 11340)) * sc.pxPerM, 9);
     expect(leadBall(sc)).toBeGreaterThan(lead0);
-    sc.reset();
+    sc.reset({ view: sc.view, tail: sc.tail, lead: sc.lead, trim: sc.trim, hole: sc.hole, legend: wholeClock });
     expect(tailDisc(sc)).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.2)) * sc.pxPerM, 9);
   });
 
   it('takes a change of view at the next layout, not at reset', () => {
     const { sc, m } = levelScene('3.1', [1.6]);
     const lowBack = rec(sc.back).paints;
-    sc.view = 'all';
-    sc.reset();
+    sc.reset({ view: 'all', tail: sc.tail, lead: sc.lead, trim: sc.trim, hole: sc.hole, legend: wholeClock });
     sc.update(m, 1 / 60);
     expect(rec(sc.back).paints).toBe(lowBack);
     expect(rec(sc.serpent).paints).toEqual([]);

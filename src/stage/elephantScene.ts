@@ -1,14 +1,14 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
-import type { SceneHooks, WorldBox } from '../levels';
-import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
+import type { ElephantSceneSetup, ElephantView, MachineScene, WorldBox } from '../levels';
+import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K } from '../sim';
 import {
   balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHoleRadius, dialHub, dialPos, drawElephantBack, drawSerpentBody,
   falconBeak, hourRadius, tankWindow, leadColour, mahoutArm, mahoutShoulder, platformY, scribePos, serpentPivot, stickReach, stickRest,
-  stickStrike, tankBox, vasePos, viewWindows, waterColour, type ElephantView,
+  stickStrike, tankBox, vasePos, viewWindows, waterColour,
 } from './elephantDrawings';
 import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
-import { sceneLetterPx } from './letters';
+import { legendNames, sceneLetterPx } from './letters';
 import { FlatInk } from './elephantInk';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
@@ -70,7 +70,7 @@ const labelRows: readonly (readonly [string, number, number, boolean])[] = [
   ['و', castleAxis, 1.405, false],
 ];
 
-export class ElephantScene implements SceneHooks {
+export class ElephantScene implements MachineScene<ElephantModel, ElephantSceneSetup> {
   readonly root: SceneGroup;
   readonly inner: ClippedGroup;
   readonly clipG: SceneDrawing;
@@ -100,12 +100,15 @@ export class ElephantScene implements SceneHooks {
   sing = idle;
   strike = idle;
   readonly font: string;
-  view: string = 'all';
+  view: ElephantView = 'all';
   tail = 0.04;
   lead = 0.015;
   hole = 0.0016;
   trim = 0;
+  /** The letters the view has and the legend names, in the order of `labelRows`. */
   lab: SceneLabel[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: ElephantSceneSetup['legend'] = labelRows.map(([letter]) => ({ letter }));
   /** Display time since the bowl was set afloat, and where it was drawn then: world height of its lowest point and tilt. */
   settle = idle;
   private settleLow = 0;
@@ -159,12 +162,12 @@ export class ElephantScene implements SceneHooks {
   }
 
   viewBox(): WorldBox {
-    const [x0, x1, y0, y1] = viewWindows[this.view === 'low' ? 'low' : 'all'];
+    const [x0, x1, y0, y1] = viewWindows[this.view];
     return { x0, x1, y0, y1 };
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.laid = this.view === 'low' ? 'low' : 'all';
+    this.laid = this.view;
     const [wx0, wx1, wy0, wy1] = viewWindows[this.laid];
     const windowW = wx1 - wx0;
     const windowH = wy1 - wy0;
@@ -196,7 +199,13 @@ export class ElephantScene implements SceneHooks {
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: ElephantSceneSetup): void {
+    this.view = setup.view;
+    this.tail = setup.tail;
+    this.lead = setup.lead;
+    this.trim = setup.trim;
+    this.hole = setup.hole;
+    this.legend = setup.legend;
     this.seen = 0;
     this.tankWater.invalidate();
     this.ring = idle;
@@ -238,7 +247,7 @@ export class ElephantScene implements SceneHooks {
     };
     this.lab = [];
     for (const [text, x, y, both] of labelRows) {
-      if (!both && this.laid !== 'all') continue;
+      if ((!both && this.laid !== 'all') || !legendNames(this.legend, text)) continue;
       const l = this.kit.label(text, style);
       l.setPosition(this.sx(x), this.sy(y));
       this.labels.add(l);
@@ -246,8 +255,7 @@ export class ElephantScene implements SceneHooks {
     }
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as ElephantModel;
+  update(m: ElephantModel, dt: number): void {
     const st = m.s;
     this.time += dt;
     this.ring += dt;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
-import { makeKaffaLevel } from '../levels';
+import { makeKaffaLevel, type KaffaSceneSetup } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
@@ -13,14 +13,17 @@ function model(over: Partial<KaffaParams> = {}): KaffaModel {
   return new KaffaModel({ tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3, ...over });
 }
 
+const legend = ['ا', 'ب', 'ج', 'د', 'ه'].map((letter) => ({ letter }));
+
+/** Resets the scene with its set-up as it stands but for `over`. */
+function resetWith(sc: KaffaScene, over: Partial<KaffaSceneSetup> = {}): void {
+  sc.reset({ view: sc.view, drip: sc.drip, tankHead: sc.tankHead, pivot: sc.pivot, counter: sc.counter, wine: sc.wine, legend, ...over });
+}
+
 /** A scene laid out at 1000 px/m: the top view in a 420 × 430 box, the low view in 600 × 655. */
 function scene(view: 'top' | 'low', hooks: { pivot?: number; counter?: number; wine?: boolean } = {}): KaffaScene {
   const sc = new KaffaScene('Amiri', new RecordingKit());
-  sc.view = view;
-  sc.pivot = hooks.pivot ?? 0.03;
-  sc.counter = hooks.counter ?? 0.3;
-  sc.wine = hooks.wine ?? false;
-  sc.reset();
+  resetWith(sc, { view, pivot: hooks.pivot ?? 0.03, counter: hooks.counter ?? 0.3, wine: hooks.wine ?? false });
   if (view === 'top') sc.layout(0, 0, 420, 430);
   else sc.layout(0, 0, 600, 655);
   return sc;
@@ -52,8 +55,7 @@ describe('KaffaScene layout', () => {
     expect(sc.oy).toBeCloseTo(430, 9);
     expect(sc.servant.visible).toBe(false);
 
-    sc.view = 'low';
-    sc.reset();
+    resetWith(sc, { view: 'low' });
     expect(sc.shown).toBe('top');
     expect(sc.servant.visible).toBe(false);
     sc.layout(10, 20, 600, 900);
@@ -88,8 +90,7 @@ describe('KaffaScene still drawings', () => {
     const sc = scene('top', { pivot: 0.026 });
     const [post26, rest26] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
     const bucket26 = sc.bucket.x;
-    sc.pivot = 0.034;
-    sc.reset();
+    resetWith(sc, { pivot: 0.034 });
     const [post34, rest34] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
     expect(sc.bucket.x - bucket26).toBeCloseTo(8, 9);
     expect(sc.bucket.x).toBeCloseTo(sc.sx(0.07 + 0.034), 9);
@@ -339,8 +340,7 @@ describe('KaffaScene controls in the drawing', () => {
     const drawn: number[] = [];
     const magnified: number[] = [];
     for (const drip of [0.0007, 0.001, 0.0012]) {
-      sc.drip = drip;
-      sc.reset();
+      resetWith(sc, { drip });
       sc.update(m, 0.5);
       drawn.push(bore(sc));
       expect(insetDisc()).toHaveLength(1);
@@ -352,7 +352,7 @@ describe('KaffaScene controls in the drawing', () => {
     sc.update(m, 0.85);
     expect(insetDisc()).toEqual([]);
     // A reset with the same hole, as a new run, shows no inset.
-    sc.reset();
+    resetWith(sc);
     sc.update(m, 0.1);
     expect(insetDisc()).toEqual([]);
   });
@@ -362,8 +362,7 @@ describe('KaffaScene controls in the drawing', () => {
     const redMark = (sc: KaffaScene) => strokes(sc.back, palette.vermilion).filter((p) => p.width === 2).map((p) => points(p.shapes[0])[1]);
     const heights = [0.05, 0.25, 0.45].map((head) => {
       const sc = scene('low');
-      sc.tankHead = head;
-      sc.reset();
+      resetWith(sc, { tankHead: head });
       expect(redMark(sc)).toHaveLength(1);
       expect(redMark(sc)[0]).toBeCloseTo(sc.sy(0.445 + head * 0.38), 9);
       return sc.sy(0.445) - tankFloor(sc);

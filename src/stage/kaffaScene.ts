@@ -1,15 +1,15 @@
 // The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
-import type { SceneHooks, WorldBox } from '../levels';
-import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S, type SimModel } from '../sim';
+import type { KaffaSceneSetup, KaffaView, MachineScene, WorldBox } from '../levels';
+import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S } from '../sim';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
   channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom, glassX,
-  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
+  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour,
 } from './kaffaDrawings';
 import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
-import { sceneLetterPx } from './letters';
+import { legendNames, sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { surfaceLineColor, TankWater } from './waterBody';
@@ -57,7 +57,7 @@ const labelRows: readonly { text: string; x: number; y: number; views: readonly 
   { text: 'ه', x: 0.375, y: 0.105, views: ['low'], rides: true },
 ];
 
-export class KaffaScene implements SceneHooks {
+export class KaffaScene implements MachineScene<KaffaModel, KaffaSceneSetup> {
   readonly root: SceneGroup;
   /** Pixels per metre of the world, set by the layout. */
   pxPerM = 500;
@@ -67,7 +67,7 @@ export class KaffaScene implements SceneHooks {
   x0 = 0;
   y0 = 0;
   time = 0;
-  view = 'top';
+  view: KaffaView = 'top';
   pivot = 0.03;
   counter = 0.3;
   wine = false;
@@ -88,7 +88,10 @@ export class KaffaScene implements SceneHooks {
   /** The low view's inset tank, placed for the tank's height at the last reset. */
   private insetTank = tankInsetBox(0.02);
   readonly font: string;
+  /** A label for every row of `labelRows`, shown where the view has it and the legend names it. */
   lab: SceneLabel[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: KaffaSceneSetup['legend'] = labelRows.map((row) => ({ letter: row.text }));
 
   /** The view of the last layout: a new `view` waits for the next one, as the window is fitted there. */
   shown: KaffaView = 'top';
@@ -162,11 +165,11 @@ export class KaffaScene implements SceneHooks {
   }
 
   viewBox(): WorldBox {
-    return kaffaViews[this.view === 'low' ? 'low' : 'top'];
+    return kaffaViews[this.view];
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.shown = this.view === 'low' ? 'low' : 'top';
+    this.shown = this.view;
     const { x0, x1, y0, y1 } = kaffaViews[this.shown];
     this.pxPerM = Math.min(w / (x1 - x0), h / (y1 - y0));
     this.x0 = x0;
@@ -180,7 +183,14 @@ export class KaffaScene implements SceneHooks {
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: KaffaSceneSetup): void {
+    this.view = setup.view;
+    this.drip = setup.drip;
+    this.tankHead = setup.tankHead;
+    this.pivot = setup.pivot;
+    this.counter = setup.counter;
+    this.wine = setup.wine;
+    this.legend = setup.legend;
     this.dropCount = 0;
     this.tankLiquid.invalidate();
     this.returning = idle;
@@ -218,14 +228,13 @@ export class KaffaScene implements SceneHooks {
     this.lab = labelRows.map((row) => {
       const l = this.kit.label(row.text, style);
       l.setPosition(this.sx(row.x), this.sy(row.y));
-      l.visible = row.views.includes(this.shown);
+      l.visible = row.views.includes(this.shown) && legendNames(this.legend, row.text);
       this.labels.add(l);
       return l;
     });
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as KaffaModel;
+  update(m: KaffaModel, dt: number): void {
     const st = m.s;
     const pxPerM = this.pxPerM;
     this.time += dt;

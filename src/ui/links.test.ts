@@ -8,7 +8,7 @@ vi.mock('../audio', () => ({
   sfx: new Proxy({}, { get: () => () => {} }),
 }));
 
-import { machines, type SceneHooks } from '../levels';
+import { machines, type AnyScene } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage';
 import './levelScreen';
@@ -17,7 +17,7 @@ import { makeLibraryScreen } from './libraryScreen';
 import { makeSettingsScreen } from './settingsScreen';
 import { AppShell } from './shell';
 
-const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
+const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 const stage = async (): Promise<Stage> => ({
   boat: scene(), kaffa: scene(), elephant: scene(), show() {}, resize() {}, scroll() {}, view() {}, render() {}, destroy() {},
 });

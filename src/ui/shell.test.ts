@@ -8,7 +8,7 @@ vi.mock('../audio', () => ({
   sfx: new Proxy({}, { get: () => () => {} }),
 }));
 
-import { machines, type SceneHooks } from '../levels';
+import { machines, type AnyScene } from '../levels';
 import { prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { fakeLevel } from '../testing/fakeLevel';
@@ -25,16 +25,16 @@ interface FakeStage extends Stage {
   lowQuality: boolean;
 }
 
-function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
+function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; scenes: AnyScene[] } {
   const made: FakeStage[] = [];
-  const scenes: SceneHooks[] = [];
+  const scenes: AnyScene[] = [];
   return {
     made,
     scenes,
     make: async (_canvas, lowQuality) => {
       if (fail) throw new Error('no renderer');
       const log: string[] = [];
-      const scene = (): SceneHooks => ({
+      const scene = (): AnyScene => ({
         reset() {},
         update: (_m, dt) => log.push(`update ${dt}`),
         layout: (x, y, w, h) => log.push(`layout ${x} ${y} ${w}×${h}`),
@@ -55,9 +55,9 @@ function stageFactory(fail = false): { make: StageFactory; made: FakeStage[]; sc
   };
 }
 
-function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
+function startShell(make: StageFactory, scenes: AnyScene[]): AppShell {
   document.body.innerHTML = '<canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div>';
-  const level = (id: string, scene: SceneHooks) => {
+  const level = (id: string, scene: AnyScene) => {
     scenes.push(scene);
     // Hands the frames and the layout on to the scene, as the real levels do.
     return { ...fakeLevel({ id }), update: scene.update, layout: scene.layout };
@@ -135,7 +135,7 @@ describe('the shell and the stage', () => {
     await settle();
     expect(document.querySelector('section.level')).not.toBeNull();
     expect(staged()).toBe(false);
-    expect(f.scenes[0].hole).toBeUndefined();
+    expect([f.made.length, f.scenes.length]).toEqual([0, 1]);
   });
 
   it.each([

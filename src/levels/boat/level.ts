@@ -2,9 +2,10 @@
 import { setAmbience } from '../../audio';
 import { fmtNum, tr } from '../../i18n';
 import { BoatModel, BoatPhase, boatSpec } from '../../sim';
-import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import type { ControlDef, LevelDef } from '../contract';
 import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import { BoatRunEnd } from './endRule';
 import { judgeFounderAndWhistle } from './judge';
@@ -41,7 +42,7 @@ export function boatSound(model: BoatModel, hole: number, normalSpeed: boolean, 
   setAmbience(flow, running ? model.jet : 0);
 }
 
-export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel> {
+export function makeBoatLevel(id: string, scene: MachineScenes['boat']): LevelDef<BoatModel> {
   const row = boatRow(id);
   const controls: ControlDef[] = [];
   const start: number[] = [];
@@ -86,9 +87,7 @@ export function makeBoatLevel(id: string, scene: SceneHooks): LevelDef<BoatModel
       cargo = row.cargo ? values[values.length - 1] : 0;
       end.reset(depth);
       log.forget();
-      scene.hole = hole / 1000;
-      scene.cargo = cargo / 1000;
-      scene.reset();
+      scene.reset({ hole: hole / 1000, cargo: cargo / 1000, legend: boatLegend });
       return makeBoatModel(hole, depth, cargo);
     },
 

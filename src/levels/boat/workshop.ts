@@ -1,7 +1,8 @@
 // The boat's workshop: the hole, the tub and the cargo free on their grids, the run going until the boat rests.
 import { BoatPhase, boatSpec, type BoatModel } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { WorkshopDef } from '../contract';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -18,7 +19,7 @@ export const boatWorkshopControls: readonly GridControl[] = [
 
 const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;
 
-export function makeBoatWorkshop(scene: SceneHooks): WorkshopDef<BoatModel> {
+export function makeBoatWorkshop(scene: MachineScenes['boat']): WorkshopDef<BoatModel> {
   const log = new BoatRunLog();
   const end = new BoatRunEnd();
   let hole = 2.6;
@@ -43,9 +44,7 @@ export function makeBoatWorkshop(scene: SceneHooks): WorkshopDef<BoatModel> {
         const cargo = values[2];
         end.reset(depth);
         log.forget();
-        scene.hole = hole / 1000;
-        scene.cargo = cargo / 1000;
-        scene.reset();
+        scene.reset({ hole: hole / 1000, cargo: cargo / 1000, legend: boatLegend });
         return makeBoatModel(hole, depth, cargo);
       },
       launch(model) {

@@ -1,10 +1,11 @@
 // An elephant level: its row of the table made into the level contract.
 import { setAmbience } from '../../audio';
 import { ElephantModel, ElephantPhase } from '../../sim';
-import type { LevelDef, SceneHooks } from '../contract';
+import type { LevelDef } from '../contract';
 import { controlValue } from '../controlValue';
 import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import { stuckShown } from './endRules';
 import { ElephantRunLog } from './runLog';
@@ -32,7 +33,7 @@ export function elephantSound(model: ElephantModel, serpentOnly: boolean, normal
   setAmbience(flow, jet);
 }
 
-export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<ElephantModel> {
+export function makeElephantLevel(id: string, scene: MachineScenes['elephant']): LevelDef<ElephantModel> {
   const row = elephantRow(id);
   const { controls, ends } = row;
   const log = new ElephantRunLog(row.strokes, row.strokeTol, row.serpentOnly);
@@ -59,12 +60,7 @@ export function makeElephantLevel(id: string, scene: SceneHooks): LevelDef<Eleph
       lead = controlValue(controls, values, leadBallControl) ?? fixedLead;
       const trim = controlValue(controls, values, trimControl) ?? fixedTrim;
       log.forget();
-      scene.view = row.view;
-      scene.tail = tail / 1000;
-      scene.lead = lead / 1000;
-      scene.hole = hole / 1000;
-      scene.trim = trim / 1000;
-      scene.reset();
+      scene.reset({ view: row.view, tail: tail / 1000, lead: lead / 1000, trim: trim / 1000, hole: hole / 1000, legend: row.legend });
       return new ElephantModel({
         hole: hole / 1000,
         tail: tail / 1000,

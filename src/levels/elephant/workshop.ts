@@ -1,8 +1,9 @@
 // The elephant clock's workshop: the hole, the tail, the lead ball, the trim and the bowl's string free on their
 // grids, the whole clock running for a day of twelve half hours or until it stops.
 import { capVolume, elephantConstants, ElephantModel, ElephantPhase, elephantSlot } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { LegendEntry, WorkshopDef } from '../contract';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -24,20 +25,22 @@ export const workshopHalfHours = 12;
 
 const bowlMl = capVolume(elephantConstants.R) * 1000000;
 
-export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantModel> {
+const legend: readonly LegendEntry[] = [
+  { letter: 'ا', key: 'legBowl' },
+  { letter: 'ب', key: 'legScribe' },
+  { letter: 'ج', key: 'legSerpent' },
+  { letter: 'د', key: 'legFalcon' },
+  { letter: 'ه', key: 'legVase' },
+  { letter: 'و', key: 'legBalance' },
+];
+
+export function makeElephantWorkshop(scene: MachineScenes['elephant']): WorkshopDef<ElephantModel> {
   // No sinking is ever out of time here: the run goes on through any, to its twelfth half hour.
   const log = new ElephantRunLog(workshopHalfHours, Infinity, false);
   return makeWorkshop<ElephantModel>({
     machineId: 'm3',
     controls: elephantWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legBowl' },
-      { letter: 'ب', key: 'legScribe' },
-      { letter: 'ج', key: 'legSerpent' },
-      { letter: 'د', key: 'legFalcon' },
-      { letter: 'ه', key: 'legVase' },
-      { letter: 'و', key: 'legBalance' },
-    ],
+    legend,
     series: [
       { key: 'wsBowl', unit: 'ml', frac: 0, top: () => bowlMl, read: (m) => m.s[elephantSlot.bowlWater] * 1000000 },
       { key: 'pen', unit: 'wsDiv', frac: 1, top: () => 7.5, read: (m) => m.pen },
@@ -51,10 +54,7 @@ export function makeElephantWorkshop(scene: SceneHooks): WorkshopDef<ElephantMod
       make(values) {
         const [hole, tail, lead, trim, slack] = values;
         log.forget();
-        scene.view = 'all';
-        scene.tail = tail / 1000;
-        scene.lead = lead / 1000;
-        scene.reset();
+        scene.reset({ view: 'all', tail: tail / 1000, lead: lead / 1000, trim: trim / 1000, hole: hole / 1000, legend });
         return new ElephantModel({
           hole: hole / 1000,
           tail: tail / 1000,

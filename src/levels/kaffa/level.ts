@@ -1,10 +1,11 @@
 // A bucket level: its row of the table made into the level contract.
 import { setAmbience } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
-import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import type { ControlDef, LevelDef } from '../contract';
 import { controlValue } from '../controlValue';
 import { levelFocus } from '../framing';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import { kaffaRunLimit, kaffaTankArea } from './figures';
 import { BucketRunLog } from './runLog';
@@ -60,7 +61,7 @@ export function kaffaSound(model: KaffaModel, normalSpeed: boolean, running: boo
   setAmbience(level, 0);
 }
 
-export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaModel> {
+export function makeKaffaLevel(id: string, scene: MachineScenes['kaffa']): LevelDef<KaffaModel> {
   const row = bucketRow(id);
   const { controls, ends } = row;
   const log = new BucketRunLog();
@@ -86,13 +87,9 @@ export function makeKaffaLevel(id: string, scene: SceneHooks): LevelDef<KaffaMod
       const counter = metres(controls, values, counterControl, 1000, 0);
       const drip = metres(controls, values, dripHoleControl, 1000, fixedDrip);
       const deadHead = metres(controls, values, tankHeadControl, 100, kaffaDeadHead);
-      scene.view = row.view;
-      scene.drip = drip;
-      scene.tankHead = deadHead;
-      scene.pivot = axle;
-      scene.counter = row.view === 'low' ? counter : drawnCounter;
-      scene.wine = true;
-      scene.reset();
+      scene.reset({
+        view: row.view, drip, tankHead: deadHead, pivot: axle, counter: row.view === 'low' ? counter : drawnCounter, wine: true, legend: row.legend,
+      });
       const p: KaffaParams = {
         tankArea: kaffaTankArea,
         deadHead,

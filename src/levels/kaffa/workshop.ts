@@ -1,8 +1,9 @@
 // The bucket's workshop: the drip, the tank, the axle and the counterweight free on their grids, with the water
 // in the tank at the start, the servant serving the banquet's four guests in the low view.
 import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { LegendEntry, WorkshopDef } from '../contract';
 import { logParts } from '../logParts';
+import type { MachineScenes } from '../scenes';
 import { playVoice } from '../voices';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -23,18 +24,20 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
+const legend: readonly LegendEntry[] = [
+  { letter: 'ا', key: 'legTank' },
+  { letter: 'ب', key: 'legKaffa' },
+  { letter: 'ج', key: 'legTrough' },
+  { letter: 'د', key: 'legServant' },
+  { letter: 'ه', key: 'legHook' },
+];
+
+export function makeKaffaWorkshop(scene: MachineScenes['kaffa']): WorkshopDef<KaffaModel> {
   const log = new BucketRunLog();
   return makeWorkshop<KaffaModel>({
     machineId: 'm2',
     controls: kaffaWorkshopControls,
-    legend: [
-      { letter: 'ا', key: 'legTank' },
-      { letter: 'ب', key: 'legKaffa' },
-      { letter: 'ج', key: 'legTrough' },
-      { letter: 'د', key: 'legServant' },
-      { letter: 'ه', key: 'legHook' },
-    ],
+    legend,
     series: [
       { key: 'tankLevel', unit: 'cm', frac: 1, top: (v) => v[4], read: (m) => m.s[tankWater] * 100 },
       { key: 'inBucket', unit: 'ml', frac: 0, top: () => bucketCapacity * mL, read: (m) => m.s[bucketVolume] * mL },
@@ -49,11 +52,7 @@ export function makeKaffaWorkshop(scene: SceneHooks): WorkshopDef<KaffaModel> {
       make(values) {
         const [drip, head, axle, counter, tank] = values;
         log.forget();
-        scene.view = 'low';
-        scene.pivot = axle / 1000;
-        scene.counter = counter / 1000;
-        scene.wine = true;
-        scene.reset();
+        scene.reset({ view: 'low', drip: drip / 1000, tankHead: head / 100, pivot: axle / 1000, counter: counter / 1000, wine: true, legend });
         return new KaffaModel({
           tankArea: kaffaTankArea,
           deadHead: head / 100,
