@@ -1,4 +1,5 @@
 // The four levels of the whistling boat as rows of data, and the controls they are built from.
+import type { BoatEventKind } from '../../sim';
 import type { ControlDef, LegendEntry, QuoteRef } from '../contract';
 import { voiceTable } from '../voices';
 
@@ -69,4 +70,4 @@ export const boatLegend: readonly LegendEntry[] = [
   { letter: 'د', key: 'legendD' },
 ];
 
-export const boatVoices = voiceTable({ launch: 'launch', founder: 'founder', flooded: 'gurgle' });
+export const boatVoices = voiceTable<BoatEventKind>({ launch: 'launch', founder: 'founder', flooded: 'gurgle' });

@@ -1,6 +1,6 @@
 // The five levels of the elephant clock as rows of data, and the controls they are built from.
 import { fmtNum, tr } from '../../i18n';
-import type { ElephantModel } from '../../sim';
+import type { ElephantEventKind, ElephantModel } from '../../sim';
 import type { ControlDef, LegendEntry, NotebookSpec, PrimaryKey, QuoteRef, ReadoutDef } from '../contract';
 import { voiceTable } from '../voices';
 import { endAfterStrokesOrFailedCycle, endWhenAfloatAgain, endWhenStuck, type ElephantEndRule } from './endRules';
@@ -99,7 +99,7 @@ export const elephantLevels: readonly ElephantLevelRow[] = [
 
 export const elephantLevelIds: readonly string[] = elephantLevels.map((row) => row.id);
 
-export const elephantVoices = voiceTable({
+export const elephantVoices = voiceTable<ElephantEventKind>({
   founder: 'founder',
   mouth: 'tick',
   release: 'tick',

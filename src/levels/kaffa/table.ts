@@ -1,7 +1,7 @@
 // The four levels of the tipping bucket and the drinking servant as rows of data, and the controls they are
 // built from.
 import { fmtNum, tr } from '../../i18n';
-import { kaffaSlot, type KaffaModel } from '../../sim';
+import { kaffaSlot, type KaffaEventKind, type KaffaModel } from '../../sim';
 import type { ControlDef, LegendEntry, NotebookSpec, QuoteRef, ReadoutDef } from '../contract';
 import { voiceTable } from '../voices';
 import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type BucketEndRule } from './endRules';
@@ -84,4 +84,4 @@ export const bucketLevels: readonly BucketLevelRow[] = [
 
 export const kaffaLevelIds: readonly string[] = bucketLevels.map((row) => row.id);
 
-export const kaffaVoices = voiceTable({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });
+export const kaffaVoices = voiceTable<KaffaEventKind>({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });
