@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
-import { ingotColor } from './boatDrawings';
 import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
@@ -9,7 +8,6 @@ import { palette } from './palette';
 import type { RecordedPaint } from './pen';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
-import { surfaceLineColor } from './waterBody';
 
 const innerWater = palette.caughtWater;
 
@@ -119,7 +117,7 @@ describe('BoatScene drawings', () => {
     [0, 0],
   ])('lays %f kg of lead as %i ingots', (cargo, n) => {
     const sc = scene(0.001, cargo);
-    const ingots = rec(sc.sailor).inColor(ingotColor, 'fill');
+    const ingots = rec(sc.sailor).inColor(palette.lead, 'fill');
     expect(ingots).toHaveLength(n);
     ingots.forEach((p, i) => expect(p.shapes[0]).toEqual({ kind: 'rect', x: 0.2 * 300 + i * 24, y: -8, w: 19.2, h: 8 }));
   });
@@ -145,8 +143,8 @@ describe('BoatScene update', () => {
     const inside = rec(sc.inside);
     expect(inside.inColor(palette.paperLight, 'fill')[0].shapes[0]).toEqual({ kind: 'rect', x: -150, y: -49, w: 300, h: 49 });
     expect(inside.inColor(innerWater)).toEqual([]);
-    expect(strokesOf(sc.inside, 1.5, surfaceLineColor)).toEqual([]);
-    const jet = strokesOf(sc.inside, 1.2, surfaceLineColor);
+    expect(strokesOf(sc.inside, 1.5, palette.surfaceLine)).toEqual([]);
+    const jet = strokesOf(sc.inside, 1.2, palette.surfaceLine);
     expect(jet).toHaveLength(2);
     const strand = jet[0].shapes[0];
     expect(strand.kind === 'poly' && strand.points.slice(0, 2)).toEqual([-60, 0]);
@@ -161,7 +159,7 @@ describe('BoatScene update', () => {
     const m = boat();
     m.launch();
     sc.update(m, 1 / 60);
-    const xs = strokesOf(sc.inside, 1.2, surfaceLineColor).flatMap((p) => {
+    const xs = strokesOf(sc.inside, 1.2, palette.surfaceLine).flatMap((p) => {
       const shape = p.shapes[0];
       return shape.kind === 'poly' ? shape.points.filter((_v, i) => i % 2 === 0).map((x) => x + sc.boat.x) : [];
     });
@@ -177,7 +175,7 @@ describe('BoatScene update', () => {
     m.launch();
     expect(m.s[boatSlot.stuckFlag]).toBe(1);
     sc.update(m, 1 / 60);
-    expect(strokesOf(sc.inside, 1.2, surfaceLineColor)).toEqual([]);
+    expect(strokesOf(sc.inside, 1.2, palette.surfaceLine)).toEqual([]);
   });
 
   it('once foundered fills the hull to the sides with no backing, and the bob no longer moves the boat', () => {

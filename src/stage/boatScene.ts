@@ -4,15 +4,14 @@ import { boatSlot, type BoatEventKind, type BoatModel, BoatPhase, sailorSpec, ty
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
-import { legendNames, sceneLetterPx } from './letters';
+import { addLabel, legendNames, letterStyle, sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { SurfaceWave } from './surfaceWave';
-import { drawWaterBody, surfaceLineColor, WaterBody } from './waterBody';
+import { drawWaterBody, WaterBody } from './waterBody';
 
 const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
-const innerWater = palette.caughtWater;
 const maxBubbles = 256;
 /** The letters beside the hull, the onyx, the tunic and the whistle, in that order. */
 const boatLetters = ['ا', 'ب', 'ج', 'د'];
@@ -158,29 +157,12 @@ export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
   private drawLabels(): void {
     for (const l of this.lab) l?.destroy();
     for (const l of this.scaleLab) l.destroy();
-    const style = {
-      fontFamily: this.font,
-      fontSize: this.letterSize(),
-      fontWeight: '700' as const,
-      fill: palette.vermilion,
-      outline: palette.halo,
-      outlineWidth: 3,
-    };
-    this.lab = boatLetters.map((t) => {
-      if (!legendNames(this.legend, t)) return null;
-      const l = this.kit.label(t, style);
-      this.labels.add(l);
-      return l;
-    });
+    const style = letterStyle(this.font, this.right - this.left, this.boxH);
+    this.lab = boatLetters.map((t) => (legendNames(this.legend, t) ? addLabel(this.kit, this.labels, t, style) : null));
     // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
     const size = Math.max(minScaleNumberPx, scaleNumberPerM * this.pxPerM);
     const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
-    this.scaleLab = scaleNumbers.map((cm) => {
-      const l = this.kit.label(fmtNum(cm), numberStyle);
-      l.setPosition(this.sx(0) + 1 + majorTick + 3 + 0.55 * size, this.sy(cm / 100));
-      this.labels.add(l);
-      return l;
-    });
+    this.scaleLab = scaleNumbers.map((cm) => addLabel(this.kit, this.labels, fmtNum(cm), numberStyle, this.sx(0) + 1 + majorTick + 3 + 0.55 * size, this.sy(cm / 100)));
   }
 
   letterSize(): number {
@@ -224,7 +206,7 @@ export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
       inside.rect(-half, -sidePx - 1, len, sidePx + 1);
       inside.fill(palette.paperLight, 1);
     }
-    drawWaterBody(inside, -half, half, -insideDepth * pxPerM, 0, time + 3, null, innerWater, 0.5);
+    drawWaterBody(inside, -half, half, -insideDepth * pxPerM, 0, time + 3, null, palette.caughtWater, 0.5);
     if (afloat && phase === BoatPhase.Filling && st[stuckFlag] === 0) {
       // Two wavering strands of the inflow rise from the hole, squashed once the water inside covers them.
       const strandTop = -Math.min(insideDepth * pxPerM, sidePx);
@@ -237,7 +219,7 @@ export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
           strand.push(holeX + Math.sin(9 * time + 1.3 * k + 3.1 * i) * (1.2 + 0.25 * k), strandTop - ((strandLength * k) / 6) * squash);
         }
         inside.poly(strand, false);
-        inside.stroke(1.2, surfaceLineColor, 0.85);
+        inside.stroke(1.2, palette.surfaceLine, 0.85);
       }
     }
 
@@ -285,7 +267,7 @@ export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
         const x0 = boatX + 0.34 * tunicHalf - 0.0055 * pxPerM + 0.8;
         const x1 = boatX + 0.34 * tunicHalf + 0.0055 * pxPerM - 0.8;
         g.rect(x0, top, x1 - x0, foot - top);
-        g.fill(innerWater, 1);
+        g.fill(palette.caughtWater, 1);
       }
     }
 
@@ -330,7 +312,7 @@ export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
       g.circle(this.bx[i], this.by[i], this.br[i]);
       drawn++;
     }
-    if (drawn > 0) g.stroke(0.9, surfaceLineColor, 0.9);
+    if (drawn > 0) g.stroke(0.9, palette.surfaceLine, 0.9);
   }
 
   private addBubble(x: number, y: number, r: number, speed: number): void {
