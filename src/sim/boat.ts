@@ -74,9 +74,8 @@ export class BoatModel implements SimModel<BoatEventKind> {
   /** When the current or last whistle began, s. */
   whistleStart = 0;
 
-  // Values that stay the same for the whole run. Each is computed once by exactly the operations the step would
-  // repeat, so it has the same bits as the step's own computation. The step reads the parameters from the model's
-  // own fields: a double read from a parameter record of another shape can cost V8 a heap number per step.
+  // The parameters the step reads, and values that stay the same for the whole run, each computed once by
+  // exactly the operations the step would repeat, so that it has the same bits (docs/implementation-notes.md).
   private readonly side: number;
   private readonly tubDepth: number;
   private readonly displaced: number;
@@ -223,9 +222,9 @@ export class BoatModel implements SimModel<BoatEventKind> {
     let v = 0;
     if (level < ceiling && outside > level) {
       const p = (waterDensity * gravity) * (outside - level);
-      // jetSpeed(p) and windwayFlow(p, windway area, cdWindway) written out, sharing their square root, with the
-      // same operations in the same order (p > 0 here, so neither guard applies): a call V8 does not inline
-      // hands back its double in a fresh heap number, several per step for the whole whistle.
+      // The jet through the windway, jetSpeed(p) = √(2p / ρ_air), and the rise of the water in the tunic that
+      // windwayFlow(p, windway area, cdWindway) gives over the step: both written out, sharing their square root,
+      // with the helpers' operations in the same order (p > 0 here, so neither guard applies).
       const jet = Math.sqrt((2 * p) / airDensity);
       let rise = ((windwayCdArea * jet) / tunicArea) * stepDt;
       if (level + rise > ceiling) rise = ceiling - level;

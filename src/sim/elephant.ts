@@ -206,11 +206,10 @@ export class ElephantModel implements SimModel<ElephantEventKind> {
     return 1e9;
   }
 
-  // The floating bowl is nearly every step of a run. V8 inlines only so much bytecode into a caller's loop
-  // before it leaves calls out, and a double crossing a call it leaves out is boxed each way; so the step tests
-  // for the float first and hands every other phase to one call, the float's orifice flow is written out in its
-  // own body (orificeFlow's operations in the same order) and both depths are solved from one call site, which
-  // keeps the float and all it calls within what V8 inlines into the loop that steps it.
+  // One step of the phase the clock is in. The floating bowl, nearly every step of a run, is tested for first;
+  // every other phase goes through one call. The float's orifice flow is written out in its own body, with
+  // orificeFlow's operations in the same order, and both depths are solved from one call site
+  // (docs/implementation-notes.md).
   step(): void {
     if (this.s[phaseSlot] === Float) this.stepFloat();
     else this.stepMoving();

@@ -1,6 +1,8 @@
 // The elephant clock's still drawings: the elephant with its belly window and tank, the platform, the scribe and
 // the mahout, and in the full view the castle with its dome, falcons, vases and serpent posts; and one serpent
-// about its pivot. Redrawn only on layout and reset. Every mark has its own seed, 300 to 399.
+// about its pivot. Redrawn only on layout and reset. The seeds, 300 to 399, are set by hand and fix each mark's
+// wobble, so the picture changes with any of them; marks drawn alike on both sides share theirs, and some others
+// share one by chance, which shows as nothing, their shapes differing.
 import type { ElephantView, WorldBox } from '../levels';
 import { elephantConstants as K } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
