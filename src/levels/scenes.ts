@@ -52,12 +52,14 @@ export interface ElephantSceneSetup {
   legend: SceneLegend;
 }
 
-/** The model each of the stage's scenes draws, under the scene's name, and the set-up it takes. */
+/** The model each of the stage's scenes draws, under the scene's name. */
 export interface SceneModels {
   boat: BoatModel;
   kaffa: KaffaModel;
   elephant: ElephantModel;
 }
+
+/** The set-up each scene takes. */
 interface SceneSetups {
   boat: BoatSceneSetup;
   kaffa: KaffaSceneSetup;
@@ -70,7 +72,7 @@ export type SceneName = keyof SceneModels;
 /** The stage's three scenes under their names. */
 export type MachineScenes = { [N in SceneName]: MachineScene<SceneModels[N], SceneSetups[N]> };
 
-/** A scene that takes any machine's model and set-up and draws nothing: where the stage cannot be made, and in tests. */
+/** A scene that takes any machine's model and set-up: the blank scene where the stage cannot be made, and the tests' stand-ins. */
 export type AnyScene = MachineScene<SimModel, unknown>;
 
 /** Every scene name given one scene that serves them all. */
