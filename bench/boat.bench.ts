@@ -189,7 +189,7 @@ function orificeTable(): void {
 
 if (!(globalThis as { gc?: unknown }).gc) console.log('(run with --expose-gc for the allocation figures)');
 // Warm the step in every phase before timing.
-for (let r = 0; r < 3; r++) atRest().runUntil('', 2000);
+for (let r = 0; r < 3; r++) atRest().runUntil(null, 2000);
 phaseTable();
 frameTable();
 allocation();

@@ -26,6 +26,7 @@ const port = 4464;
 const entry = `
 import '${repo}/src/ui/styles.css';
 import { makeStage } from '${repo}/src/stage/index.ts';
+import { wholeClock } from '${repo}/src/levels/elephant/table.ts';
 import { ElephantModel } from '${repo}/src/sim/index.ts';
 import { makeElephantLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
@@ -38,10 +39,7 @@ const dt = 1 / 60;
 const Serpent = 3;
 
 function fresh() {
-  scene.view = 'all';
-  scene.tail = 0.04;
-  scene.lead = 0.015;
-  scene.reset();
+  scene.reset({ view: 'all', tail: 0.04, lead: 0.015, trim: 0, hole: 0.0022, legend: wholeClock });
   const m = new ElephantModel({ hole: 0.0022, tail: 0.04, lead: 0.015, serpentOnly: true, balls: 1e9 });
   m.dropBall();
   return m;

@@ -20,6 +20,7 @@ import { makeStage } from '${repo}/src/stage/index.ts';
 import { KaffaScene } from '${repo}/src/stage/kaffaScene.ts';
 import { KaffaModel } from '${repo}/src/sim/index.ts';
 import { makeKaffaLevel } from '${repo}/src/levels/index.ts';
+import { kaffaLegend } from '${repo}/src/levels/kaffa/table.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
 import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
@@ -54,11 +55,7 @@ const rows = {
 };
 
 function fresh(sc, row) {
-  sc.view = row.view;
-  sc.pivot = row.p.pivot;
-  sc.counter = row.counter;
-  sc.wine = true;
-  sc.reset();
+  sc.reset({ view: row.view, drip: row.p.drip, tankHead: row.p.deadHead, pivot: row.p.pivot, counter: row.counter, wine: true, legend: kaffaLegend });
   return new KaffaModel(row.p);
 }
 

@@ -8,7 +8,7 @@ import {
   runLevel,
   skipBudget,
   type LevelDef,
-  type SceneHooks,
+  type AnyScene,
 } from '../src/levels';
 import { silentSound } from '../src/audio';
 import { now, ns, median } from './kit';
@@ -16,7 +16,7 @@ import { now, ns, median } from './kit';
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const fmt = (x: number, d = 1) => x.toFixed(d);
 
-const scene: SceneHooks = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
+const scene: AnyScene = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 type AnyLevel = LevelDef;
 const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene, silentSound);
 

@@ -18,14 +18,13 @@ const port = 4352;
 const entry = `
 import { makeStage } from '${repo}/src/stage/index.ts';
 import { BoatModel, boatSpec } from '${repo}/src/sim/index.ts';
+import { boatLegend } from '${repo}/src/levels/boat/table.ts';
 
 let stage, model, dt = 1 / 60;
 const canvas = document.getElementById('stage');
 
 function fresh(hole, depth, cargo = 0) {
-  stage.boat.hole = hole;
-  stage.boat.cargo = cargo;
-  stage.boat.reset();
+  stage.boat.reset({ hole, cargo, legend: boatLegend });
   return new BoatModel({ ...boatSpec, mass: boatSpec.mass + cargo, hole, tubDepth: depth, wet: true });
 }
 

@@ -15,13 +15,13 @@ import {
   makeKaffaLevel,
   runLevel,
   type LevelDef,
-  type SceneHooks,
+  type AnyScene,
 } from '../src/levels';
 import { silentSound } from '../src/audio';
 import type { RunRecord } from '../src/prefs';
 
 const levelIds = [...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds];
-const scene: SceneHooks = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
+const scene: AnyScene = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 const makeLevel = (id: string): LevelDef =>
   (id.startsWith('1.') ? makeBoatLevel(id, scene, silentSound) : id.startsWith('2.') ? makeKaffaLevel(id, scene, silentSound) : makeElephantLevel(id, scene, silentSound)) as LevelDef;
 

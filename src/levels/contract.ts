@@ -1,6 +1,6 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
 import type { RunRecord } from '../prefs';
-import type { SimModel } from '../sim';
+import type { EventKindOf, SimModel } from '../sim';
 import type { GridControl } from './workshop/grid';
 import type { SampleView } from './workshop/sampler';
 
@@ -81,37 +81,6 @@ export interface WorldBox {
   y1: number;
 }
 
-/** The scene a level factory drives; each machine's scene reads the members that concern it. */
-export interface SceneHooks {
-  reset(): void;
-  update(model: SimModel, dt: number): void;
-  layout(x: number, y: number, w: number, h: number): void;
-  /** The world window that `layout` fits into its box for the view now set. */
-  viewBox(): WorldBox;
-  /** Boat: onyx hole diameter; elephant: the bowl's reamed hole, m. */
-  hole?: number;
-  /** Boat: lead cargo, kg. */
-  cargo?: number;
-  /** Bucket: "top" or "low"; elephant: "low" or "all". */
-  view?: string;
-  /** Bucket: axle position from the rear wall, m. */
-  pivot?: number;
-  /** Bucket: counterweight on the servant's arm as drawn, kg. */
-  counter?: number;
-  /** Bucket: the drip hole's diameter, m. */
-  drip?: number;
-  /** Bucket: height of the tank's floor above the drip hole, m. */
-  tankHead?: number;
-  /** Bucket: whether the liquid is drawn as wine. */
-  wine?: boolean;
-  /** Elephant: serpent's tail weight, kg. */
-  tail?: number;
-  /** Elephant: lead ball in the balance, kg. */
-  lead?: number;
-  /** Elephant: trimming weights in the bowl, kg. */
-  trim?: number;
-}
-
 export type PrimaryKey = 'launch' | 'openTap' | 'dropBall' | 'floatBowl';
 
 /** What the run controller steps: a level's run, or a workshop's, which is never judged. */
@@ -125,7 +94,7 @@ export interface RunDef<M extends SimModel = SimModel> {
   done(model: M): boolean;
   interim?(model: M): string;
   marks(model: M): readonly TimelineMark[];
-  voice(kind: string): void;
+  voice(kind: EventKindOf<M>): void;
   sound(model: M, normalSpeed: boolean, running: boolean): void;
   update(model: M, dt: number): void;
   layout(x: number, y: number, w: number, h: number): void;
@@ -170,5 +139,5 @@ export interface WorkshopDef<M extends SimModel = SimModel> {
   run: RunDef<M> & { free: true };
   samples: SampleView;
   /** String key of an event's name in the list of what happened; null for an event the list leaves out. */
-  eventKey(kind: string): string | null;
+  eventKey(kind: EventKindOf<M>): string | null;
 }

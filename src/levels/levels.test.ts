@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stringTable, tr } from '../i18n';
 import { prefs } from '../prefs';
-import type { LevelDef, SceneHooks } from './contract';
+import type { LevelDef } from './contract';
+import type { AnyScene } from './scenes';
 import { machines, makeBoatLevel, runLevel } from '.';
 import { recordingScene } from '../testing/levelKit';
 import { recordingSound } from '../testing/recordingSound';
@@ -13,7 +14,7 @@ beforeEach(() => {
   sound.clear();
 });
 
-const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: SceneHooks) => m.make(id, scene, sound) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: AnyScene) => m.make(id, scene, sound) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],

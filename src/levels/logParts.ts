@@ -1,12 +1,13 @@
 // What every run does alike, a level's or a workshop's: its marks and interim line come from its run log, and its
 // frame, layout and view go straight to the scene that draws it.
 import type { SimModel } from '../sim';
-import type { LevelDef, SceneHooks } from './contract';
+import type { LevelDef } from './contract';
 import type { RunLog } from './runLog';
+import type { MachineScene } from './scenes';
 
 type LogParts<M extends SimModel> = Pick<LevelDef<M>, 'marks' | 'update' | 'layout' | 'viewBox' | 'interim'>;
 
-export function logParts<M extends SimModel, L extends RunLog<M>>(log: L, scene: SceneHooks, interim?: (log: L) => string): LogParts<M> {
+export function logParts<M extends SimModel, S, L extends RunLog<M>>(log: L, scene: MachineScene<M, S>, interim?: (log: L) => string): LogParts<M> {
   const parts: LogParts<M> = {
     marks(model) {
       log.follow(model);

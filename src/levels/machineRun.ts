@@ -2,16 +2,17 @@
 // the model's events before every step's question whether the run is over, its voices come from its table and play
 // on the sound it is handed, and its marks, interim line, frames and layout come from its log and go to its scene.
 import type { Sound } from '../audio';
-import type { SimModel } from '../sim';
-import type { PrimaryKey, RunDef, SceneHooks } from './contract';
+import type { EventKindOf, SimModel } from '../sim';
+import type { PrimaryKey, RunDef } from './contract';
 import { logParts } from './logParts';
 import type { RunLog } from './runLog';
+import type { MachineScene } from './scenes';
 import { playVoice, type VoiceTable } from './voices';
 
 export interface MachineRun<M extends SimModel, L extends RunLog<M>> {
   primary: PrimaryKey;
   log: L;
-  voices: VoiceTable;
+  voices: VoiceTable<EventKindOf<M>>;
   /** The model of a run with these values, the scene set up for it; the log has already let go of the last run. */
   make(values: readonly number[]): M;
   launch(model: M): void;
@@ -24,9 +25,9 @@ export interface MachineRun<M extends SimModel, L extends RunLog<M>> {
 
 export type MachineRunDef<M extends SimModel> = Omit<RunDef<M>, 'start' | 'readouts'>;
 
-export function machineRun<M extends SimModel, L extends RunLog<M>>(
+export function machineRun<M extends SimModel, S, L extends RunLog<M>>(
   run: MachineRun<M, L>,
-  scene: SceneHooks,
+  scene: MachineScene<M, S>,
   sound: Sound,
   interim?: (log: L) => string,
 ): MachineRunDef<M> {

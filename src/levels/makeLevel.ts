@@ -1,11 +1,12 @@
 // A level: its row of its machine's table and its machine's run made into the level contract.
 import type { Sound } from '../audio';
 import type { SimModel } from '../sim';
-import type { LevelDef, SceneHooks, Verdict } from './contract';
+import type { LevelDef, Verdict } from './contract';
 import { levelFocus } from './framing';
 import type { LevelRow } from './levelRow';
 import { machineRun, type MachineRun } from './machineRun';
 import type { RunLog } from './runLog';
+import type { MachineScene } from './scenes';
 
 export interface LevelParts<M extends SimModel, L extends RunLog<M>> {
   run: MachineRun<M, L>;
@@ -14,9 +15,9 @@ export interface LevelParts<M extends SimModel, L extends RunLog<M>> {
   interim?: (log: L) => string;
 }
 
-export function makeLevel<M extends SimModel, L extends RunLog<M>>(
+export function makeLevel<M extends SimModel, S, L extends RunLog<M>>(
   row: LevelRow<M>,
-  scene: SceneHooks,
+  scene: MachineScene<M, S>,
   sound: Sound,
   parts: LevelParts<M, L>,
 ): LevelDef<M> {

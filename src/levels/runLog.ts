@@ -1,6 +1,6 @@
 // What a level has read of a run's events so far, kept forward as they come so that `done` and the interim line
 // never walk the whole list again.
-import type { SimEvent, SimModel } from '../sim';
+import type { EventKindOf, SimEvent, SimModel } from '../sim';
 import type { TimelineMark } from './contract';
 
 export abstract class RunLog<M extends SimModel> {
@@ -40,7 +40,7 @@ export abstract class RunLog<M extends SimModel> {
   }
 
   /** Reads `events` from the first one not yet read. */
-  abstract read(events: readonly SimEvent[]): void;
+  abstract read(events: readonly SimEvent<EventKindOf<M>>[]): void;
 
   /** The interim line for `key`, written by `text` only when the key differs from the one last asked for. */
   interim(key: number, text: (log: this, key: number) => string): string {

@@ -4,7 +4,8 @@ import { stringTable } from '../i18n';
 import { prefs } from '../prefs';
 import type { SimModel } from '../sim';
 import { makeBoatLevel } from './boat';
-import type { LevelDef, SceneHooks, Verdict } from './contract';
+import type { LevelDef, Verdict } from './contract';
+import type { AnyScene } from './scenes';
 import { makeElephantLevel } from './elephant';
 import { makeKaffaLevel } from './kaffa';
 import { runLevel } from './runner';
@@ -21,10 +22,10 @@ beforeEach(() => {
 
 type Run = { model: SimModel; verdict: Verdict };
 
-const factories: Record<string, (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>> = {
-  '1': makeBoatLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
-  '2': makeKaffaLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
-  '3': makeElephantLevel as (id: string, scene: SceneHooks, sound: Sound) => LevelDef<SimModel>,
+const factories: Record<string, (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>> = {
+  '1': makeBoatLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
+  '2': makeKaffaLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
+  '3': makeElephantLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
 };
 
 const events = (r: Run, kind: string) => r.model.events.filter((e) => e.kind === kind);

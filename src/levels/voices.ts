@@ -1,13 +1,14 @@
 // Which sound effect each event kind of a machine plays; kinds left out play nothing.
 import type { SfxName, Sound } from '../audio';
 
-export type VoiceTable = ReadonlyMap<string, SfxName>;
+/** A machine's voices, keyed by the kinds its model emits, so that a misspelt kind is a type error. */
+export type VoiceTable<K extends string> = ReadonlyMap<K, SfxName>;
 
-export function voiceTable(pairs: Readonly<Record<string, SfxName>>): VoiceTable {
-  return new Map(Object.entries(pairs));
+export function voiceTable<K extends string>(pairs: Readonly<Partial<Record<K, SfxName>>>): VoiceTable<K> {
+  return new Map(Object.entries(pairs) as [K, SfxName][]);
 }
 
-export function playVoice(table: VoiceTable, kind: string, sound: Sound): void {
+export function playVoice<K extends string>(table: VoiceTable<K>, kind: K, sound: Sound): void {
   const effect = table.get(kind);
   if (effect !== undefined) sound.play(effect);
 }

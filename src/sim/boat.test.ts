@@ -22,7 +22,7 @@ function boat(holeMm: number, depthCm: number, extra: Partial<BoatParams> = {}):
 function fullRun(m: BoatModel): SimEvent[] {
   m.launch();
   m.runUntil('rest', 1_000_000);
-  m.runUntil('', 1500);
+  m.runUntil(null, 1500);
   return m.events;
 }
 
@@ -172,7 +172,7 @@ describe('BoatModel at the founder', () => {
     expect(m.keelHeight).toBe(0);
     expect(m.sinkSpeed).toBe(0);
     m.runUntil('whistleEnd', 2000);
-    m.runUntil('', 1000);
+    m.runUntil(null, 1000);
     expect(m.tunicLevel).toBe(sailorSpec.shoulders);
     expect(m.jet).toBe(0);
   });

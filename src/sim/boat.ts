@@ -58,21 +58,24 @@ const { hem, shoulders, tunicArea, windway, cdWindway, speakSpeed } = sailorSpec
 const sailorHead = sailorSpec.head;
 const windwayCdArea = cdWindway * circleArea(windway);
 
-export class BoatModel implements SimModel {
+/** What a boat's run records. */
+export const boatEventKinds = ['launch', 'stuck', 'founder', 'rest', 'flooded', 'whistle', 'whistleEnd'] as const;
+export type BoatEventKind = (typeof boatEventKinds)[number];
+
+export class BoatModel implements SimModel<BoatEventKind> {
   readonly p: BoatParams;
   /** Plan area of the hull, m². */
   readonly area: number;
   readonly s = new Float64Array(boatSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<BoatEventKind>[] = [];
   steps = 0;
   /** Speed of the air jet while the whistle sounds, m/s; 0 while it is silent. */
   jet = 0;
   /** When the current or last whistle began, s. */
   whistleStart = 0;
 
-  // Values that stay the same for the whole run. Each is computed once by exactly the operations the step would
-  // repeat, so it has the same bits as the step's own computation. The step reads the parameters from the model's
-  // own fields: a double read from a parameter record of another shape can cost V8 a heap number per step.
+  // The parameters the step reads, and values that stay the same for the whole run, each computed once by
+  // exactly the operations the step would repeat, so that it has the same bits (docs/implementation-notes.md).
   private readonly side: number;
   private readonly tubDepth: number;
   private readonly displaced: number;
@@ -219,9 +222,9 @@ export class BoatModel implements SimModel {
     let v = 0;
     if (level < ceiling && outside > level) {
       const p = (waterDensity * gravity) * (outside - level);
-      // jetSpeed(p) and windwayFlow(p, windway area, cdWindway) written out, sharing their square root, with the
-      // same operations in the same order (p > 0 here, so neither guard applies): a call V8 does not inline
-      // hands back its double in a fresh heap number, several per step for the whole whistle.
+      // The jet through the windway, jetSpeed(p) = √(2p / ρ_air), and the rise of the water in the tunic that
+      // windwayFlow(p, windway area, cdWindway) gives over the step: both written out, sharing their square root,
+      // with the helpers' operations in the same order (p > 0 here, so neither guard applies).
       const jet = Math.sqrt((2 * p) / airDensity);
       let rise = ((windwayCdArea * jet) / tunicArea) * stepDt;
       if (level + rise > ceiling) rise = ceiling - level;
@@ -248,8 +251,9 @@ export class BoatModel implements SimModel {
     return q > 0 ? (this.fillVolume - this.s[waterVolume]!) / q : Infinity;
   }
 
-  /** Steps until an event of the kind has been emitted, at most `limit` times; that event, or nothing. */
-  runUntil(kind: string, limit: number): SimEvent | undefined {
+  /** Steps until an event of the kind has been emitted, at most `limit` times; that event, or nothing. A null kind
+   * is none, so that the boat takes all `limit` steps. */
+  runUntil(kind: BoatEventKind | null, limit: number): SimEvent<BoatEventKind> | undefined {
     let seen = this.events.length;
     for (let i = 0; i < limit; i++) {
       this.step();
@@ -261,7 +265,7 @@ export class BoatModel implements SimModel {
     return undefined;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: BoatEventKind, value?: number): void {
     this.events.push({ t: this.t, kind, value });
   }
 }

@@ -105,10 +105,16 @@ const twoG = 2 * gravity;
 /** The draft at which the bowl founders, m. */
 const founderDraft = K.R - 1e-6;
 
-export class ElephantModel implements SimModel {
+/** What the elephant clock's run records. */
+export const elephantEventKinds = [
+  'founder', 'hang', 'release', 'noRelease', 'mouth', 'ballOut', 'cymbal', 'afloat', 'stall', 'noReturn', 'noTip',
+] as const;
+export type ElephantEventKind = (typeof elephantEventKinds)[number];
+
+export class ElephantModel implements SimModel<ElephantEventKind> {
   readonly p: ElephantParams;
   readonly s = new Float64Array(elephantSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<ElephantEventKind>[] = [];
   steps = 0;
   /** Floating draft of the empty bowl, m. */
   readonly d0: number;
@@ -170,7 +176,7 @@ export class ElephantModel implements SimModel {
     return v < 0 ? 0 : v > 7.5 ? 7.5 : v;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: ElephantEventKind, value?: number): void {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 
@@ -200,11 +206,10 @@ export class ElephantModel implements SimModel {
     return 1e9;
   }
 
-  // The floating bowl is nearly every step of a run. V8 inlines only so much bytecode into a caller's loop
-  // before it leaves calls out, and a double crossing a call it leaves out is boxed each way; so the step tests
-  // for the float first and hands every other phase to one call, the float's orifice flow is written out in its
-  // own body (orificeFlow's operations in the same order) and both depths are solved from one call site, which
-  // keeps the float and all it calls within what V8 inlines into the loop that steps it.
+  // One step of the phase the clock is in. The floating bowl, nearly every step of a run, is tested for first;
+  // every other phase goes through one call. The float's orifice flow is written out in its own body, with
+  // orificeFlow's operations in the same order, and both depths are solved from one call site
+  // (docs/implementation-notes.md).
   step(): void {
     if (this.s[phaseSlot] === Float) this.stepFloat();
     else this.stepMoving();

@@ -110,10 +110,14 @@ const { troughArea, pipeDrop } = S;
 const pipeCdArea = S.pipeCd * circleArea(S.pipe);
 const toMl = 1000000;
 
-export class KaffaModel implements SimModel {
+/** What a bucket's run records. */
+export const kaffaEventKinds = ['tip', 'back', 'empty', 'overflow', 'release', 'out', 'return', 'tankEmpty'] as const;
+export type KaffaEventKind = (typeof kaffaEventKinds)[number];
+
+export class KaffaModel implements SimModel<KaffaEventKind> {
   readonly p: KaffaParams;
   readonly s = new Float64Array(kaffaSlotCount);
-  readonly events: SimEvent[] = [];
+  readonly events: SimEvent<KaffaEventKind>[] = [];
   steps = 0;
   /** Drip into the bucket, poured into the trough, and down the pipe, during the last step, m³/s. */
   qDrip = 0;
@@ -125,8 +129,7 @@ export class KaffaModel implements SimModel {
   served = 0;
   private readonly vTip: number;
   private readonly guests: number;
-  // The parameters the step reads, in the model's own fields: a double read from a parameter record of another
-  // shape can cost V8 a heap number per step.
+  // The parameters the step reads, copied from the parameter record (docs/implementation-notes.md).
   private readonly tankArea: number;
   private readonly deadHead: number;
   private readonly bore: number;
@@ -159,18 +162,13 @@ export class KaffaModel implements SimModel {
     return this.vTip;
   }
 
-  emit(kind: string, value?: number): void {
+  emit(kind: KaffaEventKind, value?: number): void {
     this.events.push(value === undefined ? { t: this.t, kind } : { t: this.t, kind, value });
   }
 
-  // One step: the drip, the bucket, the pipe, then the servant when there is one.
-  //
-  // The step is split into the drip, the bucket, the pipe and the servant, each passing its flow on in a field,
-  // so that no double is boxed between them whether or not V8 inlines them. Within a part a double does cross a
-  // call that V8 leaves out, in a fresh heap number each way, and V8 inlines into the step only so much bytecode
-  // before it leaves calls out; so the drip's flow, orificeFlow(tank + dead head, bore) written out with the same
-  // operations in the same order, is in the step's own body, and the parts are kept short, so that its two
-  // exponentials are inlined in whatever order V8 takes the calls.
+  // One step: the drip, the bucket, the pipe, then the servant when there is one, each passing its flow on in a
+  // field. The drip's flow, orificeFlow(tank + dead head, bore) written out with the same operations in the same
+  // order, is in the step's own body (docs/implementation-notes.md).
   step(): void {
     const s = this.s;
     // The drip from the tank, m³/s: the flow through the drip hole (bore d, m) under the head h = tankWater +

@@ -22,10 +22,9 @@ export const waterPoly = new Float64Array(16);
 export let waterPolyCount = 0;
 
 /**
- * Arguments and results of the water line's calls, passed in a typed array: a double passed to or returned from
- * a call that the engine does not inline is boxed on the heap, and the moving bucket makes some 180 such calls a
- * step. The model writes volume, tilt and pivot and calls `waterLine`; the line leaves the sine and cosine of the
- * tilt beside them.
+ * Arguments and results of the water line's calls, some 180 a step of the moving bucket, passed in a typed array
+ * (docs/implementation-notes.md). The model writes volume, tilt and pivot and calls `waterLine`; the line leaves
+ * the sine and cosine of the tilt beside them.
  */
 export const lineIo = new Float64Array(7);
 const ioVolume = 0;

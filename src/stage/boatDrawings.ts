@@ -7,8 +7,6 @@ import type { Pen } from './pen';
 export const tubWidth = 0.5;
 const tubHeight = 0.24;
 const tubWall = 0.013;
-const tubColor = 0xb5743c;
-export const ingotColor = 0x5f6470;
 /** The flange round the tub's rim reaches this far out past the wall, m. */
 const flangeReach = 0.03;
 /** The ground line lies under the tub's feet, this far below its floor, and reaches this far past either wall, m. */
@@ -85,7 +83,7 @@ export function drawTub(g: Pen, f: TubFrame): void {
       [right + wall, floor + wall], [left - wall, floor + wall],
       [left - wall, under], [left - wall - reach, under], [left - wall - reach, top],
     ],
-    { fill: tubColor, line: palette.ink, lineWidth: 1.7, sheen: palette.goldLight, waver: 0.5, seed: 41 },
+    { fill: palette.copper, line: palette.ink, lineWidth: 1.7, sheen: palette.goldLight, waver: 0.5, seed: 41 },
   );
 
   // Six lozenges down the middle of each wall, between the flange and the floor.
@@ -189,7 +187,7 @@ export function drawSailor(g: Pen, h: HullSize, pxPerM: number, cargo: number, h
   for (let i = 0; i < ingots; i++) {
     const x = 0.2 * h.len + i * 0.03 * pxPerM;
     g.rect(x, -0.01 * pxPerM, 0.024 * pxPerM, 0.01 * pxPerM);
-    g.fill(ingotColor, 1);
+    g.fill(palette.lead, 1);
     g.rect(x, -0.01 * pxPerM, 0.024 * pxPerM, 0.01 * pxPerM);
     g.stroke(1, palette.ink, 1);
   }

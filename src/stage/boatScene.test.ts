@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
-import { ingotColor } from './boatDrawings';
 import { recordingSound } from '../testing/recordingSound';
 import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
@@ -10,7 +9,6 @@ import { palette } from './palette';
 import type { RecordedPaint } from './pen';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
-import { surfaceLineColor } from './waterBody';
 
 const innerWater = palette.caughtWater;
 
@@ -18,12 +16,12 @@ function boat(hole = 0.001, depth = 0.13, cargo = 0): BoatModel {
   return new BoatModel({ ...boatSpec, mass: boatSpec.mass + cargo, hole, tubDepth: depth, wet: true });
 }
 
+const legend = ['ا', 'ب', 'ج', 'د'].map((letter) => ({ letter }));
+
 function scene(hole = 0.001, cargo = 0): BoatScene {
   const sc = new BoatScene('Amiri', new RecordingKit());
   sc.layout(0, 0, 800, 400);
-  sc.hole = hole;
-  sc.cargo = cargo;
-  sc.reset();
+  sc.reset({ hole, cargo, legend });
   return sc;
 }
 
@@ -120,7 +118,7 @@ describe('BoatScene drawings', () => {
     [0, 0],
   ])('lays %f kg of lead as %i ingots', (cargo, n) => {
     const sc = scene(0.001, cargo);
-    const ingots = rec(sc.sailor).inColor(ingotColor, 'fill');
+    const ingots = rec(sc.sailor).inColor(palette.lead, 'fill');
     expect(ingots).toHaveLength(n);
     ingots.forEach((p, i) => expect(p.shapes[0]).toEqual({ kind: 'rect', x: 0.2 * 300 + i * 24, y: -8, w: 19.2, h: 8 }));
   });
@@ -146,8 +144,8 @@ describe('BoatScene update', () => {
     const inside = rec(sc.inside);
     expect(inside.inColor(palette.paperLight, 'fill')[0].shapes[0]).toEqual({ kind: 'rect', x: -150, y: -49, w: 300, h: 49 });
     expect(inside.inColor(innerWater)).toEqual([]);
-    expect(strokesOf(sc.inside, 1.5, surfaceLineColor)).toEqual([]);
-    const jet = strokesOf(sc.inside, 1.2, surfaceLineColor);
+    expect(strokesOf(sc.inside, 1.5, palette.surfaceLine)).toEqual([]);
+    const jet = strokesOf(sc.inside, 1.2, palette.surfaceLine);
     expect(jet).toHaveLength(2);
     const strand = jet[0].shapes[0];
     expect(strand.kind === 'poly' && strand.points.slice(0, 2)).toEqual([-60, 0]);
@@ -158,17 +156,17 @@ describe('BoatScene update', () => {
   it.each([[800, 400], [340, 170]])('keeps the onyx’s letter clear of the inflow jet in a %i × %i box', (w, h) => {
     const sc = new BoatScene('Amiri', new RecordingKit());
     sc.layout(0, 0, w, h);
-    sc.reset();
+    sc.reset({ hole: 0.001, cargo: 0, legend });
     const m = boat();
     m.launch();
     sc.update(m, 1 / 60);
-    const xs = strokesOf(sc.inside, 1.2, surfaceLineColor).flatMap((p) => {
+    const xs = strokesOf(sc.inside, 1.2, palette.surfaceLine).flatMap((p) => {
       const shape = p.shapes[0];
       return shape.kind === 'poly' ? shape.points.filter((_v, i) => i % 2 === 0).map((x) => x + sc.boat.x) : [];
     });
     expect(xs.length).toBeGreaterThan(0);
     // The letter's glyph reaches about a third of its size either side of its centre.
-    const letter = sc.lab[1];
+    const letter = sc.lab[1]!;
     expect(letter.x + 0.35 * sc.letterSize()).toBeLessThan(Math.min(...xs));
   });
 
@@ -178,7 +176,7 @@ describe('BoatScene update', () => {
     m.launch();
     expect(m.s[boatSlot.stuckFlag]).toBe(1);
     sc.update(m, 1 / 60);
-    expect(strokesOf(sc.inside, 1.2, surfaceLineColor)).toEqual([]);
+    expect(strokesOf(sc.inside, 1.2, palette.surfaceLine)).toEqual([]);
   });
 
   it('once foundered fills the hull to the sides with no backing, and the bob no longer moves the boat', () => {
@@ -213,7 +211,7 @@ describe('BoatScene update', () => {
     for (let i = 0; i < 200; i++) sc.update(m, dt);
     expect(Math.abs(sc.bobV)).toBeLessThan(1);
 
-    sc.reset();
+    sc.reset({ hole: sc.hole, cargo: sc.cargo, legend });
     expect([sc.bob, sc.bobV, sc.lastEvents]).toEqual([0, 0, 0]);
     const next = boat();
     next.launch();

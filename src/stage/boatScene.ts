@@ -1,19 +1,20 @@
 // The whistling boat in its tub: water, the floating and foundering boat, the hollow sailor and the effects of a run.
-import type { SceneHooks, WorldBox } from '../levels';
-import { boatSlot, type BoatModel, BoatPhase, sailorSpec, type SimEvent, type SimModel } from '../sim';
+import type { BoatSceneSetup, MachineScene, WorldBox } from '../levels';
+import { boatSlot, type BoatEventKind, type BoatModel, BoatPhase, sailorSpec, type SimEvent } from '../sim';
 import { fmtNum } from '../i18n';
 import { drawDepthScale, drawHull, drawSailor, drawTub, hullSize, majorTick, scaleNumbers, tubWidth, type HullSize, type SailorHeights } from './boatDrawings';
 import { hash01 } from './geometry';
-import { sceneLetterPx } from './letters';
+import { addLabel, legendNames, letterStyle, sceneLetterPx } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
 import { SurfaceWave } from './surfaceWave';
-import { drawWaterBody, surfaceLineColor, WaterBody } from './waterBody';
+import { drawWaterBody, WaterBody } from './waterBody';
 
 const { keelHeight, tunicLevel, floodedFlag, stuckFlag } = boatSlot;
 const sailor: SailorHeights = sailorSpec;
-const innerWater = palette.caughtWater;
 const maxBubbles = 256;
+/** The letters beside the hull, the onyx, the tunic and the whistle, in that order. */
+const boatLetters = ['ا', 'ب', 'ج', 'د'];
 
 // The view, in metres: the tub with its flanges and a margin of ground on either side, and height enough over it for
 // the floating sailor and his whistle. The tub's floor stands on its feet this far above the view's lower edge.
@@ -34,7 +35,7 @@ const maxWaveDt = 0.033;
 /** The whistle's mouth is this many pixels above the top of the sailor's head. */
 const whistleAboveHead = 6;
 
-export class BoatScene implements SceneHooks {
+export class BoatScene implements MachineScene<BoatModel, BoatSceneSetup> {
   readonly root: SceneGroup;
   /** Pixels per metre of the world, set by the layout. */
   pxPerM = 500;
@@ -55,7 +56,10 @@ export class BoatScene implements SceneHooks {
   hole = 0.001;
   cargo = 0;
   readonly font: string;
-  lab: SceneLabel[] = [];
+  /** The letters the legend names, in the order of `boatLetters`; null for a letter it leaves out. */
+  lab: (SceneLabel | null)[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: BoatSceneSetup['legend'] = boatLetters.map((letter) => ({ letter }));
   /** The numbers of the depth scale, in centimetres. */
   scaleLab: SceneLabel[] = [];
 
@@ -132,7 +136,10 @@ export class BoatScene implements SceneHooks {
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: BoatSceneSetup): void {
+    this.hole = setup.hole;
+    this.cargo = setup.cargo;
+    this.legend = setup.legend;
     this.drawBoat();
     this.bubbleCount = 0;
     this.lastEvents = 0;
@@ -148,38 +155,21 @@ export class BoatScene implements SceneHooks {
   }
 
   private drawLabels(): void {
-    for (const l of this.lab) l.destroy();
+    for (const l of this.lab) l?.destroy();
     for (const l of this.scaleLab) l.destroy();
-    const style = {
-      fontFamily: this.font,
-      fontSize: this.letterSize(),
-      fontWeight: '700' as const,
-      fill: palette.vermilion,
-      outline: palette.halo,
-      outlineWidth: 3,
-    };
-    this.lab = ['ا', 'ب', 'ج', 'د'].map((t) => {
-      const l = this.kit.label(t, style);
-      this.labels.add(l);
-      return l;
-    });
+    const style = letterStyle(this.font, this.right - this.left, this.boxH);
+    this.lab = boatLetters.map((t) => (legendNames(this.legend, t) ? addLabel(this.kit, this.labels, t, style) : null));
     // The scale's numbers are written in the digits of the moment; every level screen lays the scene out anew.
     const size = Math.max(minScaleNumberPx, scaleNumberPerM * this.pxPerM);
     const numberStyle = { fontFamily: this.font, fontSize: size, fontWeight: '700' as const, fill: palette.ink, outline: palette.paperLight, outlineWidth: 3 };
-    this.scaleLab = scaleNumbers.map((cm) => {
-      const l = this.kit.label(fmtNum(cm), numberStyle);
-      l.setPosition(this.sx(0) + 1 + majorTick + 3 + 0.55 * size, this.sy(cm / 100));
-      this.labels.add(l);
-      return l;
-    });
+    this.scaleLab = scaleNumbers.map((cm) => addLabel(this.kit, this.labels, fmtNum(cm), numberStyle, this.sx(0) + 1 + majorTick + 3 + 0.55 * size, this.sy(cm / 100)));
   }
 
   letterSize(): number {
     return sceneLetterPx(this.right - this.left, this.boxH);
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as BoatModel;
+  update(m: BoatModel, dt: number): void {
     const st = m.s;
     const pxPerM = this.pxPerM;
     this.time += dt;
@@ -216,7 +206,7 @@ export class BoatScene implements SceneHooks {
       inside.rect(-half, -sidePx - 1, len, sidePx + 1);
       inside.fill(palette.paperLight, 1);
     }
-    drawWaterBody(inside, -half, half, -insideDepth * pxPerM, 0, time + 3, null, innerWater, 0.5);
+    drawWaterBody(inside, -half, half, -insideDepth * pxPerM, 0, time + 3, null, palette.caughtWater, 0.5);
     if (afloat && phase === BoatPhase.Filling && st[stuckFlag] === 0) {
       // Two wavering strands of the inflow rise from the hole, squashed once the water inside covers them.
       const strandTop = -Math.min(insideDepth * pxPerM, sidePx);
@@ -229,7 +219,7 @@ export class BoatScene implements SceneHooks {
           strand.push(holeX + Math.sin(9 * time + 1.3 * k + 3.1 * i) * (1.2 + 0.25 * k), strandTop - ((strandLength * k) / 6) * squash);
         }
         inside.poly(strand, false);
-        inside.stroke(1.2, surfaceLineColor, 0.85);
+        inside.stroke(1.2, palette.surfaceLine, 0.85);
       }
     }
 
@@ -245,7 +235,7 @@ export class BoatScene implements SceneHooks {
     this.lab[3]?.setPosition(boatX + 16, whistleY - 2);
   }
 
-  private handle(e: SimEvent): void {
+  private handle(e: SimEvent<BoatEventKind>): void {
     if (e.kind === 'launch') {
       this.bobV = 26;
       this.surf.splash(0.5, 5, 9);
@@ -277,7 +267,7 @@ export class BoatScene implements SceneHooks {
         const x0 = boatX + 0.34 * tunicHalf - 0.0055 * pxPerM + 0.8;
         const x1 = boatX + 0.34 * tunicHalf + 0.0055 * pxPerM - 0.8;
         g.rect(x0, top, x1 - x0, foot - top);
-        g.fill(innerWater, 1);
+        g.fill(palette.caughtWater, 1);
       }
     }
 
@@ -322,7 +312,7 @@ export class BoatScene implements SceneHooks {
       g.circle(this.bx[i], this.by[i], this.br[i]);
       drawn++;
     }
-    if (drawn > 0) g.stroke(0.9, surfaceLineColor, 0.9);
+    if (drawn > 0) g.stroke(0.9, palette.surfaceLine, 0.9);
   }
 
   private addBubble(x: number, y: number, r: number, speed: number): void {

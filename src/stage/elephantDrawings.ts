@@ -1,11 +1,15 @@
 // The elephant clock's still drawings: the elephant with its belly window and tank, the platform, the scribe and
 // the mahout, and in the full view the castle with its dome, falcons, vases and serpent posts; and one serpent
-// about its pivot. Redrawn only on layout and reset. Every mark has its own seed, 300 to 399.
+// about its pivot. Redrawn only on layout and reset. The seeds, 300 to 399, are set by hand and fix each mark's
+// wobble, so the picture changes with any of them; marks drawn alike on both sides share theirs, and some others
+// share one by chance, which shows as nothing, their shapes differing.
+import type { ElephantView, WorldBox } from '../levels';
 import { elephantConstants as K } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
 import type { Pen } from './pen';
+import { screenPoints, toScreen, type WorldFrame } from './worldWindow';
 
 export const tankBox = { x0: 0.53, x1: 0.87, bot: 0.29, top: 0.63, level: 0.56 } as const;
 /** The window cut in the belly, 0.02 outside the tank's walls, from 0.005 above its top to 0.025 below its floor. */
@@ -29,43 +33,19 @@ export const hourRadius = 0.092;
 export function dialHoleRadius(pxPerM: number): number {
   return Math.max(1.2, 0.0068 * pxPerM);
 }
-const balanceNiche = 0x17324f;
-export const waterColour = 0x2c5b82;
-export const bowlWaterColour = palette.caughtWater;
-export const leadColour = 0x5f6470;
-const farLegColour = 0x5f6470;
-const earColour = 0x7d828e;
 
-export type ElephantView = 'low' | 'all';
-
-/** The world windows of the two views: x from, x to, y from, y to, metres. */
-export const viewWindows: Record<ElephantView, readonly [number, number, number, number]> = {
-  low: [0.26, 1.14, 0.22, 1.08],
-  all: [0.14, 1.5, -0.03, 1.84],
+/** The world windows of the two views, metres. */
+export const viewWindows: Readonly<Record<ElephantView, WorldBox>> = {
+  low: { x0: 0.26, x1: 1.14, y0: 0.22, y1: 1.08 },
+  all: { x0: 0.14, x1: 1.5, y0: -0.03, y1: 1.84 },
 };
 
-/** Where the world window lies on screen: pixels per metre, the window's lower-left corner on screen and in the world. */
-interface ElephantFrame {
-  pxPerM: number;
-  ox: number;
-  oy: number;
-  x0: number;
-  y0: number;
-}
-
 const ink = palette.ink;
-
-function toScreen(f: ElephantFrame, x: number, y: number): Point {
-  return [f.ox + (x - f.x0) * f.pxPerM, f.oy - (y - f.y0) * f.pxPerM];
-}
-
-function pts(f: ElephantFrame, world: readonly (readonly [number, number])[]): Point[] {
-  return world.map(([x, y]) => toScreen(f, x, y));
-}
+const pts = screenPoints;
 
 /** A closed ellipse outline in world metres, on screen. */
-function ellipseAt(f: ElephantFrame, cx: number, cy: number, rx: number, ry: number, segments = 24): Point[] {
-  return arcPoints(f.ox + (cx - f.x0) * f.pxPerM, f.oy - (cy - f.y0) * f.pxPerM, rx * f.pxPerM, ry * f.pxPerM, 0, 2 * Math.PI, segments).slice(0, segments);
+function ellipseAt(f: WorldFrame, cx: number, cy: number, rx: number, ry: number, segments = 24): Point[] {
+  return arcPoints(...toScreen(f, cx, cy), rx * f.pxPerM, ry * f.pxPerM, 0, 2 * Math.PI, segments).slice(0, segments);
 }
 
 /** A band of varying width (px) around a centre line (screen points): its closed outline. */
@@ -83,7 +63,7 @@ function ribbon(centre: readonly Point[], width: (t: number) => number): Point[]
 }
 
 /** The corners of a rounded rectangle in world metres, on screen, as a polyline for the ink. */
-function roundRectAt(f: ElephantFrame, x0: number, y0: number, x1: number, y1: number, r: number): Point[] {
+function roundRectAt(f: WorldFrame, x0: number, y0: number, x1: number, y1: number, r: number): Point[] {
   const q = Math.PI / 2;
   return [
     ...arcPoints(0, 0, 1, 1, 2 * q, 3 * q, 4).map(([cx, cy]): [number, number] => [x0 + r + cx * r, y1 - r - cy * r]),
@@ -94,7 +74,7 @@ function roundRectAt(f: ElephantFrame, x0: number, y0: number, x1: number, y1: n
 }
 
 /** A pointed arch in world metres, from its springing line up: the outline of an arched niche or window. */
-function archAt(f: ElephantFrame, cx: number, bottom: number, w: number, h: number): Point[] {
+function archAt(f: WorldFrame, cx: number, bottom: number, w: number, h: number): Point[] {
   const hw = w / 2;
   const spring = bottom + h - 0.9 * hw;
   const top = bottom + h;
@@ -112,13 +92,13 @@ const outline = (fill: number, seed: number, extra: InkShapeOptions = {}): InkSh
   ...extra,
 });
 
-function leg(g: Pen, f: ElephantFrame, x: number, near: boolean, seed: number): void {
+function leg(g: Pen, f: WorldFrame, x: number, near: boolean, seed: number): void {
   const w = near ? 0.07 : 0.064;
   const shape = pts(f, [
     [x - w, 0.44], [x - w * 0.86, 0.24], [x - w * 0.82, 0.12], [x - w * 0.95, 0.035], [x - w, 0.004],
     [x + w, 0.004], [x + w * 0.95, 0.035], [x + w * 0.82, 0.12], [x + w * 0.86, 0.24], [x + w, 0.44],
   ]);
-  inkShape(g, shape, outline(near ? palette.blueGrey : farLegColour, seed, { sheen: near ? palette.paperLight : undefined, lineWidth: 1.5 }));
+  inkShape(g, shape, outline(near ? palette.blueGrey : palette.lead, seed, { sheen: near ? palette.paperLight : undefined, lineWidth: 1.5 }));
   // Folds of skin at the knee and above the foot.
   for (let i = 0; i < 3; i++) {
     const y = 0.15 + 0.022 * i;
@@ -138,7 +118,7 @@ function leg(g: Pen, f: ElephantFrame, x: number, near: boolean, seed: number): 
   }
 }
 
-function elephant(g: Pen, f: ElephantFrame): void {
+function elephant(g: Pen, f: WorldFrame): void {
   const pxPerM = f.pxPerM;
   // The tail hangs from behind the rump, drawn first so that the body covers its root.
   const tail = pts(f, bezierPoints([0.27, 0.66], [0.2, 0.62], [0.215, 0.48], [0.195, 0.38], 10));
@@ -177,7 +157,7 @@ function elephant(g: Pen, f: ElephantFrame): void {
     [1.09, 0.765], [1.05, 0.74], [1.025, 0.67], [1.03, 0.58], [1.055, 0.525], [1.09, 0.51], [1.125, 0.54],
     [1.16, 0.6], [1.17, 0.68], [1.145, 0.745],
   ]);
-  inkShape(g, ear, outline(earColour, 366, { sheen: palette.paperLight, lineWidth: 1.5 }));
+  inkShape(g, ear, outline(palette.blueGreyLight, 366, { sheen: palette.paperLight, lineWidth: 1.5 }));
   inkStroke(g, pts(f, bezierPoints([1.08, 0.73], [1.05, 0.66], [1.06, 0.58], [1.09, 0.55], 8)), 0.9, ink, 367, false, 0.45);
 
   inkShape(g, ellipseAt(f, 1.275, 0.675, 0.011, 0.008, 10), { fill: ink, seed: 368, waver: 0.1 });
@@ -229,7 +209,7 @@ function elephant(g: Pen, f: ElephantFrame): void {
   }
 }
 
-function tank(g: Pen, f: ElephantFrame): void {
+function tank(g: Pen, f: WorldFrame): void {
   const { x0, x1, bot, top } = tankBox;
   const win = tankWindow;
   inkShape(g, roundRectAt(f, win.x0, win.y0, win.x1, win.y1, win.r), outline(palette.paperLight, 383, { lineWidth: 1.6, waver: 0.3 }));
@@ -242,7 +222,7 @@ function tank(g: Pen, f: ElephantFrame): void {
   );
 }
 
-function platform(g: Pen, f: ElephantFrame): void {
+function platform(g: Pen, f: WorldFrame): void {
   inkShape(g, pts(f, [[0.35, platformY], [1.07, platformY], [1.07, 0.848], [0.35, 0.848]]), outline(palette.orange, 385, { sheen: palette.goldLight, lineWidth: 1.4, waver: 0.3 }));
   for (let i = 0; i < 10; i++) {
     g.circle(...toScreen(f, 0.375 + 0.0745 * i, 0.834), Math.max(0.9, 0.0032 * f.pxPerM));
@@ -253,7 +233,7 @@ function platform(g: Pen, f: ElephantFrame): void {
 /** A point of the right side drawn for side k (+1 right, −1 left). */
 const side = (k: number, x: number) => castleAxis + k * (x - castleAxis);
 
-function falcon(g: Pen, f: ElephantFrame, k: number): void {
+function falcon(g: Pen, f: WorldFrame, k: number): void {
   const [bx, by] = falconBeak;
   // The falcon leans out over the wall's corner and looks down at the serpent: its body runs from the head, just
   // above the beak, up and back to the tail against the wall. Points are given along that axis (a, from head to
@@ -305,7 +285,7 @@ function falcon(g: Pen, f: ElephantFrame, k: number): void {
   g.fill(ink, 1);
 }
 
-function vase(g: Pen, f: ElephantFrame, k: number): void {
+function vase(g: Pen, f: WorldFrame, k: number): void {
   const [vx, vy] = vasePos;
   const at = (dx: number, dy: number): [number, number] => [side(k, vx + dx), vy + dy];
   const body = pts(f, [
@@ -319,7 +299,7 @@ function vase(g: Pen, f: ElephantFrame, k: number): void {
   inkShape(g, pts(f, [at(-0.062, -0.025), at(0.062, -0.025), at(0.056, -0.035), at(-0.056, -0.035)]), outline(palette.goldLight, 399, { lineWidth: 1.1, waver: 0.15 }));
 }
 
-function castle(g: Pen, f: ElephantFrame): void {
+function castle(g: Pen, f: WorldFrame): void {
   const pxPerM = f.pxPerM;
   for (const k of [-1, 1]) {
     const x = side(k, 0.975);
@@ -353,7 +333,7 @@ function castle(g: Pen, f: ElephantFrame): void {
     g.fill(palette.vermilion, 1);
   }
   // The Balance stands in a dark niche on a gold fulcrum, so that its beam reads as a scale and not as a clock's hands.
-  inkShape(g, roundRectAt(f, balancePos[0] - 0.085, balancePos[1] - 0.045, balancePos[0] + 0.085, balancePos[1] + 0.055, 0.018), outline(balanceNiche, 325, { lineWidth: 1.2, waver: 0.2 }));
+  inkShape(g, roundRectAt(f, balancePos[0] - 0.085, balancePos[1] - 0.045, balancePos[0] + 0.085, balancePos[1] + 0.055, 0.018), outline(palette.lapisShade, 325, { lineWidth: 1.2, waver: 0.2 }));
   inkShape(g, pts(f, [[balancePos[0], balancePos[1]], [balancePos[0] + 0.02, balancePos[1] - 0.042], [balancePos[0] - 0.02, balancePos[1] - 0.042]]), outline(palette.gold, 318, { lineWidth: 1, waver: 0.1 }));
 
   const dome = arcPoints(0, 0, 0.13, 0.12, 0, Math.PI, 20).map(([x, y]): [number, number] => [dialPos[0] - x, 1.61 + y]);
@@ -373,7 +353,7 @@ function castle(g: Pen, f: ElephantFrame): void {
 /** The scribe's head and his turban's half width, world metres: he sits low, clear of the swing above him. */
 export const scribeHead = { x: scribePos[0] + 0.002, y: scribePos[1] + 0.1, r: 0.02, turban: 0.023 } as const;
 
-function scribe(g: Pen, f: ElephantFrame): void {
+function scribe(g: Pen, f: WorldFrame): void {
   const [x] = scribePos;
   const base = 0.848;
   const robe = pts(f, [
@@ -418,7 +398,7 @@ export const stickReach = Math.hypot(cymbalStrike[0] - mahoutShoulder[0], cymbal
 export const stickStrike = Math.atan2(cymbalStrike[1] - mahoutShoulder[1], cymbalStrike[0] - mahoutShoulder[0]);
 export const stickRest = -1.9;
 
-function mahout(g: Pen, f: ElephantFrame): void {
+function mahout(g: Pen, f: WorldFrame): void {
   const [x, y] = mahoutPos;
   // Seated astride the neck, one leg down the elephant's cheek behind the ear.
   const legLine = pts(f, bezierPoints([x, y + 0.02], [x + 0.01, y - 0.015], [x - 0.005, y - 0.05], [x - 0.02, y - 0.075], 8));
@@ -441,7 +421,7 @@ function mahout(g: Pen, f: ElephantFrame): void {
 }
 
 /** The still parts of the scene for a view, into a cleared drawing. */
-export function drawElephantBack(g: Pen, f: ElephantFrame, view: ElephantView): void {
+export function drawElephantBack(g: Pen, f: WorldFrame, view: ElephantView): void {
   g.clear();
   inkStroke(g, pts(f, [[0.1, 0], [1.55, 0]]), 1.8, palette.brown, 354);
   for (let i = 0; i < 14; i++) {

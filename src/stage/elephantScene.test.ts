@@ -3,8 +3,8 @@ import { recordingSound } from '../testing/recordingSound';
 import { makeElephantLevel } from '../levels';
 import { ElephantModel, ElephantPhase, elephantSlot, elephantConstants as K } from '../sim';
 import {
-  castleAxis, cymbalStrike, dialHoleRadius, leadColour, mahoutArm, mahoutPos, mahoutShoulder, scribeHead, stickReach, stickRest, stickStrike, tankBox,
-  vasePos, waterColour,
+  castleAxis, cymbalStrike, dialHoleRadius, mahoutArm, mahoutPos, mahoutShoulder, scribeHead, stickReach, stickRest, stickStrike, tankBox,
+  vasePos,
 } from './elephantDrawings';
 import { FlatInk } from './elephantInk';
 import { ElephantScene } from './elephantScene';
@@ -35,6 +35,8 @@ function levelScene(id: string, values: number[]): { sc: ElephantScene; m: Eleph
   sc.layout(10, 120, 370, 420);
   return { sc, m };
 }
+
+const wholeClock = ['ا', 'ب', 'ج', 'د', 'ه', 'و'].map((letter) => ({ letter }));
 
 function allScene(): ElephantScene {
   const sc = new ElephantScene('Amiri', new RecordingElephantKit());
@@ -114,7 +116,7 @@ describe('ElephantScene before a run', () => {
     expect([sc.serpent.x, sc.serpentL.x].map((x) => wx(sc, x))).toEqual([expect.closeTo(0.86, 9), expect.closeTo(0.56, 9)]);
     // No ball: nothing in the ball's gold, as no hour has passed either.
     expect(rec(sc.front).inColor(palette.goldLight, 'fill')).toEqual([]);
-    const [lead] = circles(rec(sc.front).inColor(leadColour, 'fill'));
+    const [lead] = circles(rec(sc.front).inColor(palette.lead, 'fill'));
     const [px, py] = [sc.sx(0.71), sc.sy(1.505)];
     expect(lead.x).toBeGreaterThan(px);
     expect(lead.y).toBeGreaterThan(py);
@@ -124,7 +126,8 @@ describe('ElephantScene before a run', () => {
     const ys = band.filter((_, i) => i % 2 === 1);
     expect(ys[xs.indexOf(Math.max(...xs))]).toBeGreaterThan(ys[xs.indexOf(Math.min(...xs))]);
     expect(topOf(sc, sc.back)).toBeGreaterThan(1.7);
-    expect(sc.lab.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه', 'و']);
+    // The Balance is drawn but not yet explained: its letter comes with the level that is about it.
+    expect(sc.lab.map((l) => l.text)).toEqual(['ا', 'ب', 'ج', 'د', 'ه']);
     expect((sc.inner as RecordingClippedGroup).clip).toBeNull();
     expect(rec(sc.clipG).paints).toEqual([]);
   });
@@ -237,7 +240,7 @@ describe('ElephantScene during a run', () => {
 
 describe('ElephantScene hooks', () => {
   const tailDisc = (sc: ElephantScene) => circles(rec(sc.serpent).inColor(palette.goldShade, 'fill'))[0].r;
-  const leadBall = (sc: ElephantScene) => circles(rec(sc.front).inColor(leadColour, 'fill'))[0].r;
+  const leadBall = (sc: ElephantScene) => circles(rec(sc.front).inColor(palette.lead, 'fill'))[0].r;
 
   it('draws a heavier tail weight only after reset, and a heavier lead ball at once', () => {
     const sc = allScene();
@@ -251,15 +254,14 @@ describe('ElephantScene hooks', () => {
     expect(tailDisc(sc)).toBe(tail0);
     expect(leadBall(sc)).toBeCloseTo(Math.cbrt((3 * 0.25) / (4 * Math.PI * 11340)) * sc.pxPerM, 9);
     expect(leadBall(sc)).toBeGreaterThan(lead0);
-    sc.reset();
+    sc.reset({ view: sc.view, tail: sc.tail, lead: sc.lead, trim: sc.trim, hole: sc.hole, legend: wholeClock });
     expect(tailDisc(sc)).toBeCloseTo((0.008 + 0.05 * Math.sqrt(0.2)) * sc.pxPerM, 9);
   });
 
   it('takes a change of view at the next layout, not at reset', () => {
     const { sc, m } = levelScene('3.1', [1.6]);
     const lowBack = rec(sc.back).paints;
-    sc.view = 'all';
-    sc.reset();
+    sc.reset({ view: 'all', tail: sc.tail, lead: sc.lead, trim: sc.trim, hole: sc.hole, legend: wholeClock });
     sc.update(m, 1 / 60);
     expect(rec(sc.back).paints).toBe(lowBack);
     expect(rec(sc.serpent).paints).toEqual([]);
@@ -319,7 +321,7 @@ describe('ElephantScene controls in the drawing', () => {
     const radii = leads.map((lead) => {
       sc.lead = lead;
       sc.update(m, 1 / 60);
-      return circles(rec(sc.front).inColor(leadColour, 'fill'))[0].r;
+      return circles(rec(sc.front).inColor(palette.lead, 'fill'))[0].r;
     });
     for (let i = 1; i < radii.length; i++) expect(radii[i] - radii[i - 1]).toBeGreaterThan(0.45);
     expect(radii[0]).toBeGreaterThanOrEqual(2);
@@ -332,7 +334,7 @@ describe('ElephantScene controls in the drawing', () => {
   it('draws one trimming weight per gram in the bowl, and a hole that widens with the reamer', () => {
     const { sc, m } = levelScene('3.5', [1.6, 200, 3, 0]);
     sc.update(m, 1 / 60);
-    const tokens = () => circles(rec(sc.bowlG).inColor(leadColour, 'fill'));
+    const tokens = () => circles(rec(sc.bowlG).inColor(palette.lead, 'fill'));
     expect(tokens()).toEqual([]);
     const dots: number[] = [];
     for (const [hole, trim] of [[1.6, 1], [2, 3], [2.6, 5]]) {
@@ -359,7 +361,7 @@ describe('ElephantScene controls in the drawing', () => {
       const model = level.make([hole]);
       sc.update(model, 0.5);
       expect(insetDisc()).toHaveLength(1);
-      const bore = rec(sc.front).inColor(waterColour, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
+      const bore = rec(sc.front).inColor(palette.water, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
       return bore?.kind === 'rect' ? bore.w : 0;
     });
     expect(bores[1] / bores[0]).toBeCloseTo(2.6 / 2, 9);

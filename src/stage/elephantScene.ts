@@ -1,20 +1,21 @@
 // The elephant clock: the bowl in the belly's tank, the scribe's pen, and in the full view the castle, the Balance,
 // the serpents that haul the bowl up, the ball's way to the cymbal, the hour dial and the singing bird.
-import type { SceneHooks, WorldBox } from '../levels';
-import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K, type SimModel } from '../sim';
+import type { ElephantSceneSetup, ElephantView, MachineScene, WorldBox } from '../levels';
+import { ElephantPhase, elephantSlot, type ElephantModel, elephantConstants as K } from '../sim';
 import {
-  balancePos, birdPos, bowlWaterColour, bowlX, castleAxis, dialHoleRadius, dialHub, dialPos, drawElephantBack, drawSerpentBody,
-  falconBeak, hourRadius, tankWindow, leadColour, mahoutArm, mahoutShoulder, platformY, scribePos, serpentPivot, stickReach, stickRest,
-  stickStrike, tankBox, vasePos, viewWindows, waterColour, type ElephantView,
+  balancePos, birdPos, bowlX, castleAxis, dialHoleRadius, dialHub, dialPos, drawElephantBack, drawSerpentBody,
+  falconBeak, hourRadius, tankWindow, mahoutArm, mahoutShoulder, platformY, scribePos, serpentPivot, stickReach, stickRest,
+  stickStrike, tankBox, vasePos, viewWindows,
 } from './elephantDrawings';
 import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
-import { sceneLetterPx } from './letters';
+import { addLabel, legendNames, letterStyle } from './letters';
 import { FlatInk } from './elephantInk';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
 import { rectPoints } from './geometry';
 import { palette } from './palette';
-import { surfaceLineColor, TankWater } from './waterBody';
+import { TankWater } from './waterBody';
+import { WorldWindow } from './worldWindow';
 import type { SceneDrawing, SceneGroup, SceneLabel } from './sceneKit';
 
 const {
@@ -49,8 +50,6 @@ const leastLeadPx = 2;
 const leastLead = 0.003;
 /** The trimming weights: one token per gram, px at the least. */
 const trimTokenPx = 1.6;
-/** The onyx in the bowl's bottom, and the tank water that rises through it, as its inset shows them. */
-const onyxColour = palette.pink;
 /** The hole's inset bore: a share of the inset's diameter per mm. */
 const insetBorePerMm = 0.07;
 
@@ -70,7 +69,7 @@ const labelRows: readonly (readonly [string, number, number, boolean])[] = [
   ['و', castleAxis, 1.405, false],
 ];
 
-export class ElephantScene implements SceneHooks {
+export class ElephantScene extends WorldWindow implements MachineScene<ElephantModel, ElephantSceneSetup> {
   readonly root: SceneGroup;
   readonly inner: ClippedGroup;
   readonly clipG: SceneDrawing;
@@ -86,13 +85,6 @@ export class ElephantScene implements SceneHooks {
   readonly serpentL: TurningDrawing;
   readonly front: SceneDrawing;
   readonly labels: SceneGroup;
-  /** Pixels per metre of the world, set by the layout. */
-  pxPerM = 300;
-  /** The screen point of the view's lower-left corner, and that corner in the world, m. */
-  ox = 0;
-  oy = 0;
-  x0 = 0;
-  y0 = 0;
   time = 0;
   seen = 0;
   ring = idle;
@@ -100,12 +92,15 @@ export class ElephantScene implements SceneHooks {
   sing = idle;
   strike = idle;
   readonly font: string;
-  view: string = 'all';
+  view: ElephantView = 'all';
   tail = 0.04;
   lead = 0.015;
   hole = 0.0016;
   trim = 0;
+  /** The letters the view has and the legend names, in the order of `labelRows`. */
   lab: SceneLabel[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: ElephantSceneSetup['legend'] = labelRows.map(([letter]) => ({ letter }));
   /** Display time since the bowl was set afloat, and where it was drawn then: world height of its lowest point and tilt. */
   settle = idle;
   private settleLow = 0;
@@ -118,7 +113,7 @@ export class ElephantScene implements SceneHooks {
   private holeSeen = -1;
   private boxW = 0;
   private boxH = 0;
-  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: onyxColour, liquid: waterColour, fromAbove: false };
+  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: palette.pink, liquid: palette.water, fromAbove: false };
   /** The view the still drawings were last laid out for; a new `view` waits for the next layout. */
   private laid: ElephantView = 'all';
   private readonly kit: ElephantKit;
@@ -127,6 +122,7 @@ export class ElephantScene implements SceneHooks {
   private readonly line = new Float64Array(64);
 
   constructor(font: string, kit: ElephantKit) {
+    super(300);
     this.font = font;
     this.kit = kit;
     this.root = kit.group();
@@ -150,29 +146,16 @@ export class ElephantScene implements SceneHooks {
     for (const layer of [this.back, this.tankMask, this.tankG, this.dyn, this.serpentL, this.serpent, this.front, this.labels]) this.inner.add(layer);
   }
 
-  sx(x: number): number {
-    return this.ox + (x - this.x0) * this.pxPerM;
-  }
-
-  sy(y: number): number {
-    return this.oy - (y - this.y0) * this.pxPerM;
-  }
-
   viewBox(): WorldBox {
-    const [x0, x1, y0, y1] = viewWindows[this.view === 'low' ? 'low' : 'all'];
-    return { x0, x1, y0, y1 };
+    return viewWindows[this.view];
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.laid = this.view === 'low' ? 'low' : 'all';
-    const [wx0, wx1, wy0, wy1] = viewWindows[this.laid];
-    const windowW = wx1 - wx0;
-    const windowH = wy1 - wy0;
-    this.pxPerM = Math.min(w / windowW, h / windowH);
-    this.x0 = wx0;
-    this.y0 = wy0;
-    this.ox = x + (w - windowW * this.pxPerM) / 2;
-    this.oy = y + h - (h - windowH * this.pxPerM) / 2;
+    this.laid = this.view;
+    const box = viewWindows[this.laid];
+    this.fit(box, x, y, w, h);
+    const windowW = box.x1 - box.x0;
+    const windowH = box.y1 - box.y0;
     this.boxW = w;
     this.boxH = h;
 
@@ -196,7 +179,13 @@ export class ElephantScene implements SceneHooks {
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: ElephantSceneSetup): void {
+    this.view = setup.view;
+    this.tail = setup.tail;
+    this.lead = setup.lead;
+    this.trim = setup.trim;
+    this.hole = setup.hole;
+    this.legend = setup.legend;
     this.seen = 0;
     this.tankWater.invalidate();
     this.ring = idle;
@@ -228,26 +217,15 @@ export class ElephantScene implements SceneHooks {
 
   private drawLabels(): void {
     for (const l of this.lab) l.destroy();
-    const style = {
-      fontFamily: this.font,
-      fontSize: sceneLetterPx(this.boxW, this.boxH),
-      fontWeight: '700' as const,
-      fill: palette.vermilion,
-      outline: palette.halo,
-      outlineWidth: 3,
-    };
+    const style = letterStyle(this.font, this.boxW, this.boxH);
     this.lab = [];
     for (const [text, x, y, both] of labelRows) {
-      if (!both && this.laid !== 'all') continue;
-      const l = this.kit.label(text, style);
-      l.setPosition(this.sx(x), this.sy(y));
-      this.labels.add(l);
-      this.lab.push(l);
+      if ((!both && this.laid !== 'all') || !legendNames(this.legend, text)) continue;
+      this.lab.push(addLabel(this.kit, this.labels, text, style, this.sx(x), this.sy(y)));
     }
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as ElephantModel;
+  update(m: ElephantModel, dt: number): void {
     const st = m.s;
     this.time += dt;
     this.ring += dt;
@@ -340,15 +318,7 @@ export class ElephantScene implements SceneHooks {
     const time = this.time;
     g.clear();
 
-    const left = this.sx(tankBox.x0);
-    const right = this.sx(tankBox.x1);
-    const floor = this.sy(tankBox.bot);
-    const surface = this.sy(tankBox.level) + 0.5 * Math.sin(1.3 * time);
-    this.tankWater.draw(left, right, surface, floor, time, waterColour);
-    const line = g.scratch();
-    line.push(left, surface, right, surface);
-    g.poly(line, false);
-    g.stroke(1.4, surfaceLineColor, 0.9);
+    this.tankWater.drawWithSurface(g, this.sx(tankBox.x0), this.sx(tankBox.x1), this.sy(tankBox.level), this.sy(tankBox.bot), time, 1.3, palette.water);
 
     // The bowl hangs below the centre of its rim; tilting turns it about that centre, clockwise on screen.
     const cx = this.sx(bowlX);
@@ -386,7 +356,7 @@ export class ElephantScene implements SceneHooks {
         water.push(cx + bowlR * Math.cos(a), cy + bowlR * Math.sin(a));
       }
       g.poly(water, true);
-      g.fill(bowlWaterColour, 1);
+      g.fill(palette.caughtWater, 1);
     }
     this.ink.stroke(g, bowl, 19, 2.6, palette.goldShade, 361);
     const edge = g.scratch();
@@ -401,7 +371,7 @@ export class ElephantScene implements SceneHooks {
       const spill = g.scratch();
       spill.push(rimRX, rimRY, rimRX + 4, this.sy(tankBox.level));
       g.poly(spill, false);
-      g.stroke(3, waterColour, 0.9);
+      g.stroke(3, palette.water, 0.9);
     }
 
     g = this.dyn;
@@ -468,7 +438,7 @@ export class ElephantScene implements SceneHooks {
       const dy = (bowlR - r - 1.5) * Math.sin(a);
       g.circle(cx + dx * cos - dy * sin, cy + dx * sin + dy * cos, r);
     }
-    g.fill(leadColour, 1);
+    g.fill(palette.lead, 1);
     for (let i = 0; i < grams; i++) {
       const a = Math.PI / 2 + (i - (grams - 1) / 2) * step;
       const dx = (bowlR - r - 1.5) * Math.cos(a);
@@ -529,7 +499,7 @@ export class ElephantScene implements SceneHooks {
     const leadBallX = pivotX + leadX * cos * pxPerM + below * sin;
     const leadBallY = pivotY - leadX * sin * pxPerM + below * cos;
     g.circle(leadBallX, leadBallY, leadR);
-    g.fill(leadColour, 1);
+    g.fill(palette.lead, 1);
     g.circle(leadBallX, leadBallY, leadR);
     g.stroke(0.9, palette.ink, 1);
     g.circle(pivotX, pivotY, 2);

@@ -1,10 +1,12 @@
 // The bucket scene's still drawings: the backdrop of each view, the bucket's walls and the servant's figure,
 // and the parts of her arm that change only when the hook lets go. Redrawn only on layout and reset.
+import type { KaffaView, WorldBox } from '../levels';
 import { bucketSpec as B } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
 import { palette } from './palette';
 import type { Pen } from './pen';
+import { screenPoints, type WorldFrame } from './worldWindow';
 
 /** Where things stand in the machine's elevation, world metres. */
 export const kaffaPlan = {
@@ -35,36 +37,20 @@ export const kaffaPlan = {
   glassH: 0.085,
 } as const;
 
-export const waterColour = 0x2c5b82;
-export const wineColour = 0x8a2f3c;
-
-export type KaffaView = 'top' | 'low';
-
-/** The world window each view fits into its box: x from x0 to x1, y from y0 to y1. */
-export const kaffaViews: Readonly<Record<KaffaView, { x0: number; x1: number; y0: number; y1: number }>> = {
+/** The world window each view fits into its box, metres. */
+export const kaffaViews: Readonly<Record<KaffaView, WorldBox>> = {
   top: { x0: 0.02, x1: 0.44, y0: 0.37, y1: 0.8 },
   low: { x0: 0.03, x1: 0.63, y0: 0, y1: 0.655 },
 };
-
-/** Where the window sits on screen: pixels per metre, and the screen point of the window's lower-left corner. */
-interface KaffaFrame {
-  pxPerM: number;
-  ox: number;
-  oy: number;
-  x0: number;
-  y0: number;
-}
 
 /** The running surface of the sloping channel at world x. */
 export function channelAt(x: number, slope: number): number {
   return kaffaPlan.channelY - (x - kaffaPlan.channelX) * slope;
 }
 
-function world(f: KaffaFrame, pts: readonly (readonly [number, number])[]): Point[] {
-  return pts.map(([x, y]) => [f.ox + (x - f.x0) * f.pxPerM, f.oy - (y - f.y0) * f.pxPerM]);
-}
+const world = screenPoints;
 
-function worldRect(f: KaffaFrame, x: number, y: number, w: number, h: number): Point[] {
+function worldRect(f: WorldFrame, x: number, y: number, w: number, h: number): Point[] {
   return world(f, [[x, y + h], [x + w, y + h], [x + w, y], [x, y]]);
 }
 
@@ -110,7 +96,7 @@ export function tankInsetBox(head: number): { x0: number; x1: number; floor: num
   return { x0: I.x0 + 0.07, x1: I.x0 + 0.14, floor, top: floor + 0.035 };
 }
 
-function drawTankInset(g: Pen, f: KaffaFrame, head: number): void {
+function drawTankInset(g: Pen, f: WorldFrame, head: number): void {
   const I = tankInset;
   inkShape(g, worldRect(f, I.x0, I.y0, I.x1 - I.x0, I.y1 - I.y0), { fill: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.2, seed: 250 });
   const base = I.y0 + 0.025;
@@ -139,7 +125,7 @@ function drawTankInset(g: Pen, f: KaffaFrame, head: number): void {
 }
 
 /** The backdrop of a view; `pivot` places the axle post, `slope` the channel, `drip` the bore, `head` the inset's tank. */
-export function drawKaffaBack(g: Pen, f: KaffaFrame, view: KaffaView, pivot: number, slope: number, drip: number, head: number): void {
+export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: number, slope: number, drip: number, head: number): void {
   const P = kaffaPlan;
   g.clear();
   const top = view === 'top';
@@ -322,7 +308,7 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
   // The far arm, behind her, reaches forward to steady the glass from its side: drawn in the gown's shade and
   // first, so that only the forearm shows beyond her.
   const far = bezierPoints(at(0.004, 0.158), at(0.006, 0.128), at(0.02, 0.14), at(0.034, 0.15), 8);
-  inkShape(g, armOutline(far, 0.011 * pxPerM), { fill: farSleeve, line: palette.ink, lineWidth: 1, waver: 0.15, seed: 231 });
+  inkShape(g, armOutline(far, 0.011 * pxPerM), { fill: palette.verdigrisShade, line: palette.ink, lineWidth: 1, waver: 0.15, seed: 231 });
   inkShape(g, disc(0.034 * pxPerM, -0.15 * pxPerM, 0.005 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 233 });
 
   const left = gownSide(pxPerM, -1);
@@ -363,7 +349,6 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
   inkStroke(g, [[hx + 0.4 * headR, hy + 0.5 * headR], [hx + 0.72 * headR, hy + 0.44 * headR]], Math.max(0.9, 0.08 * headR), palette.vermilion, 230);
 }
 
-const farSleeve = 0x3d6048;
 
 /** The closed outline of an arm of even width along its centre line, px. */
 function armOutline(centre: readonly Point[], width: number): Point[] {
@@ -449,7 +434,7 @@ export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: 
 }
 
 /** The door leaf at a width, m, from the hinge line forward: pink, with studs once it shows its face. */
-export function drawKaffaDoor(g: Pen, f: KaffaFrame, width: number, slope: number): void {
+export function drawKaffaDoor(g: Pen, f: WorldFrame, width: number, slope: number): void {
   const x = kaffaPlan.doorsX;
   const foot = channelAt(x, slope);
   inkShape(g, world(f, [[x, 0.36], [x + width, 0.36], [x + width, foot], [x, foot]]), { fill: palette.pink, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 245 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
-import { channelAt, glassBottom, kaffaPlan, wineColour, waterColour } from './kaffaDrawings';
+import { channelAt, glassBottom, kaffaPlan } from './kaffaDrawings';
 import { recordingSound } from '../testing/recordingSound';
-import { makeKaffaLevel } from '../levels';
+import { makeKaffaLevel, type KaffaSceneSetup } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
@@ -14,14 +14,17 @@ function model(over: Partial<KaffaParams> = {}): KaffaModel {
   return new KaffaModel({ tankArea: 0.024, deadHead: 0.02, tankDepth: 0.1, drip: 0.0024, pivot: 0.03, counter: 0.3, ...over });
 }
 
+const legend = ['ا', 'ب', 'ج', 'د', 'ه'].map((letter) => ({ letter }));
+
+/** Resets the scene with its set-up as it stands but for `over`. */
+function resetWith(sc: KaffaScene, over: Partial<KaffaSceneSetup> = {}): void {
+  sc.reset({ view: sc.view, drip: sc.drip, tankHead: sc.tankHead, pivot: sc.pivot, counter: sc.counter, wine: sc.wine, legend, ...over });
+}
+
 /** A scene laid out at 1000 px/m: the top view in a 420 × 430 box, the low view in 600 × 655. */
 function scene(view: 'top' | 'low', hooks: { pivot?: number; counter?: number; wine?: boolean } = {}): KaffaScene {
   const sc = new KaffaScene('Amiri', new RecordingKit());
-  sc.view = view;
-  sc.pivot = hooks.pivot ?? 0.03;
-  sc.counter = hooks.counter ?? 0.3;
-  sc.wine = hooks.wine ?? false;
-  sc.reset();
+  resetWith(sc, { view, pivot: hooks.pivot ?? 0.03, counter: hooks.counter ?? 0.3, wine: hooks.wine ?? false });
   if (view === 'top') sc.layout(0, 0, 420, 430);
   else sc.layout(0, 0, 600, 655);
   return sc;
@@ -53,12 +56,11 @@ describe('KaffaScene layout', () => {
     expect(sc.oy).toBeCloseTo(430, 9);
     expect(sc.servant.visible).toBe(false);
 
-    sc.view = 'low';
-    sc.reset();
-    expect(sc.shown).toBe('top');
+    resetWith(sc, { view: 'low' });
+    expect(sc.laid).toBe('top');
     expect(sc.servant.visible).toBe(false);
     sc.layout(10, 20, 600, 900);
-    expect(sc.shown).toBe('low');
+    expect(sc.laid).toBe('low');
     expect(sc.servant.visible).toBe(true);
     expect(sc.pxPerM).toBeCloseTo(1000, 9);
     expect(sc.oy).toBeCloseTo(20 + 900 - (900 - 655) / 2, 9);
@@ -89,8 +91,7 @@ describe('KaffaScene still drawings', () => {
     const sc = scene('top', { pivot: 0.026 });
     const [post26, rest26] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
     const bucket26 = sc.bucket.x;
-    sc.pivot = 0.034;
-    sc.reset();
+    resetWith(sc, { pivot: 0.034 });
     const [post34, rest34] = rec(sc.back).inColor(palette.brown, 'fill').map((p) => points(p.shapes[0]));
     expect(sc.bucket.x - bucket26).toBeCloseTo(8, 9);
     expect(sc.bucket.x).toBeCloseTo(sc.sx(0.07 + 0.034), 9);
@@ -136,7 +137,7 @@ describe('KaffaScene update', () => {
 
     m.s[bucketVolume] = 0.0002;
     sc.update(m, 1 / 60);
-    const [water] = rec(sc.bucketW).inColor(waterColour, 'fill');
+    const [water] = rec(sc.bucketW).inColor(palette.water, 'fill');
     const pts = points(water.shapes[0]);
     // The section's area holds the volume across the bucket's width, at 1000 px/m.
     expect(area(pts)).toBeCloseTo((0.0002 / bucketSpec.w) * 1e6, 6);
@@ -147,7 +148,7 @@ describe('KaffaScene update', () => {
     m.s[tilt] = 0.4;
     sc.update(m, 1 / 60);
     expect(sc.bucket.rotation).toBe(0.4);
-    const local = points(rec(sc.bucketW).inColor(waterColour, 'fill')[0].shapes[0]);
+    const local = points(rec(sc.bucketW).inColor(palette.water, 'fill')[0].shapes[0]);
     const [c, n] = [Math.cos(0.4), Math.sin(0.4)];
     const tipped = local.flatMap((v, i) => (i % 2 === 0 ? [v * c - local[i + 1] * n, v * n + local[i + 1] * c] : []));
     const level = Math.min(...ys(tipped));
@@ -160,8 +161,8 @@ describe('KaffaScene update', () => {
     const m = model();
     m.s[bucketVolume] = 0.0001;
     sc.update(m, 1 / 60);
-    expect(rec(sc.bucketW).inColor(wineColour, 'fill')).toHaveLength(1);
-    expect(rec(sc.bucketW).inColor(waterColour)).toEqual([]);
+    expect(rec(sc.bucketW).inColor(palette.wine, 'fill')).toHaveLength(1);
+    expect(rec(sc.bucketW).inColor(palette.water)).toEqual([]);
   });
 
   it('draws the 2.4 mm drip as a stream from the onyx’s tip to the bucket', () => {
@@ -170,7 +171,7 @@ describe('KaffaScene update', () => {
     m.step();
     expect(m.qDrip).toBeGreaterThan(0.0000025);
     sc.update(m, 1 / 60);
-    const [stream] = strokes(sc.dyn, waterColour).filter((p) => points(p.shapes[0]).length === 18);
+    const [stream] = strokes(sc.dyn, palette.water).filter((p) => points(p.shapes[0]).length === 18);
     const pts = points(stream.shapes[0]);
     expect(pts.slice(0, 2)).toEqual([sc.sx(0.1), sc.sy(0.62)]);
     expect(pts[17]).toBeCloseTo(sc.sy(0.51), 9);
@@ -190,13 +191,13 @@ describe('KaffaScene update', () => {
       sc.update(m, 1 / 60);
       if (sc.lastDrop !== last) births.push(sc.lastDrop);
       for (const d of sc.drops) expect(d.y).toBeGreaterThanOrEqual(0.51);
-      const drawn = circles(rec(sc.dyn).inColor(waterColour, 'fill'));
+      const drawn = circles(rec(sc.dyn).inColor(palette.water, 'fill'));
       expect(drawn).toHaveLength(sc.dropCount);
       drawn.forEach((c) => expect(c).toMatchObject({ x: sc.sx(0.1), r: 2 }));
     }
     expect(births.length).toBeGreaterThan(10);
     for (let i = 1; i < births.length; i++) expect(births[i] - births[i - 1]).toBeGreaterThanOrEqual(0.12);
-    expect(strokes(sc.dyn, waterColour)).toEqual([]);
+    expect(strokes(sc.dyn, palette.water)).toEqual([]);
   });
 
   it('in the top view runs the pipe’s liquid out of the bottom of the window, with no servant', () => {
@@ -204,7 +205,7 @@ describe('KaffaScene update', () => {
     const m = model();
     m.qPipe = 0.00002;
     sc.update(m, 1 / 60);
-    const column = rec(sc.dyn).inColor(waterColour, 'fill').map((p) => p.shapes[0]).find((sh) => sh.kind === 'rect' && sh.x === sc.sx(0.296));
+    const column = rec(sc.dyn).inColor(palette.water, 'fill').map((p) => p.shapes[0]).find((sh) => sh.kind === 'rect' && sh.x === sc.sx(0.296));
     expect(column).toMatchObject({ x: sc.sx(0.296), y: sc.sy(0.41) });
     expect(column?.kind === 'rect' && column.y + column.h).toBeCloseTo(sc.sy(0.37), 9);
     expect(sc.servant.visible).toBe(false);
@@ -224,11 +225,11 @@ describe('KaffaScene update', () => {
     m.s[releasedFlag] = pos > 0 ? 1 : 0;
     sc.time = 2;
     sc.update(m, 1 / 60);
-    const stream = strokes(sc.dyn, waterColour).find((p) => points(p.shapes[0]).length === 18);
+    const stream = strokes(sc.dyn, palette.water).find((p) => points(p.shapes[0]).length === 18);
     const pts = points(stream?.shapes[0] ?? { kind: 'poly', points: [], close: false });
     expect(pts[1]).toBeCloseTo(sc.sy(0.31), 9);
     expect(pts[17]).toBeCloseTo(sc.sy(end), 9);
-    const drops = circles(rec(sc.dyn).inColor(waterColour, 'fill')).filter((c) => c.kind === 'circle' && c.r === 1.6);
+    const drops = circles(rec(sc.dyn).inColor(palette.water, 'fill')).filter((c) => c.kind === 'circle' && c.r === 1.6);
     expect(drops).toHaveLength(splashes);
     for (const d of drops) {
       if (d.kind !== 'circle') continue;
@@ -258,7 +259,7 @@ describe('KaffaScene update', () => {
     const m = model();
     m.s[glassVolume] = volume;
     sc.update(m, 1 / 60);
-    const liquid = rec(sc.glassW).inColor(wineColour, 'fill');
+    const liquid = rec(sc.glassW).inColor(palette.wine, 'fill');
     if (depth === null) {
       expect(liquid).toEqual([]);
       return;
@@ -332,7 +333,7 @@ describe('KaffaScene controls in the drawing', () => {
     const m = model();
     const insetDisc = () => circles(rec(sc.overlay).inColor(palette.paperLight, 'fill')).filter((c) => c.kind === 'circle' && c.r >= 30);
     const insetBore = () => {
-      const r = rec(sc.overlay).inColor(waterColour, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
+      const r = rec(sc.overlay).inColor(palette.water, 'fill').flatMap((p) => p.shapes).find((sh) => sh.kind === 'rect');
       return r?.kind === 'rect' ? r.w : 0;
     };
     sc.update(m, 1 / 60);
@@ -340,8 +341,7 @@ describe('KaffaScene controls in the drawing', () => {
     const drawn: number[] = [];
     const magnified: number[] = [];
     for (const drip of [0.0007, 0.001, 0.0012]) {
-      sc.drip = drip;
-      sc.reset();
+      resetWith(sc, { drip });
       sc.update(m, 0.5);
       drawn.push(bore(sc));
       expect(insetDisc()).toHaveLength(1);
@@ -353,7 +353,7 @@ describe('KaffaScene controls in the drawing', () => {
     sc.update(m, 0.85);
     expect(insetDisc()).toEqual([]);
     // A reset with the same hole, as a new run, shows no inset.
-    sc.reset();
+    resetWith(sc);
     sc.update(m, 0.1);
     expect(insetDisc()).toEqual([]);
   });
@@ -363,8 +363,7 @@ describe('KaffaScene controls in the drawing', () => {
     const redMark = (sc: KaffaScene) => strokes(sc.back, palette.vermilion).filter((p) => p.width === 2).map((p) => points(p.shapes[0])[1]);
     const heights = [0.05, 0.25, 0.45].map((head) => {
       const sc = scene('low');
-      sc.tankHead = head;
-      sc.reset();
+      resetWith(sc, { tankHead: head });
       expect(redMark(sc)).toHaveLength(1);
       expect(redMark(sc)[0]).toBeCloseTo(sc.sy(0.445 + head * 0.38), 9);
       return sc.sy(0.445) - tankFloor(sc);
@@ -444,7 +443,7 @@ describe('KaffaScene servant', () => {
     const m = model();
     m.step();
     const streamEnd = () => {
-      const [stream] = strokes(sc.dyn, waterColour).filter((p) => points(p.shapes[0]).length === 18);
+      const [stream] = strokes(sc.dyn, palette.water).filter((p) => points(p.shapes[0]).length === 18);
       return points(stream.shapes[0])[17];
     };
     sc.update(m, 1 / 60);
@@ -483,6 +482,6 @@ describe('KaffaScene at the end of every level', () => {
     }
     for (let f = 0; f < 60; f++) sc.update(m, 1 / 60);
     expect(sc.bucket.rotation).toBe(m.s[tilt]);
-    if (sc.shown === 'low') expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart + m.s[servantPos]), 9);
+    if (sc.laid === 'low') expect(sc.servant.x).toBeCloseTo(sc.sx(kaffaPlan.servantStart + m.s[servantPos]), 9);
   });
 });

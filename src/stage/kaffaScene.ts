@@ -1,18 +1,19 @@
 // The tipping bucket and the drinking servant: the tank and its drip, the bucket on its axle, the pour, the trough
 // and its pipe, and in the lower view the servant rolling down her channel to the cupboard's doors.
-import type { SceneHooks, WorldBox } from '../levels';
-import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S, type SimModel } from '../sim';
+import type { KaffaSceneSetup, KaffaView, MachineScene, WorldBox } from '../levels';
+import { bucketWaterLine, waterPoly, waterPolyCount, kaffaSlot, type KaffaModel, bucketSpec as B, servantSpec as S } from '../sim';
 import { CachedDrawing } from './cachedDrawing';
 import { hash01 } from './geometry';
 import {
   channelAt, drawKaffaArm, drawKaffaBack, drawKaffaBucket, drawKaffaBucketInside, drawKaffaDoor, drawKaffaServant, glassBottom, glassX,
-  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot, waterColour, wineColour, type KaffaView,
+  kaffaPlan as P, kaffaViews, seatedHead, tankInsetBox, troughLeftFoot, troughRightFoot,
 } from './kaffaDrawings';
 import { drawHoleInset, insetAlpha, type HoleInset } from './holeInset';
-import { sceneLetterPx } from './letters';
+import { addLabel, legendNames, letterStyle } from './letters';
 import { palette } from './palette';
 import type { SceneDrawing, SceneGroup, SceneKit, SceneLabel } from './sceneKit';
-import { surfaceLineColor, TankWater } from './waterBody';
+import { TankWater } from './waterBody';
+import { WorldWindow } from './worldWindow';
 
 const { tankWater, bucketVolume, tilt, troughVolume, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
@@ -57,17 +58,10 @@ const labelRows: readonly { text: string; x: number; y: number; views: readonly 
   { text: 'ه', x: 0.375, y: 0.105, views: ['low'], rides: true },
 ];
 
-export class KaffaScene implements SceneHooks {
+export class KaffaScene extends WorldWindow implements MachineScene<KaffaModel, KaffaSceneSetup> {
   readonly root: SceneGroup;
-  /** Pixels per metre of the world, set by the layout. */
-  pxPerM = 500;
-  /** The screen point of the view's lower-left corner, and that corner in the world, m. */
-  ox = 0;
-  oy = 0;
-  x0 = 0;
-  y0 = 0;
   time = 0;
-  view = 'top';
+  view: KaffaView = 'top';
   pivot = 0.03;
   counter = 0.3;
   wine = false;
@@ -84,14 +78,17 @@ export class KaffaScene implements SceneHooks {
   private returnFrom = 0;
   private boxW = 0;
   private boxH = 0;
-  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: palette.verdigris, liquid: waterColour, fromAbove: true };
+  private readonly insetSpec: HoleInset = { x: 0, y: 0, r: 0, partX: 0, partY: 0, bore: 0, stone: palette.verdigris, liquid: palette.water, fromAbove: true };
   /** The low view's inset tank, placed for the tank's height at the last reset. */
   private insetTank = tankInsetBox(0.02);
   readonly font: string;
+  /** A label for every row of `labelRows`, shown where the view has it and the legend names it. */
   lab: SceneLabel[] = [];
+  /** The legend of the last reset: a new one waits for the next layout. */
+  private legend: KaffaSceneSetup['legend'] = labelRows.map((row) => ({ letter: row.text }));
 
-  /** The view of the last layout: a new `view` waits for the next one, as the window is fitted there. */
-  shown: KaffaView = 'top';
+  /** The view the still drawings were last laid out for; a new `view` waits for the next layout, which fits its window. */
+  laid: KaffaView = 'top';
   /** Falling drops as columns (world height, m, and downward speed, m/s), so that they allocate nothing. */
   dropCount = 0;
   private readonly dropY = new Float64Array(maxDrops);
@@ -120,6 +117,7 @@ export class KaffaScene implements SceneHooks {
   private leafWidth = -1;
 
   constructor(font: string, kit: SceneKit) {
+    super(500);
     this.font = font;
     this.kit = kit;
     this.root = kit.group();
@@ -153,34 +151,28 @@ export class KaffaScene implements SceneHooks {
     return out;
   }
 
-  sx(x: number): number {
-    return this.ox + (x - this.x0) * this.pxPerM;
-  }
-
-  sy(y: number): number {
-    return this.oy - (y - this.y0) * this.pxPerM;
-  }
-
   viewBox(): WorldBox {
-    return kaffaViews[this.view === 'low' ? 'low' : 'top'];
+    return kaffaViews[this.view];
   }
 
   layout(x: number, y: number, w: number, h: number): void {
-    this.shown = this.view === 'low' ? 'low' : 'top';
-    const { x0, x1, y0, y1 } = kaffaViews[this.shown];
-    this.pxPerM = Math.min(w / (x1 - x0), h / (y1 - y0));
-    this.x0 = x0;
-    this.y0 = y0;
-    this.ox = x + (w - (x1 - x0) * this.pxPerM) / 2;
-    this.oy = y + h - (h - (y1 - y0) * this.pxPerM) / 2;
+    this.laid = this.view;
+    this.fit(kaffaViews[this.laid], x, y, w, h);
     this.boxW = w;
     this.boxH = h;
-    this.servant.visible = this.shown === 'low';
+    this.servant.visible = this.laid === 'low';
     this.drawStill();
     this.drawLabels();
   }
 
-  reset(): void {
+  reset(setup: KaffaSceneSetup): void {
+    this.view = setup.view;
+    this.drip = setup.drip;
+    this.tankHead = setup.tankHead;
+    this.pivot = setup.pivot;
+    this.counter = setup.counter;
+    this.wine = setup.wine;
+    this.legend = setup.legend;
     this.dropCount = 0;
     this.tankLiquid.invalidate();
     this.returning = idle;
@@ -193,7 +185,7 @@ export class KaffaScene implements SceneHooks {
 
   private drawStill(): void {
     this.insetTank = tankInsetBox(this.tankHead);
-    drawKaffaBack(this.back, this, this.shown, this.pivot, S.slope, this.drip, this.tankHead);
+    drawKaffaBack(this.back, this, this.laid, this.pivot, S.slope, this.drip, this.tankHead);
     drawKaffaBucketInside(this.bucketIn, this.pxPerM, this.pivot);
     drawKaffaBucket(this.bucketG, this.pxPerM, this.pivot);
     this.bucket.setPosition(this.sx(P.baseX + this.pivot), this.sy(P.baseY + B.pivotY));
@@ -207,33 +199,23 @@ export class KaffaScene implements SceneHooks {
 
   private drawLabels(): void {
     for (const l of this.lab) l.destroy();
-    const style = {
-      fontFamily: this.font,
-      fontSize: sceneLetterPx(this.boxW, this.boxH),
-      fontWeight: '700' as const,
-      fill: palette.vermilion,
-      outline: palette.halo,
-      outlineWidth: 3,
-    };
+    const style = letterStyle(this.font, this.boxW, this.boxH);
     this.lab = labelRows.map((row) => {
-      const l = this.kit.label(row.text, style);
-      l.setPosition(this.sx(row.x), this.sy(row.y));
-      l.visible = row.views.includes(this.shown);
-      this.labels.add(l);
+      const l = addLabel(this.kit, this.labels, row.text, style, this.sx(row.x), this.sy(row.y));
+      l.visible = row.views.includes(this.laid) && legendNames(this.legend, row.text);
       return l;
     });
   }
 
-  update(model: SimModel, dt: number): void {
-    const m = model as KaffaModel;
+  update(m: KaffaModel, dt: number): void {
     const st = m.s;
     const pxPerM = this.pxPerM;
     this.time += dt;
     this.inset += dt;
     this.returning += dt;
     const time = this.time;
-    const liquid = this.wine ? wineColour : waterColour;
-    const top = this.shown === 'top';
+    const liquid = this.wine ? palette.wine : palette.water;
+    const top = this.laid === 'top';
     const g = this.dyn;
     g.clear();
 
@@ -340,17 +322,7 @@ export class KaffaScene implements SceneHooks {
   }
 
   private drawTank(depth: number, liquid: number): void {
-    const g = this.dyn;
-    const time = this.time;
-    const x0 = this.sx(P.tankX0);
-    const x1 = this.sx(P.tankX1);
-    const floor = this.sy(P.tankFloor);
-    const surface = this.sy(P.tankFloor + depth) + 0.5 * Math.sin(1.4 * time);
-    this.tankLiquid.draw(x0, x1, surface, floor, time, liquid);
-    const line = g.scratch();
-    line.push(x0, surface, x1, surface);
-    g.poly(line, false);
-    g.stroke(1.4, surfaceLineColor, 0.9);
+    this.tankLiquid.drawWithSurface(this.dyn, this.sx(P.tankX0), this.sx(P.tankX1), this.sy(P.tankFloor + depth), this.sy(P.tankFloor), this.time, 1.4, liquid);
   }
 
   /** The magnified onyx for a moment after a new drip hole is chosen, beside the tank or, in the low view, the shelf. */
@@ -358,7 +330,7 @@ export class KaffaScene implements SceneHooks {
     const alpha = insetAlpha(this.inset);
     if (alpha === 0) return;
     const s = this.insetSpec;
-    const top = this.shown === 'top';
+    const top = this.laid === 'top';
     s.r = Math.min(60, Math.max(30, 0.12 * Math.min(this.boxW, this.boxH)));
     s.partX = this.sx(P.dripX);
     s.partY = this.sy((P.tankFloor + P.spoutTip) / 2);

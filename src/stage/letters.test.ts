@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
-import { RecordingElephantKit, RecordingKit, type RecordingLabel } from '../testing/recordingKit';
+import { machines, type MachineScenes } from '../levels';
+import { RecordingElephantKit, RecordingKit, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
+import { recordingSound } from '../testing/recordingSound';
 import { BoatScene } from './boatScene';
 import { ElephantScene } from './elephantScene';
 import { KaffaScene } from './kaffaScene';
@@ -15,4 +17,20 @@ it.each([[343, 170], [343, 340], [700, 640], [1200, 900]])('writes the three mac
   const [size] = [...boat];
   expect(size).toBeGreaterThanOrEqual(18);
   expect(size).toBeLessThanOrEqual(30);
+});
+
+const letters = new Set(['ا', 'ب', 'ج', 'د', 'ه', 'و']);
+
+it.each(machines.flatMap((m) => m.levelIds.map((id) => [id, m] as const)))('writes in level %s’s scene exactly the letters of its legend', (id, machine) => {
+  const kit = new RecordingElephantKit();
+  const scenes: MachineScenes = { boat: new BoatScene('Amiri', kit), kaffa: new KaffaScene('Amiri', kit), elephant: new ElephantScene('Amiri', kit) };
+  const scene = scenes[machine.scene];
+  const level = machine.make(id, scene, recordingSound());
+  level.make(level.start);
+  level.layout(0, 0, 700, 640);
+  const written = ((scene as BoatScene | KaffaScene | ElephantScene).labels as RecordingGroup).children
+    .map((node) => node as RecordingLabel)
+    .filter((label) => label.visible && letters.has(label.text))
+    .map((label) => label.text);
+  expect(written.sort()).toEqual(level.legend.map((entry) => entry.letter).sort());
 });

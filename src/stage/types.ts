@@ -1,5 +1,5 @@
 // What the application shell sees of the stage.
-import type { SceneHooks, SceneName } from '../levels';
+import type { MachineScenes } from '../levels';
 
 /** Where a scene is seen: the clip rectangle, and the scale and shift applied to its layout, px. */
 export interface SceneTransform {
@@ -10,7 +10,7 @@ export interface SceneTransform {
 }
 
 /** The three scenes, `boat`, `kaffa` and `elephant`, under the names the machines' table gives them. */
-export interface Stage extends Record<SceneName, SceneHooks> {
+export interface Stage extends MachineScenes {
   /** Shows the scene of a machine id ("m1", "m2", "m3"); any other value hides all three. */
   show(machineId: string): void;
   /** Fits the surface to the window and lays out the paper backdrop. */

@@ -3,7 +3,7 @@ import { palette } from './palette';
 import { RecordingPen, type RecordedPaint } from './pen';
 import { SurfaceWave } from './surfaceWave';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup } from '../testing/recordingKit';
-import { drawWaterBody, surfaceLineColor, TankWater, WaterBody, waterColor } from './waterBody';
+import { drawWaterBody, TankWater, WaterBody } from './waterBody';
 
 function polyOf(pen: RecordingPen, i: number): number[] {
   const shape = pen.paints[i].shapes[0];
@@ -27,9 +27,9 @@ describe('drawWaterBody', () => {
     drawWaterBody(pen, 10, 150, 40, 80, time);
     // 140 px wide: 20 segments; ripple rows at 45, 53.5, 62, 70.5 (79 is too close to the bottom).
     expect(pen.paints.map((p) => [p.op, p.color, p.width])).toEqual([
-      ['fill', waterColor, 0],
+      ['fill', palette.water, 0],
       ...Array.from({ length: 4 }, () => ['stroke', palette.waterLine, 1.1]),
-      ['stroke', surfaceLineColor, 1.5],
+      ['stroke', palette.surfaceLine, 1.5],
     ]);
     const body = polyOf(pen, 0);
     expect(body.length).toBe(2 * 21 + 4);
@@ -121,9 +121,9 @@ describe('TankWater', () => {
   ])('fills the tank and lays its ripple rows %s', (_, downToFloor, rows) => {
     const tank = new TankWater(new RecordingKit(), 1.2, downToFloor);
     const time = 1.5;
-    tank.draw(10, 90, 30, 62, time, waterColor);
+    tank.draw(10, 90, 30, 62, time, palette.water);
     const paints = paintsOf(tank.root as RecordingGroup);
-    expect(paints[0]).toMatchObject({ op: 'fill', color: waterColor, shapes: [{ kind: 'rect', x: 10, y: 30, w: 80, h: 32 }] });
+    expect(paints[0]).toMatchObject({ op: 'fill', color: palette.water, shapes: [{ kind: 'rect', x: 10, y: 30, w: 80, h: 32 }] });
     expect(paints.slice(1).map((p) => [p.op, p.color, p.width, p.alpha])).toEqual(Array.from({ length: rows }, () => ['stroke', palette.waterLine, 1, 0.5]));
     paints.slice(1).forEach((p, j) => {
       const pts = (p.shapes[0] as { points: number[] }).points;
@@ -135,10 +135,10 @@ describe('TankWater', () => {
 
   it('hides its layers until it is drawn again', () => {
     const tank = new TankWater(new RecordingKit(), 1.3, false);
-    tank.draw(0, 50, 10, 40, 0, waterColor);
+    tank.draw(0, 50, 10, 40, 0, palette.water);
     tank.hide();
     expect((tank.root as RecordingGroup).visible).toBe(false);
-    tank.draw(0, 50, 10, 40, 0, waterColor);
+    tank.draw(0, 50, 10, 40, 0, palette.water);
     expect((tank.root as RecordingGroup).visible).toBe(true);
   });
 });

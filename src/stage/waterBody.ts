@@ -5,9 +5,6 @@ import { RippleRows } from './ripples';
 import type { SceneDrawing, SceneGroup, SceneKit } from './sceneKit';
 import type { SurfaceWave } from './surfaceWave';
 
-export const waterColor = 0x2c5b82;
-export const surfaceLineColor = 0xd7e8ee;
-
 /** Ripple rows under a surface at 0, above a bottom at `depth` (px below the surface). */
 function rippleCount(depth: number): number {
   let n = 0;
@@ -48,7 +45,7 @@ function drawBody(g: Pen, line: number[], x0: number, x1: number, ySurface: numb
 
 function drawLine(g: Pen, line: number[]): void {
   g.poly(line, false);
-  g.stroke(1.5, surfaceLineColor, 0.9);
+  g.stroke(1.5, palette.surfaceLine, 0.9);
 }
 
 /** The whole body of water drawn into one pen, ripples and all, every time. */
@@ -60,7 +57,7 @@ export function drawWaterBody(
   yBottom: number,
   time: number,
   wave?: SurfaceWave | null,
-  colour: number = waterColor,
+  colour: number = palette.water,
   rippleAlpha = 0.55,
 ): void {
   if (yBottom - ySurface < 0.5 || x1 - x0 < 1) return;
@@ -91,7 +88,7 @@ export class WaterBody {
     this.root.add(this.surface);
   }
 
-  draw(x0: number, x1: number, ySurface: number, yBottom: number, time: number, wave?: SurfaceWave | null, colour: number = waterColor, rippleAlpha = 0.55): void {
+  draw(x0: number, x1: number, ySurface: number, yBottom: number, time: number, wave?: SurfaceWave | null, colour: number = palette.water, rippleAlpha = 0.55): void {
     this.body.clear();
     this.surface.clear();
     const dry = yBottom - ySurface < 0.5 || x1 - x0 < 1;
@@ -116,8 +113,8 @@ export class WaterBody {
 
 /**
  * The water of a tank seen in section: a flat body under a bobbing surface, and ripple rows every 8 px from 6 px
- * under it, their waves running along at 5 px/s, each row redrawn in its turn (see RippleRows). The scene draws
- * the surface line over them in its own layer above.
+ * under it, their waves running along at 5 px/s, each row redrawn in its turn (see RippleRows); `drawWithSurface`
+ * adds the surface line in a layer above.
  */
 export class TankWater {
   readonly root: SceneGroup;
@@ -159,6 +156,19 @@ export class TankWater {
       pen.poly(ripple, false);
       pen.stroke(1, palette.waterLine, 0.5);
     }
+  }
+
+  /**
+   * The water up to a surface bobbing half a pixel about `level` (px) at `bob` rad/s, and the surface's line in
+   * `line`, a drawing over the tank's other parts.
+   */
+  drawWithSurface(line: Pen, x0: number, x1: number, level: number, floor: number, time: number, bob: number, colour: number): void {
+    const surface = level + 0.5 * Math.sin(bob * time);
+    this.draw(x0, x1, surface, floor, time, colour);
+    const edge = line.scratch();
+    edge.push(x0, surface, x1, surface);
+    line.poly(edge, false);
+    line.stroke(1.4, palette.surfaceLine, 0.9);
   }
 
   hide(): void {

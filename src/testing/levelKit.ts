@@ -1,20 +1,19 @@
 // Shared by the level tests: a scene that only records what it was given.
-import type { SceneHooks } from '../levels';
+import type { AnyScene } from '../levels';
 
-interface RecordingScene extends SceneHooks {
-  /** "reset", "update" and "layout", in the order they came, with the parameters set at each reset. */
+interface RecordingScene extends AnyScene {
+  /** "reset", "update" and "layout", in the order they came, and the set-up given at each reset. */
   calls: string[];
-  resets: Partial<SceneHooks>[];
+  resets: unknown[];
 }
 
 export function recordingScene(): RecordingScene {
   const scene: RecordingScene = {
     calls: [],
     resets: [],
-    reset() {
+    reset(setup) {
       scene.calls.push('reset');
-      const { hole, cargo, view, pivot, counter, wine, tail, lead } = scene;
-      scene.resets.push({ hole, cargo, view, pivot, counter, wine, tail, lead });
+      scene.resets.push(setup);
     },
     update() {
       scene.calls.push('update');

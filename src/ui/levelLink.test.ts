@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { machines } from '../levels';
-import type { SceneHooks } from '../levels';
+import type { AnyScene } from '../levels';
 import { asideList, levelQuery, readLevelLink } from './levelLink';
 import { parseQuery, splitAddress } from './linkQuery';
 import { recordingSound } from '../testing/recordingSound';
 
 const sound = recordingSound();
 
-const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
+const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 const levels = machines.flatMap((m) => m.levelIds.map((id) => m.make(id, scene(), sound)));
 const level = (id: string) => levels.find((l) => l.id === id)!;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Addresses that carry a level's values, opened through the shell with the real levels, and what each says.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { machines, type SceneHooks } from '../levels';
+import { machines, type AnyScene } from '../levels';
 import { deviceStore, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import './levelScreen';
@@ -14,7 +14,7 @@ import { recordingSound } from '../testing/recordingSound';
 
 const sound = recordingSound();
 
-const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
+const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 const stage = async (): Promise<Stage> => ({
   boat: scene(), kaffa: scene(), elephant: scene(), show() {}, resize() {}, scroll() {}, view() {}, render() {}, destroy() {},
 });

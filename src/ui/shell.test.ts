@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fmtClock, tr } from '../i18n';
-import { machines, type SceneHooks } from '../levels';
+import { machines, type AnyScene } from '../levels';
 import { deviceStore, prefs } from '../prefs';
 import type { SimModel } from '../sim';
 import type { Stage } from '../stage';
@@ -24,16 +24,16 @@ interface FakeStage extends Stage {
 }
 
 /** fault: the models on which the scenes' update throws, as a scene with a fault in it would. */
-function stageFactory(fail = false, fault: (model: SimModel) => boolean = () => false): { make: StageFactory; made: FakeStage[]; scenes: SceneHooks[] } {
+function stageFactory(fail = false, fault: (model: SimModel) => boolean = () => false): { make: StageFactory; made: FakeStage[]; scenes: AnyScene[] } {
   const made: FakeStage[] = [];
-  const scenes: SceneHooks[] = [];
+  const scenes: AnyScene[] = [];
   return {
     made,
     scenes,
     make: async (_canvas, lowQuality) => {
       if (fail) throw new Error('no renderer');
       const log: string[] = [];
-      const scene = (): SceneHooks => ({
+      const scene = (): AnyScene => ({
         reset() {},
         update: (m, dt) => {
           if (fault(m)) throw new Error('planted fault');
@@ -57,9 +57,9 @@ function stageFactory(fail = false, fault: (model: SimModel) => boolean = () => 
   };
 }
 
-function startShell(make: StageFactory, scenes: SceneHooks[]): AppShell {
+function startShell(make: StageFactory, scenes: AnyScene[]): AppShell {
   document.body.innerHTML = '<canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div>';
-  const level = (id: string, scene: SceneHooks) => {
+  const level = (id: string, scene: AnyScene) => {
     scenes.push(scene);
     // Hands the frames and the layout on to the scene, as the real levels do.
     return { ...fakeLevel({ id }), update: scene.update, layout: scene.layout };
@@ -138,7 +138,7 @@ describe('the shell and the stage', () => {
     await settle();
     expect(document.querySelector('section.level')).not.toBeNull();
     expect(staged()).toBe(false);
-    expect(f.scenes[0].hole).toBeUndefined();
+    expect([f.made.length, f.scenes.length]).toEqual([0, 1]);
   });
 
   it.each([

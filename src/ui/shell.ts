@@ -1,6 +1,6 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
 import { tr } from '../i18n';
-import { workshopOpen, type Machine, type MachineId, type SceneHooks } from '../levels';
+import { levelOn, sameScene, workshopOn, workshopOpen, type Machine, type MachineId, type MachineScenes } from '../levels';
 import { applyPrefs, onOutsideChange, prefs } from '../prefs';
 import type { Stage } from '../stage';
 import { dropBackStops, heldBackCount, setBackHost, takeBack } from './backStops';
@@ -34,9 +34,9 @@ interface ShellOptions {
 const levelScreenCode = lazyModule(() => import('./levelScreen'), 'The level screen code could not be loaded; home is shown instead.', () => {}, repairStore);
 const workshopScreenCode = lazyModule(() => import('./workshopScreen'), 'The workshop code could not be loaded; home is shown instead.', () => {}, repairStore);
 
-/** A scene that draws nothing, for when the stage cannot be made: the levels still play on the paper. */
-function blankScene(): SceneHooks {
-  return { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
+/** Scenes that draw nothing, for when the stage cannot be made: the levels still play on the paper. */
+function blankScenes(): MachineScenes {
+  return sameScene({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 }
 
 type HistoryMode = 'push' | 'none';
@@ -203,11 +203,11 @@ export class AppShell {
     const link = { query, replace: (q: string) => this.replaceQuery(token, q) };
     if (route.kind === 'level') {
       const { levelId, machineId } = route;
-      await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scene) =>
-        code.makeLevelScreen(machine.make(levelId, scene, this.options.kit.sound), nextLevelId(levelId), machineId, this.navigate, this.options.kit, link));
+      await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scenes) =>
+        code.makeLevelScreen(levelOn(machine, levelId, scenes, this.options.kit.sound), nextLevelId(levelId), machineId, this.navigate, this.options.kit, link));
     } else if (route.kind === 'workshop') {
-      await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scene) =>
-        code.makeWorkshopScreen(machine.workshop(scene, this.options.kit.sound), this.navigate, this.options.kit, link));
+      await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scenes) =>
+        code.makeWorkshopScreen(workshopOn(machine, scenes, this.options.kit.sound), this.navigate, this.options.kit, link));
     } else {
       this.mount(this.buildPlain(route, locked), false);
     }
@@ -218,7 +218,7 @@ export class AppShell {
     token: number,
     machineId: MachineId,
     code: () => Promise<T>,
-    build: (code: T, machine: Machine, scene: SceneHooks) => Screen,
+    build: (code: T, machine: Machine, scenes: MachineScenes) => Screen,
   ): Promise<void> {
     const [stage, loaded] = await Promise.all([this.ensureStage(), code().catch(() => null)]);
     if (token !== this.navToken) return;
@@ -232,9 +232,8 @@ export class AppShell {
       return;
     }
     const machine = this.options.machines.find((m) => m.id === machineId)!;
-    const scene = stage ? stage[machine.scene] : blankScene();
     stage?.show(machine.id);
-    this.mount(build(loaded, machine, scene), stage !== null);
+    this.mount(build(loaded, machine, stage ?? blankScenes()), stage !== null);
   }
 
   private buildPlain(route: Route, locked: boolean): Screen {

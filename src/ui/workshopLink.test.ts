@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { gridHigh, gridLow, gridValue, machines, type SceneHooks } from '../levels';
+import { gridHigh, gridLow, gridValue, machines, type AnyScene } from '../levels';
 import { silentSound } from '../audio';
 import { parseQuery, splitAddress } from './linkQuery';
 import { readWorkshopLink, workshopQuery } from './workshopLink';
 
-const scene = (): SceneHooks => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
+const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
 const workshops = machines.map((m) => m.workshop(scene(), silentSound));
 const workshop = (id: string) => workshops.find((w) => w.machineId === id)!;
 

@@ -1,7 +1,8 @@
 // A boat level: its row of the table made into the level contract.
 import type { Sound } from '../../audio';
 import type { BoatModel } from '../../sim';
-import type { LevelDef, SceneHooks } from '../contract';
+import type { LevelDef } from '../contract';
+import type { MachineScenes } from '../scenes';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
 import { makeLevel } from '../makeLevel';
@@ -10,7 +11,7 @@ import { judgeFounderAndWhistle } from './judge';
 import { boatRun, type BoatSettings } from './run';
 import { boatLevels } from './table';
 
-export function makeBoatLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<BoatModel> {
+export function makeBoatLevel(id: string, scene: MachineScenes['boat'], sound: Sound): LevelDef<BoatModel> {
   const row = rowOf(boatLevels, 'boat', id);
   const { controls } = row;
   const withCargo = controls.includes(cargoControl);

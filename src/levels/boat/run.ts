@@ -2,11 +2,11 @@
 // and ended alike.
 import type { Sound } from '../../audio';
 import { BoatModel, BoatPhase, boatSpec } from '../../sim';
-import type { SceneHooks } from '../contract';
 import type { MachineRun } from '../machineRun';
+import type { MachineScenes } from '../scenes';
 import { BoatRunEnd } from './endRule';
 import { BoatRunLog } from './runLog';
-import { boatVoices } from './table';
+import { boatLegend, boatVoices } from './table';
 
 /** A run's hole, mm, tub depth, cm, and cargo, g. */
 export interface BoatSettings {
@@ -39,7 +39,7 @@ function boatSound(model: BoatModel, hole: number, normalSpeed: boolean, running
 }
 
 /** `settle` writes the settings of a run with these values into `now`, which the run then reads. */
-export function boatRun(scene: SceneHooks, now: BoatSettings, settle: (values: readonly number[]) => void): MachineRun<BoatModel, BoatRunLog> {
+export function boatRun(scene: MachineScenes['boat'], now: BoatSettings, settle: (values: readonly number[]) => void): MachineRun<BoatModel, BoatRunLog> {
   const end = new BoatRunEnd();
   return {
     primary: 'launch',
@@ -48,9 +48,7 @@ export function boatRun(scene: SceneHooks, now: BoatSettings, settle: (values: r
     make(values) {
       settle(values);
       end.reset(now.depth);
-      scene.hole = now.hole / 1000;
-      scene.cargo = now.cargo / 1000;
-      scene.reset();
+      scene.reset({ hole: now.hole / 1000, cargo: now.cargo / 1000, legend: boatLegend });
       return makeBoatModel(now);
     },
     launch(model) {

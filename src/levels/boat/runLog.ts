@@ -1,5 +1,5 @@
 // What a boat run's events have shown so far.
-import type { BoatModel, SimEvent } from '../../sim';
+import type { BoatEventKind, BoatModel, SimEvent } from '../../sim';
 import { RunLog } from '../runLog';
 
 /** A whistle this long earns its mark on the timeline, s. */
@@ -22,7 +22,7 @@ export class BoatRunLog extends RunLog<BoatModel> {
     this.flooded = false;
   }
 
-  read(events: readonly SimEvent[]): void {
+  read(events: readonly SimEvent<BoatEventKind>[]): void {
     if (this.seen === events.length) return;
     const hadFounder = this.founderAt >= 0;
     const hadWhistle = this.whistleMarked();

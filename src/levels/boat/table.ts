@@ -1,6 +1,6 @@
 // The four levels of the whistling boat as rows of data.
 import { fmtNum, tr } from '../../i18n';
-import { boatSpec, type BoatModel } from '../../sim';
+import { boatSpec, type BoatEventKind, type BoatModel } from '../../sim';
 import type { LegendEntry, ReadoutDef } from '../contract';
 import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
@@ -49,4 +49,4 @@ export const boatLevels: readonly BoatLevelRow[] = [
 
 export const boatLevelIds: readonly string[] = boatLevels.map((row) => row.id);
 
-export const boatVoices = voiceTable({ launch: 'launch', founder: 'founder', flooded: 'gurgle' });
+export const boatVoices = voiceTable<BoatEventKind>({ launch: 'launch', founder: 'founder', flooded: 'gurgle' });

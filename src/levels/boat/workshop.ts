@@ -1,11 +1,11 @@
 // The boat's workshop: the hole, the tub and the cargo free on their grids, the run going until the boat rests.
 import type { Sound } from '../../audio';
 import { boatSpec, type BoatModel } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { WorkshopDef } from '../contract';
+import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
 import { boatRun, type BoatSettings } from './run';
-import type { BoatRunLog } from './runLog';
 import { boatLegend } from './table';
 
 export const boatWorkshopControls: readonly GridControl[] = [
@@ -16,9 +16,9 @@ export const boatWorkshopControls: readonly GridControl[] = [
 
 const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;
 
-export function makeBoatWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<BoatModel> {
+export function makeBoatWorkshop(scene: MachineScenes['boat'], sound: Sound): WorkshopDef<BoatModel> {
   const now: BoatSettings = { hole: 2.6, depth: 13, cargo: 0 };
-  return makeWorkshop<BoatModel, BoatRunLog>({
+  return makeWorkshop({
     machineId: 'm1',
     controls: boatWorkshopControls,
     legend: boatLegend,

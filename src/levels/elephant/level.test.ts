@@ -3,6 +3,7 @@ import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import { ElephantPhase, type ElephantModel, type ElephantParams } from '../../sim';
 import type { LevelDef } from '../contract';
+import type { ElephantSceneSetup } from '../scenes';
 import { makeElephantLevel } from './level';
 import { elephantVoices } from './table';
 import { runLevel } from '../runner';
@@ -136,7 +137,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
       const scene = recordingScene();
       const level = makeElephantLevel(id, scene, sound);
       const { p } = level.make(level.start);
-      const [drawn] = scene.resets;
+      const [drawn] = scene.resets as ElephantSceneSetup[];
       const bowlOnly = level.controls.every((c) => c.label === 'reamer');
       expect({ id, view: drawn.view, tail: drawn.tail, lead: drawn.lead, calls: scene.calls }).toEqual({
         id, view: bowlOnly ? 'low' : 'all', tail: p.tail, lead: p.lead, calls: ['reset'],

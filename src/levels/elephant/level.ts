@@ -1,7 +1,8 @@
 // An elephant level: its row of the table made into the level contract.
 import type { Sound } from '../../audio';
 import { ElephantModel } from '../../sim';
-import type { LevelDef, SceneHooks } from '../contract';
+import type { LevelDef } from '../contract';
+import type { MachineScenes } from '../scenes';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
 import { makeLevel } from '../makeLevel';
@@ -16,7 +17,7 @@ const fixedTail = 40;
 const fixedLead = 15;
 const fixedTrim = 0;
 
-export function makeElephantLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<ElephantModel> {
+export function makeElephantLevel(id: string, scene: MachineScenes['elephant'], sound: Sound): LevelDef<ElephantModel> {
   const row = rowOf(elephantLevels, 'elephant', id);
   const { controls, ends } = row;
   const log = new ElephantRunLog(row.strokes, row.strokeTol, row.serpentOnly);
@@ -30,12 +31,7 @@ export function makeElephantLevel(id: string, scene: SceneHooks, sound: Sound): 
       const tail = controlValue(controls, values, tailWeightControl) ?? fixedTail;
       lead = controlValue(controls, values, leadBallControl) ?? fixedLead;
       const trim = controlValue(controls, values, trimControl) ?? fixedTrim;
-      scene.view = row.view;
-      scene.tail = tail / 1000;
-      scene.lead = lead / 1000;
-      scene.hole = hole / 1000;
-      scene.trim = trim / 1000;
-      scene.reset();
+      scene.reset({ view: row.view, tail: tail / 1000, lead: lead / 1000, trim: trim / 1000, hole: hole / 1000, legend: row.legend });
       return new ElephantModel({
         hole: hole / 1000,
         tail: tail / 1000,

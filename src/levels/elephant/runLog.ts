@@ -1,5 +1,5 @@
 // What an elephant run's events have shown so far.
-import type { ElephantModel, SimEvent } from '../../sim';
+import type { ElephantEventKind, ElephantModel, SimEvent } from '../../sim';
 import { RunLog } from '../runLog';
 
 /** The half hour: the n-th sinking is due at n times this, s. */
@@ -68,7 +68,7 @@ export class ElephantRunLog extends RunLog<ElephantModel> {
     this.noTip = false;
   }
 
-  read(events: readonly SimEvent[]): void {
+  read(events: readonly SimEvent<ElephantEventKind>[]): void {
     for (; this.seen < events.length; this.seen++) {
       const e = events[this.seen];
       this.lastAt = e.t;

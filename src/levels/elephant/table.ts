@@ -1,6 +1,6 @@
 // The five levels of the elephant clock as rows of data.
 import { fmtNum, tr } from '../../i18n';
-import type { ElephantModel } from '../../sim';
+import type { ElephantEventKind, ElephantModel } from '../../sim';
 import type { LegendEntry, PrimaryKey, ReadoutDef } from '../contract';
 import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
@@ -77,7 +77,7 @@ export const elephantLevels: readonly ElephantLevelRow[] = [
 
 export const elephantLevelIds: readonly string[] = elephantLevels.map((row) => row.id);
 
-export const elephantVoices = voiceTable({
+export const elephantVoices = voiceTable<ElephantEventKind>({
   founder: 'founder',
   mouth: 'tick',
   release: 'tick',

@@ -2,7 +2,8 @@
 // grids, the whole clock running for a day of twelve half hours or until it stops.
 import type { Sound } from '../../audio';
 import { capVolume, elephantConstants, ElephantModel, elephantSlot } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { WorkshopDef } from '../contract';
+import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
 import { afloatShown } from './endRules';
@@ -23,7 +24,7 @@ export const workshopHalfHours = 12;
 
 const bowlMl = capVolume(elephantConstants.R) * 1000000;
 
-export function makeElephantWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<ElephantModel> {
+export function makeElephantWorkshop(scene: MachineScenes['elephant'], sound: Sound): WorkshopDef<ElephantModel> {
   // No sinking is ever out of time here: the run goes on through any, to its twelfth half hour.
   const log = new ElephantRunLog(workshopHalfHours, Infinity, false);
   return makeWorkshop({
@@ -45,10 +46,7 @@ export function makeElephantWorkshop(scene: SceneHooks, sound: Sound): WorkshopD
       serpentOnly: false,
       make(values) {
         const [hole, tail, lead, trim, slack] = values;
-        scene.view = 'all';
-        scene.tail = tail / 1000;
-        scene.lead = lead / 1000;
-        scene.reset();
+        scene.reset({ view: 'all', tail: tail / 1000, lead: lead / 1000, trim: trim / 1000, hole: hole / 1000, legend: wholeClock });
         return new ElephantModel({
           hole: hole / 1000,
           tail: tail / 1000,

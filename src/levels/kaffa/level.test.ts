@@ -3,6 +3,7 @@ import { tr } from '../../i18n';
 import { prefs } from '../../prefs';
 import type { KaffaModel, KaffaParams } from '../../sim';
 import type { LevelDef } from '../contract';
+import type { KaffaSceneSetup } from '../scenes';
 import { makeKaffaLevel } from './level';
 import { kaffaVoices } from './table';
 import { runLevel } from '../runner';
@@ -120,7 +121,7 @@ describe('bucket runs', () => {
       const scene = recordingScene();
       const level = makeKaffaLevel(id, scene, sound);
       const { p } = level.make(level.start);
-      const [drawn] = scene.resets;
+      const [drawn] = scene.resets as KaffaSceneSetup[];
       const servant = p.counter > 0;
       expect({ id, view: drawn.view, pivot: drawn.pivot, wine: drawn.wine }).toEqual({ id, view: servant ? 'low' : 'top', pivot: p.pivot, wine: true });
       if (servant) expect(drawn.counter).toBe(p.counter);

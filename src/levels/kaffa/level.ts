@@ -1,11 +1,12 @@
 // A bucket level: its row of the table made into the level contract.
 import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
-import type { ControlDef, LevelDef, SceneHooks } from '../contract';
+import type { ControlDef, LevelDef } from '../contract';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
 import { makeLevel } from '../makeLevel';
 import { axleControl, counterControl, dripHoleControl, tankHeadControl } from './controls';
+import type { MachineScenes } from '../scenes';
 import { kaffaRunLimit, kaffaTankArea } from './figures';
 import { kaffaRun } from './run';
 import { KaffaRunLog } from './runLog';
@@ -38,7 +39,7 @@ function metres(controls: readonly ControlDef[], values: readonly number[], cont
   return v === undefined ? fixed : v / per;
 }
 
-export function makeKaffaLevel(id: string, scene: SceneHooks, sound: Sound): LevelDef<KaffaModel> {
+export function makeKaffaLevel(id: string, scene: MachineScenes['kaffa'], sound: Sound): LevelDef<KaffaModel> {
   const row = rowOf(kaffaLevels, 'bucket', id);
   const { controls, ends } = row;
   const log = new KaffaRunLog();
@@ -48,13 +49,9 @@ export function makeKaffaLevel(id: string, scene: SceneHooks, sound: Sound): Lev
       const counter = metres(controls, values, counterControl, 1000, 0);
       const drip = metres(controls, values, dripHoleControl, 1000, fixedDrip);
       const deadHead = metres(controls, values, tankHeadControl, 100, kaffaDeadHead);
-      scene.view = row.view;
-      scene.drip = drip;
-      scene.tankHead = deadHead;
-      scene.pivot = axle;
-      scene.counter = row.view === 'low' ? counter : drawnCounter;
-      scene.wine = true;
-      scene.reset();
+      scene.reset({
+        view: row.view, drip, tankHead: deadHead, pivot: axle, counter: row.view === 'low' ? counter : drawnCounter, wine: true, legend: row.legend,
+      });
       const p: KaffaParams = {
         tankArea: kaffaTankArea,
         deadHead,

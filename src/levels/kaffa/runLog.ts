@@ -1,12 +1,12 @@
 // What a bucket run's events have shown so far.
-import type { KaffaModel, SimEvent } from '../../sim';
+import type { KaffaEventKind, KaffaModel, SimEvent } from '../../sim';
 import { RunLog } from '../runLog';
 import { banquetGuests, banquetInterval, firstTipTol, fullGlass, serviceTol } from './figures';
 
 /** Times are s, and -1 for not yet. */
 export class KaffaRunLog extends RunLog<KaffaModel> {
   tips = 0;
-  firstTip: SimEvent | null = null;
+  firstTip: SimEvent<KaffaEventKind> | null = null;
   firstTipAt = -1;
   /** Whether the first tip came within the allowed distance of the eighth hour. */
   firstTipOnTime = false;
@@ -19,14 +19,14 @@ export class KaffaRunLog extends RunLog<KaffaModel> {
   tankEmptyAt = -1;
   /** Glasses the servant has brought out to the doors. */
   outs = 0;
-  firstOut: SimEvent | null = null;
+  firstOut: SimEvent<KaffaEventKind> | null = null;
   firstOutAt = -1;
   /** When the last guest's glass came out. */
   lastOutAt = -1;
   /** Worst distance of a glass from its due time, s. */
   worst = 0;
   /** The first glass out of time or short of full, and which glass it was, counted from 1. */
-  fault: SimEvent | null = null;
+  fault: SimEvent<KaffaEventKind> | null = null;
   faultK = 0;
 
   override reset(): void {
@@ -50,7 +50,7 @@ export class KaffaRunLog extends RunLog<KaffaModel> {
     this.faultK = 0;
   }
 
-  read(events: readonly SimEvent[]): void {
+  read(events: readonly SimEvent<KaffaEventKind>[]): void {
     for (; this.seen < events.length; this.seen++) {
       const e = events[this.seen];
       switch (e.kind) {
@@ -81,7 +81,7 @@ export class KaffaRunLog extends RunLog<KaffaModel> {
     }
   }
 
-  private readOut(e: SimEvent): void {
+  private readOut(e: SimEvent<KaffaEventKind>): void {
     const k = ++this.outs;
     if (k === 1) {
       this.firstOut = e;

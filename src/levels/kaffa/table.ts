@@ -1,6 +1,6 @@
 // The four levels of the tipping bucket and the drinking servant as rows of data.
 import { fmtNum, tr } from '../../i18n';
-import { kaffaSlot, type KaffaModel } from '../../sim';
+import { kaffaSlot, type KaffaEventKind, type KaffaModel } from '../../sim';
 import type { LegendEntry, ReadoutDef } from '../contract';
 import type { LevelRow } from '../levelRow';
 import { voiceTable } from '../voices';
@@ -71,4 +71,4 @@ export const kaffaLevels: readonly KaffaLevelRow[] = [
 
 export const kaffaLevelIds: readonly string[] = kaffaLevels.map((row) => row.id);
 
-export const kaffaVoices = voiceTable({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });
+export const kaffaVoices = voiceTable<KaffaEventKind>({ tip: 'pour', back: 'tick', release: 'tick', out: 'doors', return: 'clink', overflow: 'gurgle' });

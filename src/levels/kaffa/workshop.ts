@@ -2,7 +2,8 @@
 // in the tank at the start, the servant serving the banquet's four guests in the low view.
 import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
-import type { SceneHooks, WorkshopDef } from '../contract';
+import type { WorkshopDef } from '../contract';
+import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
 import { endWhenBanquetCannotGoOn } from './endRules';
@@ -21,7 +22,7 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-export function makeKaffaWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<KaffaModel> {
+export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], sound: Sound): WorkshopDef<KaffaModel> {
   const log = new KaffaRunLog();
   return makeWorkshop({
     machineId: 'm2',
@@ -41,11 +42,7 @@ export function makeKaffaWorkshop(scene: SceneHooks, sound: Sound): WorkshopDef<
     run: kaffaRun(log, {
       make(values) {
         const [drip, head, axle, counter, tank] = values;
-        scene.view = 'low';
-        scene.pivot = axle / 1000;
-        scene.counter = counter / 1000;
-        scene.wine = true;
-        scene.reset();
+        scene.reset({ view: 'low', drip: drip / 1000, tankHead: head / 100, pivot: axle / 1000, counter: counter / 1000, wine: true, legend: kaffaLegend });
         return new KaffaModel({
           tankArea: kaffaTankArea,
           deadHead: head / 100,

@@ -2,25 +2,27 @@
 // which comes before every step, and shows the graph's quantities as its readouts.
 import { fmtNum, tr } from '../../i18n';
 import type { Sound } from '../../audio';
-import type { SimModel } from '../../sim';
-import type { ReadoutDef, SceneHooks, SeriesDef, WorkshopDef } from '../contract';
+import type { EventKindOf, SimModel } from '../../sim';
+import type { ReadoutDef, SeriesDef, WorkshopDef } from '../contract';
 import { machineRun, type MachineRun } from '../machineRun';
 import type { RunLog } from '../runLog';
+import type { MachineScene } from '../scenes';
 import type { GridControl } from './grid';
 import { Samples } from './sampler';
 
-export interface WorkshopParts<M extends SimModel, L extends RunLog<M>> {
+export interface WorkshopParts<M extends SimModel, S, L extends RunLog<M>> {
   machineId: string;
   controls: readonly GridControl[];
   series: readonly SeriesDef<M>[];
   legend: WorkshopDef<M>['legend'];
-  events: Readonly<Record<string, string>>;
-  scene: SceneHooks;
+  /** String key of each event kind's name in the list of what happened, null to leave the kind out. */
+  events: Readonly<Record<EventKindOf<M>, string | null>>;
+  scene: MachineScene<M, S>;
   sound: Sound;
   run: MachineRun<M, L>;
 }
 
-export function makeWorkshop<M extends SimModel, L extends RunLog<M>>(parts: WorkshopParts<M, L>): WorkshopDef<M> {
+export function makeWorkshop<M extends SimModel, S, L extends RunLog<M>>(parts: WorkshopParts<M, S, L>): WorkshopDef<M> {
   const { series, events } = parts;
   const samples = new Samples<M>(series.map((q) => q.read));
   const readouts: ReadoutDef<M>[] = series.map((q) => ({ key: q.key, format: (m) => fmtNum(q.read(m), q.frac) + ' ' + tr(q.unit) }));
@@ -31,7 +33,7 @@ export function makeWorkshop<M extends SimModel, L extends RunLog<M>>(parts: Wor
     series,
     legend: parts.legend,
     samples,
-    eventKey: (kind) => (Object.hasOwn(events, kind) ? events[kind] : null),
+    eventKey: (kind) => events[kind],
     run: {
       ...rest,
       free: true,

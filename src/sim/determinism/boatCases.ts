@@ -33,15 +33,15 @@ function boatRun(p: BoatParams): string {
   const ttf = m.timeToFounder();
   const out = [`timeToFounder ${hexOfDouble(ttf)}`];
   const snapshot = (label: string) => out.push(`-- ${label}`, fingerprint(m));
-  m.runUntil('', ttf < founderLimit / 120 ? Math.floor(ttf * 60) : 1000);
+  m.runUntil(null, ttf < founderLimit / 120 ? Math.floor(ttf * 60) : 1000);
   snapshot('filling');
   if (m.runUntil('founder', founderLimit)) {
-    m.runUntil('', 12);
+    m.runUntil(null, 12);
     snapshot('sinking');
     if (m.phase !== BoatPhase.Resting) m.runUntil('rest', founderLimit);
-    m.runUntil('', 120);
+    m.runUntil(null, 120);
     snapshot('on the floor');
-    m.runUntil('', afterRest);
+    m.runUntil(null, afterRest);
   }
   snapshot('end');
   return out.join('\n');

@@ -3,7 +3,7 @@
 // to the 90-minute run limit, long after the tank has run dry. Three runs stop half way, with the bucket
 // pouring, the servant rolling or standing at the doors, so that unfinished values reach the fingerprint.
 import { hexOfDouble, fingerprint } from '../fingerprint';
-import { KaffaModel } from '../kaffa';
+import { KaffaModel, type KaffaEventKind } from '../kaffa';
 import type { DeterminismCase } from './index';
 
 const runLimit = 5400 * 120;
@@ -50,7 +50,7 @@ function fullRun(row: [number, number, number, number]): string {
 }
 
 /** Runs until the first event of the kind, then `after` more steps. */
-function partRun(row: [number, number, number, number], kind: string, after: number): string {
+function partRun(row: [number, number, number, number], kind: KaffaEventKind, after: number): string {
   const m = banquet(row);
   while (m.steps < runLimit && !m.events.some((e) => e.kind === kind)) m.step();
   for (let i = 0; i < after; i++) m.step();
