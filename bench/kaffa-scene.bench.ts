@@ -20,7 +20,6 @@ import { makeStage } from '${repo}/src/stage/index.ts';
 import { KaffaScene } from '${repo}/src/stage/kaffaScene.ts';
 import { KaffaModel } from '${repo}/src/sim/index.ts';
 import { makeKaffaLevel } from '${repo}/src/levels/index.ts';
-import { kaffaLegend } from '${repo}/src/levels/kaffa/table.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
 import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
@@ -48,14 +47,17 @@ const nullKit = {
 };
 const bare = new KaffaScene('Amiri', nullKit);
 
+// The letters each view writes, from the level it stands for.
+const legendOf = (id) => makeKaffaLevel(id, { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) }, engineSound).legend;
+
 // Level rows as the game sets them: 2.2 in the top view (a 0.7 mm onyx), 2.4 in the low view (1.2 mm, 5 cm).
 const rows = {
-  top: { view: 'top', counter: 0.7, p: { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0 } },
-  low: { view: 'low', counter: 0.3, p: { tankArea: 0.024, deadHead: 0.05, tankDepth: 0.08, drip: 0.0012, pivot: 0.026, counter: 0.3, guests: 4 } },
+  top: { view: 'top', counter: 0.7, legend: legendOf('2.2'), p: { tankArea: 0.024, deadHead: 0.02, tankDepth: 0.08, drip: 0.0007, pivot: 0.03, counter: 0 } },
+  low: { view: 'low', counter: 0.3, legend: legendOf('2.4'), p: { tankArea: 0.024, deadHead: 0.05, tankDepth: 0.08, drip: 0.0012, pivot: 0.026, counter: 0.3, guests: 4 } },
 };
 
 function fresh(sc, row) {
-  sc.reset({ view: row.view, drip: row.p.drip, tankHead: row.p.deadHead, pivot: row.p.pivot, counter: row.counter, wine: true, legend: kaffaLegend });
+  sc.reset({ view: row.view, drip: row.p.drip, tankHead: row.p.deadHead, pivot: row.p.pivot, counter: row.counter, wine: true, legend: row.legend });
   return new KaffaModel(row.p);
 }
 

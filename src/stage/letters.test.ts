@@ -21,16 +21,32 @@ it.each([[343, 170], [343, 340], [700, 640], [1200, 900]])('writes the three mac
 
 const letters = new Set(['ا', 'ب', 'ج', 'د', 'ه', 'و']);
 
-it.each(machines.flatMap((m) => m.levelIds.map((id) => [id, m] as const)))('writes in level %s’s scene exactly the letters of its legend', (id, machine) => {
+/** The letters a scene shows once its run is made and laid out. */
+function lettersWritten(scene: BoatScene | KaffaScene | ElephantScene): string[] {
+  return (scene.labels as RecordingGroup).children
+    .map((node) => node as RecordingLabel)
+    .filter((label) => label.visible && letters.has(label.text))
+    .map((label) => label.text)
+    .sort();
+}
+
+function stageScenes(): MachineScenes & { boat: BoatScene; kaffa: KaffaScene; elephant: ElephantScene } {
   const kit = new RecordingElephantKit();
-  const scenes: MachineScenes = { boat: new BoatScene('Amiri', kit), kaffa: new KaffaScene('Amiri', kit), elephant: new ElephantScene('Amiri', kit) };
-  const scene = scenes[machine.scene];
+  return { boat: new BoatScene('Amiri', kit), kaffa: new KaffaScene('Amiri', kit), elephant: new ElephantScene('Amiri', kit) };
+}
+
+it.each(machines.flatMap((m) => m.levelIds.map((id) => [id, m] as const)))('writes in level %s’s scene exactly the letters of its legend', (id, machine) => {
+  const scene = stageScenes()[machine.scene];
   const level = machine.make(id, scene, recordingSound());
   level.make(level.start);
   level.layout(0, 0, 700, 640);
-  const written = ((scene as BoatScene | KaffaScene | ElephantScene).labels as RecordingGroup).children
-    .map((node) => node as RecordingLabel)
-    .filter((label) => label.visible && letters.has(label.text))
-    .map((label) => label.text);
-  expect(written.sort()).toEqual(level.legend.map((entry) => entry.letter).sort());
+  expect(lettersWritten(scene)).toEqual(level.legend.map((entry) => entry.letter).sort());
+});
+
+it.each(machines.map((m) => [m.id, m] as const))('writes in the workshop of %s exactly the letters of its legend', (_, machine) => {
+  const scene = stageScenes()[machine.scene];
+  const workshop = machine.workshop(scene, recordingSound());
+  workshop.run.make(workshop.run.start);
+  workshop.run.layout(0, 0, 700, 640);
+  expect(lettersWritten(scene)).toEqual(workshop.legend.map((entry) => entry.letter).sort());
 });

@@ -24,8 +24,8 @@ const legKaffa: LegendEntry = { letter: 'ب', key: 'legKaffa' };
 const legTrough: LegendEntry = { letter: 'ج', key: 'legTrough' };
 const legServant: LegendEntry = { letter: 'د', key: 'legServant' };
 const legHook: LegendEntry = { letter: 'ه', key: 'legHook' };
-/** Every part of the machine, as the workshop shows it. */
-export const kaffaLegend: readonly LegendEntry[] = [legTank, legKaffa, legTrough, legServant, legHook];
+/** The parts the low view writes letters beside, as its levels and the workshop show it; the tank stands above it. */
+export const kaffaLowLegend: readonly LegendEntry[] = [legKaffa, legTrough, legServant, legHook];
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
@@ -58,13 +58,13 @@ export const kaffaLevels: readonly KaffaLevelRow[] = [
   },
   {
     id: '2.3', controls: [counterControl], start: [300], view: 'low', tankDepth: 0.1, target: null, span: 100, unit: 's',
-    legend: [legKaffa, legTrough, legServant, legHook], quote: null, readouts: [inGlass],
+    legend: kaffaLowLegend, quote: null, readouts: [inGlass],
     ends: endWhenServantOutOrHeld, judge: judgeGlassFullBeforeGuest, nb: hookNotebook,
   },
   {
     id: '2.4', controls: [dripHoleControl, tankHeadControl, axleControl, counterControl], start: [1.2, 5, 26, 300], view: 'low',
     tankDepth: 0.08, guests: banquetGuests, target: { sec: 1800, tol: 30 }, span: 1980, unit: 'min',
-    legend: [legKaffa, legTrough, legServant, legHook], quote: { quote: 'q4', source: 'quoteSrcEd306' }, readouts: [inGlass, tankLevel],
+    legend: kaffaLowLegend, quote: { quote: 'q4', source: 'quoteSrcEd306' }, readouts: [inGlass, tankLevel],
     ends: endWhenBanquetOver, judge: judgeBanquetServed, interim: glassesSoFar, nb: banquetNotebook,
   },
 ];

@@ -10,7 +10,7 @@ import { endWhenBanquetCannotGoOn } from './endRules';
 import { banquetGuests, kaffaRunLimit, kaffaTankArea, mL } from './figures';
 import { kaffaRun } from './run';
 import { KaffaRunLog } from './runLog';
-import { kaffaLegend } from './table';
+import { kaffaLowLegend } from './table';
 
 export const kaffaWorkshopControls: readonly GridControl[] = [
   { label: 'dripHole', unit: 'mm', link: 'hole', per: 100, min: 0.5, max: 3, start: 1.2 },
@@ -27,7 +27,7 @@ export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], sound: Sound): 
   return makeWorkshop({
     machineId: 'm2',
     controls: kaffaWorkshopControls,
-    legend: kaffaLegend,
+    legend: kaffaLowLegend,
     series: [
       { key: 'tankLevel', unit: 'cm', frac: 1, top: (v) => v[4], read: (m) => m.s[tankWater] * 100 },
       { key: 'inBucket', unit: 'ml', frac: 0, top: () => bucketCapacity * mL, read: (m) => m.s[bucketVolume] * mL },
@@ -42,7 +42,7 @@ export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], sound: Sound): 
     run: kaffaRun(log, {
       make(values) {
         const [drip, head, axle, counter, tank] = values;
-        scene.reset({ view: 'low', drip: drip / 1000, tankHead: head / 100, pivot: axle / 1000, counter: counter / 1000, wine: true, legend: kaffaLegend });
+        scene.reset({ view: 'low', drip: drip / 1000, tankHead: head / 100, pivot: axle / 1000, counter: counter / 1000, wine: true, legend: kaffaLowLegend });
         return new KaffaModel({
           tankArea: kaffaTankArea,
           deadHead: head / 100,
