@@ -2,7 +2,7 @@
 // kept in the address through reloads and steps through history; and the notebook's way back to a run's values.
 import type { Page } from '@playwright/test';
 import { enterLevel, expect, levelShown, lookAt, test } from './fixtures';
-import { openGame, runUntilResult, storeKey } from './uiKit';
+import { openGame, openInFreshBrowser, runUntilResult } from './uiKit';
 
 const boatDone = { lang: 'en', digits: 'latn', done: ['1.1', '1.2', '1.3'] };
 
@@ -45,18 +45,7 @@ test.describe('a copied link', () => {
     // This page and its drawing surface go, so that the other browser has the renderer to itself.
     await page.goto('about:blank');
 
-    const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
-    const other = await fresh.newPage();
-    // The first page read the clipboard, which took the focus; a page behind it would get no display frames.
-    await other.bringToFront();
-    await other.clock.install({ time: new Date('2026-03-01T10:00:00') });
-    await other.addInitScript(([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    }, [storeKey, JSON.stringify(boatDone)] as const);
-    await other.goto(link);
-    // The first level builds the stage, which takes a while in a fresh browser on a busy machine.
-    await expect(other.locator('#ui > section')).toHaveCount(1, { timeout: 120_000 });
-    await other.clock.pauseAt(await other.evaluate(() => Date.now() + 1000));
+    const other = await openInFreshBrowser(browser, link, boatDone);
     await levelShown(other);
     expect(await pressed(other)).toEqual(['1.2', '17', '100']);
     await expect(other.locator('.controls .primary')).toHaveText('Launch');
@@ -65,7 +54,7 @@ test.describe('a copied link', () => {
     await expect(other).toHaveURL(link);
     const there = await playAt600(other);
     expect(there).toEqual(here);
-    await fresh.close();
+    await other.context().close();
   });
 });
 

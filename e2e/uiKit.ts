@@ -1,5 +1,5 @@
 // Shared by the shell and level browser tests: a profile to start from and a frozen clock to drive.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 
 export const storeKey = 'zezudiziz.v2';
 
@@ -17,6 +17,27 @@ export async function openGame(page: Page, route: string, stored?: Record<string
   await page.goto(`/#${route}`);
   await expect(page.locator('#ui > section')).toHaveCount(1);
   await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
+}
+
+/**
+ * Opens a link in a browser of its own, as a friend handed it would, over a stored record of its own; resolves
+ * once the first screen is up and the clock paused. The page that copied the link should have let go of its
+ * drawing surface first, so that this one has the renderer to itself.
+ */
+export async function openInFreshBrowser(browser: Browser, link: string, record: Record<string, unknown>): Promise<Page> {
+  const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const other = await fresh.newPage();
+  // The first page read the clipboard, which took the focus; a page behind it would get no display frames.
+  await other.bringToFront();
+  await other.clock.install({ time: new Date('2026-03-01T10:00:00') });
+  await other.addInitScript(([key, text]) => {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+  }, [storeKey, JSON.stringify(record)] as const);
+  await other.goto(link);
+  // The first screen builds the stage, which takes a while in a fresh browser on a busy machine.
+  await expect(other.locator('#ui > section')).toHaveCount(1, { timeout: 120_000 });
+  await other.clock.pauseAt(await other.evaluate(() => Date.now() + 1000));
+  return other;
 }
 
 /** Runs frames in chunks until the result line shows a text, as a player waits for the verdict. */

@@ -2,7 +2,7 @@
 // by the clipboard, and kept in the address through reloads and steps through history.
 import type { Page } from '@playwright/test';
 import { expect, lookAt, test } from './fixtures';
-import { openGame, storeKey } from './uiKit';
+import { openGame, openInFreshBrowser } from './uiKit';
 
 const firstsDone = { lang: 'en', digits: 'latn', done: ['1.1', '2.1', '3.1'] };
 
@@ -58,18 +58,7 @@ test.describe('a copied workshop link', () => {
     // This page and its drawing surface go, so that the other browser has the renderer to itself.
     await page.goto('about:blank');
 
-    const fresh = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
-    const other = await fresh.newPage();
-    // The first page read the clipboard, which took the focus; a page behind it would get no display frames.
-    await other.bringToFront();
-    await other.clock.install({ time: new Date('2026-03-01T10:00:00') });
-    await other.addInitScript(([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    }, [storeKey, JSON.stringify(firstsDone)] as const);
-    await other.goto(link);
-    // The first screen builds the stage, which takes a while in a fresh browser on a busy machine.
-    await expect(other.locator('#ui > section')).toHaveCount(1, { timeout: 120_000 });
-    await other.clock.pauseAt(await other.evaluate(() => Date.now() + 1000));
+    const other = await openInFreshBrowser(browser, link, firstsDone);
     await workshopShown(other);
     expect(await sliderTexts(other)).toEqual(set);
     await expect(other.locator('.controls .primary')).toHaveText('Launch');
@@ -78,7 +67,7 @@ test.describe('a copied workshop link', () => {
     await expect(other.locator('.aside')).toBeHidden();
     await expect(other).toHaveURL(link);
     expect(await runAt600(other)).toEqual(here);
-    await fresh.close();
+    await other.context().close();
   });
 });
 
