@@ -20,7 +20,7 @@ const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate, repairStore),
   machines,
   kit: { sound: engineSound, store: deviceStore },
-  screens: { home: (navigate, line) => makeHomeScreen(navigate, updates(), line), settings: makeSettingsScreen, library: makeLibraryScreen },
+  screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, updates(), line), settings: makeSettingsScreen, library: makeLibraryScreen },
 });
 void firstFacesReady(prefs.lang).then(() => shell.start());
 registerWorker();

@@ -1,12 +1,14 @@
-// The game's sound as the levels and the run controller use it: handed to them rather than reached for, so that
+// The game's sound as the levels, the run controller and the screens use it: handed to them rather than reached for, so that
 // a test hears what they asked for without the engine.
 import { sfx, type SfxName } from './effects';
-import { ensureAudio, setAmbience } from './engine';
+import { ensureAudio, setAmbience, setSoundOn } from './engine';
 
 export interface Sound {
   /** Wakes the engine; only from inside a press, since a browser lets sound start only then. */
   wake(): void;
   play(effect: SfxName): void;
+  /** Fades all sound in or out as the sound setting says; running voices go on underneath. */
+  setOn(on: boolean): void;
   /** This frame's ambience: `flow` of the water from 0 to 1, `jet` the whistle's air speed in m/s, 0 for none. */
   ambience(flow: number, jet: number): void;
 }
@@ -15,6 +17,7 @@ export interface Sound {
 export const engineSound: Sound = {
   wake: ensureAudio,
   play: (effect) => sfx[effect](),
+  setOn: setSoundOn,
   ambience: setAmbience,
 };
 
@@ -22,5 +25,6 @@ export const engineSound: Sound = {
 export const silentSound: Sound = {
   wake() {},
   play() {},
+  setOn() {},
   ambience() {},
 };

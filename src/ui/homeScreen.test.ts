@@ -1,26 +1,28 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { stringTable } from '../i18n';
 import { machines } from '../levels';
+import type { Sound } from '../audio';
 import { prefs } from '../prefs';
 import { makeHomeScreen } from './homeScreen';
 import type { UpdateWatch } from './offline';
 import { levelOrder } from './routes';
 
-const heard = vi.hoisted(() => [] as string[]);
-vi.mock('../audio', () => ({
-  ensureAudio: () => heard.push('ensureAudio'),
-  setSoundOn: (on: boolean) => heard.push(`setSoundOn ${on}`),
-  setAmbience: () => undefined,
-  sfx: { tick: () => heard.push('tick') },
-}));
+const heard: string[] = [];
+// Heard in order with the screen's other doings, as the player would meet them.
+const sound: Sound = {
+  wake: () => heard.push('wake'),
+  play: (effect) => heard.push(effect),
+  setOn: (on) => heard.push(`sound ${on}`),
+  ambience() {},
+};
 
 function home(done: string[], lang: 'ar' | 'en' = 'en', digits: 'arab' | 'latn' = 'arab') {
   prefs.lang = lang;
   prefs.digits = digits;
   prefs.done = done;
   const routes: string[] = [];
-  const { el } = makeHomeScreen((r) => routes.push(r));
+  const { el } = makeHomeScreen((r) => routes.push(r), sound);
   document.body.replaceChildren(el);
   const buttons = [...el.querySelectorAll<HTMLButtonElement>('button.lv')];
   const level = (id: string) => buttons[levelOrder.indexOf(id)];
@@ -112,7 +114,7 @@ describe('level buttons', () => {
   it('an open level wakes the audio, ticks and goes to its level; a locked one only says why', () => {
     const { level, routes, el } = home(['1.1']);
     level('1.2').click();
-    expect(heard).toEqual(['ensureAudio', 'tick']);
+    expect(heard).toEqual(['wake', 'tick']);
     expect(routes).toEqual(['level:1.2']);
     level('1.4').click();
     expect(routes).toEqual(['level:1.2']);
@@ -151,7 +153,7 @@ describe('a waiting new version', () => {
     prefs.lang = 'en';
     prefs.done = [];
     const w = watch(false);
-    const screen = makeHomeScreen(() => {}, w.fake);
+    const screen = makeHomeScreen(() => {}, sound, w.fake);
     const line = screen.el.querySelector<HTMLElement>('.update') as HTMLElement;
     expect([line.hidden, line.getAttribute('role'), line.textContent]).toEqual([true, 'status', 'A new version is readyUpdate']);
     w.find();
@@ -160,7 +162,7 @@ describe('a waiting new version', () => {
     expect(w.state.applied).toBe(1);
     screen.dispose?.();
     expect(w.state.listeners.size).toBe(0);
-    expect(makeHomeScreen(() => {}, watch(true).fake).el.querySelector<HTMLElement>('.update')?.hidden).toBe(false);
+    expect(makeHomeScreen(() => {}, sound, watch(true).fake).el.querySelector<HTMLElement>('.update')?.hidden).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 // The home screen: the treatise's title block, one card per machine with its levels and library, and the way
 // to the settings. Levels open one after another across all three machines.
-import { ensureAudio, sfx } from '../audio';
+import type { Sound } from '../audio';
 import { fmtNum, tr } from '../i18n';
 import { machines, workshopOpen, type Machine } from '../levels';
 import { prefs } from '../prefs';
@@ -21,7 +21,7 @@ function levelState(id: string, done: readonly string[]): LevelState {
   return levelOpen(id, done) ? 'open' : 'locked';
 }
 
-function levelButton(id: string, position: number, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
+function levelButton(id: string, position: number, navigate: Navigate, sound: Sound, lockLine: HTMLElement): HTMLElement {
   const state = levelState(id, prefs.done);
   const open = levelOpen(id, prefs.done);
   // The Done mark is an image with a name, so that screen readers say it; the other marks are decoration.
@@ -40,8 +40,8 @@ function levelButton(id: string, position: number, navigate: Navigate, lockLine:
         lockLine.textContent = tr('locked');
         return;
       }
-      ensureAudio();
-      sfx.tick();
+      sound.wake();
+      sound.play('tick');
       keepStorage();
       navigate(`level:${id}`);
     },
@@ -51,11 +51,11 @@ function levelButton(id: string, position: number, navigate: Navigate, lockLine:
   mark);
 }
 
-function machineCard(machine: Machine, navigate: Navigate, lockLine: HTMLElement): HTMLElement {
+function machineCard(machine: Machine, navigate: Navigate, sound: Sound, lockLine: HTMLElement): HTMLElement {
   return buildElement('div.machine', null,
     buildElement('h2', null, tr(machine.nameKey)),
     buildElement('p.sub', null, tr(machine.subKey)),
-    buildElement('div.lvs', null, ...machine.levelIds.map((id, i) => levelButton(id, i + 1, navigate, lockLine))),
+    buildElement('div.lvs', null, ...machine.levelIds.map((id, i) => levelButton(id, i + 1, navigate, sound, lockLine))),
     buildElement('div.cardfoot', null,
       buildElement('button.btn.small', { type: 'button', onclick: () => navigate(`library:${machine.id}`) }, tr('library')),
       workshopOpen(machine, prefs.done) && buildElement('button.btn.small.wsbtn', { type: 'button', onclick: () => navigate(`workshop:${machine.id}`) }, tr('workshop'))),
@@ -92,7 +92,7 @@ function offlineLine(watch: UpdateWatch | null): { el: HTMLElement; stop(): void
 }
 
 /** line: the string key of a line to say at once, as when an address of a locked level led here. */
-export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = updates(), line?: string): Screen {
+export function makeHomeScreen(navigate: Navigate, sound: Sound, watch: UpdateWatch | null = updates(), line?: string): Screen {
   const lockLine = buildElement('p.lockline', { role: 'status', 'aria-live': 'polite' });
   // Said above the levels, in view at once; filled once the screen is in the page, so that it is announced.
   const arrival = line ? buildElement('p.lockline.arrival', { role: 'status', 'aria-live': 'polite' }) : null;
@@ -113,7 +113,7 @@ export function makeHomeScreen(navigate: Navigate, watch: UpdateWatch | null = u
         buildElement('p.bookline', null, tr('bookLine')),
         buildElement('p.imagined', null, tr('imagined'))),
       arrival,
-      ...machines.map((m) => machineCard(m, navigate, lockLine)),
+      ...machines.map((m) => machineCard(m, navigate, sound, lockLine)),
       buildElement('p', { id: lockedHintId, hidden: true }, tr('locked')),
       buildElement('footer', null,
         lockLine,

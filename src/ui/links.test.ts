@@ -28,7 +28,7 @@ async function openAt(fragment: string): Promise<AppShell> {
   const shell = new AppShell({
     makeStage: stage,
     machines,
-    screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
     kit: { sound, store: deviceStore },
   });
   shell.start();

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sound } from '../audio';
 import { asideKey, prefs, storageKey, type Prefs } from '../prefs';
 import { makeSettingsScreen, nearestTextScale } from './settingsScreen';
 
-const heard = vi.hoisted(() => [] as string[]);
-vi.mock('../audio', () => ({
-  ensureAudio: () => heard.push('ensureAudio'),
-  setSoundOn: (on: boolean) => heard.push(`setSoundOn ${on}`),
-  setAmbience: () => undefined,
-  sfx: { tick: () => heard.push('tick') },
-}));
+const heard: string[] = [];
+// Heard in order with the screen's other doings, as the player would meet them.
+const sound: Sound = {
+  wake: () => heard.push('wake'),
+  play: (effect) => heard.push(effect),
+  setOn: (on) => heard.push(`sound ${on}`),
+  ambience() {},
+};
 
 const settings: Pick<Prefs, 'lang' | 'digits' | 'timeline' | 'sound' | 'textScale' | 'lowQuality'> = {
   lang: 'en', digits: 'arab', timeline: 'auto', sound: true, textScale: 1, lowQuality: false,
@@ -20,7 +22,7 @@ function screen() {
   const { el } = makeSettingsScreen((r) => {
     heard.push(`navigate ${r}`);
     routes.push(r);
-  });
+  }, sound);
   document.body.replaceChildren(el);
   const groups = [...el.querySelectorAll<HTMLElement>('.segs')];
   const segs = (i: number) => [...groups[i].querySelectorAll<HTMLButtonElement>('.seg')];
@@ -66,7 +68,7 @@ describe('the six rows', () => {
     segs(row)[seg].click();
     expect(prefs[field]).toBe(value);
     expect(stored()?.[field]).toBe(value);
-    expect(heard).toEqual([`setSoundOn ${prefs.sound}`, 'ensureAudio', 'tick', 'navigate settings']);
+    expect(heard).toEqual([`sound ${prefs.sound}`, 'wake', 'tick', 'navigate settings']);
     expect(document.documentElement.lang).toBe(prefs.lang);
     expect(document.documentElement.style.fontSize).toBe(`${16 * prefs.textScale}px`);
     expect(stored()?.done).toEqual(['1.1', '1.2']);
@@ -122,12 +124,12 @@ describe('after a choice', () => {
     const { segs } = screen();
     segs(4)[2].focus();
     segs(4)[2].click();
-    const rebuilt = makeSettingsScreen(() => {});
+    const rebuilt = makeSettingsScreen(() => {}, sound);
     expect([rebuilt.focusTarget?.textContent, rebuilt.focusTarget?.getAttribute('aria-pressed')]).toEqual(['Large', 'true']);
     document.body.replaceChildren(rebuilt.el);
     (document.activeElement as HTMLElement | null)?.blur();
     [...rebuilt.el.querySelectorAll<HTMLButtonElement>('.seg')][7].click();
-    expect(makeSettingsScreen(() => {}).focusTarget).toBeUndefined();
+    expect(makeSettingsScreen(() => {}, sound).focusTarget).toBeUndefined();
   });
 
   it('a choice that could not be saved is told once in the status line', async () => {
@@ -141,6 +143,18 @@ describe('after a choice', () => {
     await Promise.resolve();
     expect(again.querySelector('.status')?.textContent).toBe('');
     expect(prefs.sound).toBe(true);
+  });
+
+  it('a loaded file replaces the settings, and its sound setting reaches the sound before the screen is rebuilt', async () => {
+    vi.stubGlobal('confirm', () => true);
+    const { el } = screen();
+    const picker = el.querySelector<HTMLInputElement>('input.filepick') as HTMLInputElement;
+    const text = JSON.stringify({ ...settings, sound: false, done: ['1.1'], runs: {} });
+    Object.defineProperty(picker, 'files', { value: [{ size: text.length, text: () => Promise.resolve(text) }], configurable: true });
+    picker.dispatchEvent(new Event('change'));
+    await Promise.resolve();
+    expect([prefs.sound, prefs.done]).toEqual([false, ['1.1']]);
+    expect(heard).toEqual(['sound false', 'navigate settings']);
   });
 
   it.each([[0.5, 0.9], [0.95, 0.9], [1.05, 1], [1.1, 1.2], [2, 1.2], [1, 1]])('a file\'s text scale %f is shown as %f', (scale, shown) => {

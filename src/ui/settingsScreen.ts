@@ -1,6 +1,6 @@
 // The settings screen: one row of segments per interface preference, erasing progress, and keeping the
 // progress in a file. Every choice saves, applies and rebuilds the screen, so it always shows the new language.
-import { ensureAudio, setSoundOn, sfx } from '../audio';
+import type { Sound } from '../audio';
 import { fmtNum, tr } from '../i18n';
 import { applyPrefs, eraseProgress, prefs, replacePrefs, savePrefs, takeStoreNotice, type Prefs } from '../prefs';
 import { buildElement } from './element';
@@ -40,14 +40,14 @@ let pendingStatus = '';
 // The segment that had the keyboard focus when it was chosen: the rebuilt screen gives the focus back to it.
 let pendingFocus: { field: SettingField; value: Prefs[SettingField] } | null = null;
 
-function choose(field: SettingField, value: Prefs[SettingField], navigate: Navigate, focused: boolean): void {
+function choose(field: SettingField, value: Prefs[SettingField], navigate: Navigate, sound: Sound, focused: boolean): void {
   pendingFocus = focused ? { field, value } : null;
   (prefs as unknown as Record<SettingField, Prefs[SettingField]>)[field] = value;
   savePrefs();
   applyPrefs();
-  setSoundOn(prefs.sound);
-  ensureAudio();
-  sfx.tick();
+  sound.setOn(prefs.sound);
+  sound.wake();
+  sound.play('tick');
   navigate('settings');
 }
 
@@ -57,7 +57,7 @@ export function nearestTextScale(scale: number): number {
   return sizes.reduce((best, size) => (Math.abs(size - scale) < Math.abs(best - scale) ? size : best));
 }
 
-function settingRow(row: SettingRow, navigate: Navigate, focus: (el: HTMLElement) => void): HTMLElement {
+function settingRow(row: SettingRow, navigate: Navigate, sound: Sound, focus: (el: HTMLElement) => void): HTMLElement {
   const label = tr(row.label);
   const current = prefs[row.field];
   return buildElement('div.srow', null,
@@ -67,7 +67,7 @@ function settingRow(row: SettingRow, navigate: Navigate, focus: (el: HTMLElement
         type: 'button',
         lang: o.lang,
         'aria-pressed': String(o.value === current),
-        onclick: (event) => choose(row.field, o.value, navigate, document.activeElement === event.currentTarget),
+        onclick: (event) => choose(row.field, o.value, navigate, sound, document.activeElement === event.currentTarget),
       }, o.text ?? tr(o.key ?? ''));
       if (pendingFocus && pendingFocus.field === row.field && pendingFocus.value === o.value) focus(seg);
       return seg;
@@ -85,7 +85,7 @@ function eraseRow(navigate: Navigate): HTMLElement {
     buildElement('button.btn.small.erase', { type: 'button', onclick: erase }, tr('erase')));
 }
 
-function progressRow(navigate: Navigate, status: HTMLElement): HTMLElement {
+function progressRow(navigate: Navigate, sound: Sound, status: HTMLElement): HTMLElement {
   const picker = buildElement('input.filepick', { type: 'file', accept: '.json,application/json', hidden: true, tabindex: '-1' }) as HTMLInputElement;
   picker.addEventListener('change', () => {
     const file = picker.files?.[0];
@@ -111,7 +111,7 @@ function progressRow(navigate: Navigate, status: HTMLElement): HTMLElement {
       replacePrefs(next);
       savePrefs();
       applyPrefs();
-      setSoundOn(prefs.sound);
+      sound.setOn(prefs.sound);
       pendingStatus = tr('fileLoaded');
       navigate('settings');
     }, refuse);
@@ -124,7 +124,7 @@ function progressRow(navigate: Navigate, status: HTMLElement): HTMLElement {
       picker));
 }
 
-export function makeSettingsScreen(navigate: Navigate): Screen {
+export function makeSettingsScreen(navigate: Navigate, sound: Sound): Screen {
   const status = buildElement('p.status', { role: 'status', 'aria-live': 'polite' });
   const notice = takeStoreNotice();
   const said = [pendingStatus, notice ? tr(notice) : ''].filter((t) => t !== '').join(' ');
@@ -136,7 +136,7 @@ export function makeSettingsScreen(navigate: Navigate): Screen {
     });
   }
   let focusTarget: HTMLElement | undefined;
-  const rows = settingRows.map((row) => settingRow(row, navigate, (el) => {
+  const rows = settingRows.map((row) => settingRow(row, navigate, sound, (el) => {
     focusTarget = el;
   }));
   pendingFocus = null;
@@ -149,7 +149,7 @@ export function makeSettingsScreen(navigate: Navigate): Screen {
         buildElement('span')),
       ...rows,
       eraseRow(navigate),
-      progressRow(navigate, status),
+      progressRow(navigate, sound, status),
       status,
       buildElement('p.privacy', null, tr('privacy')),
       buildElement('p.credits.note', null, tr('credits'), ' ',

@@ -67,7 +67,7 @@ function startShell(make: StageFactory, scenes: AnyScene[]): AppShell {
   const shell = new AppShell({
     makeStage: make,
     machines: machines.map((m) => ({ ...m, make: level })),
-    screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
     kit: { sound, store: deviceStore },
   });
   shell.start();

@@ -1,4 +1,5 @@
 // The application shell: start-up, the router and its history, the stage's life and the frame loop.
+import type { Sound } from '../audio';
 import { tr } from '../i18n';
 import { levelOn, sameScene, workshopOn, workshopOpen, type Machine, type MachineId, type MachineScenes } from '../levels';
 import { applyPrefs, onOutsideChange, prefs } from '../prefs';
@@ -17,8 +18,8 @@ export type StageFactory = (canvas: HTMLCanvasElement, lowQuality: boolean) => P
 
 interface ShellScreens {
   /** line: the string key of a line for home to say, as why an address led there. */
-  home(navigate: Navigate, line?: string): Screen;
-  settings(navigate: Navigate): Screen;
+  home(navigate: Navigate, sound: Sound, line?: string): Screen;
+  settings(navigate: Navigate, sound: Sound): Screen;
   library(machineId: MachineId, navigate: Navigate): Screen;
 }
 
@@ -27,7 +28,7 @@ interface ShellOptions {
   /** The machines whose levels the shell opens, with their level factories: the game's own table, or stand-ins. */
   machines: readonly Machine[];
   screens: ShellScreens;
-  /** What the level and workshop screens play on and keep their notebooks and progress in. */
+  /** What the screens play on, and what the level and workshop screens keep their notebooks and progress in. */
   kit: RunKit;
 }
 
@@ -238,9 +239,9 @@ export class AppShell {
 
   private buildPlain(route: Route, locked: boolean): Screen {
     const screens = this.options.screens;
-    if (route.kind === 'settings') return screens.settings(this.navigate);
+    if (route.kind === 'settings') return screens.settings(this.navigate, this.options.kit.sound);
     if (route.kind === 'library') return screens.library(route.machineId, this.navigate);
-    return locked ? screens.home(this.navigate, 'locked') : screens.home(this.navigate);
+    return screens.home(this.navigate, this.options.kit.sound, locked ? 'locked' : undefined);
   }
 
   /** The stage, made once and made again when the drawing quality changed; null when it cannot be made. */

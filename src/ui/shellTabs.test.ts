@@ -28,7 +28,7 @@ it('another tab\u2019s change: a level screen and its language stay until the ne
   const shell = new AppShell({
     makeStage: noStage,
     machines: machines.map((m) => ({ ...m, make: (id: string) => fakeLevel({ id }) })),
-    screens: { home: (navigate, line) => makeHomeScreen(navigate, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
+    screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
     kit: { sound, store: deviceStore },
   });
   shell.start();
