@@ -40,3 +40,14 @@ export function recordingSound(): RecordingSound {
   };
   return sound;
 }
+
+/** A sound that writes what it is asked into a log the test shares with the screen's other doings, so that their
+ * order shows: "wake", an effect's name, "sound on" or "sound off". */
+export function loggingSound(log: string[]): Sound {
+  return {
+    wake: () => log.push('wake'),
+    play: (effect) => log.push(effect),
+    setOn: (on) => log.push(on ? 'sound on' : 'sound off'),
+    ambience() {},
+  };
+}

@@ -2,20 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stringTable } from '../i18n';
 import { machines } from '../levels';
-import type { Sound } from '../audio';
 import { prefs } from '../prefs';
+import { loggingSound } from '../testing/recordingSound';
 import { makeHomeScreen } from './homeScreen';
 import type { UpdateWatch } from './offline';
 import { levelOrder } from './routes';
 
 const heard: string[] = [];
-// Heard in order with the screen's other doings, as the player would meet them.
-const sound: Sound = {
-  wake: () => heard.push('wake'),
-  play: (effect) => heard.push(effect),
-  setOn: (on) => heard.push(`sound ${on}`),
-  ambience() {},
-};
+const sound = loggingSound(heard);
 
 function home(done: string[], lang: 'ar' | 'en' = 'en', digits: 'arab' | 'latn' = 'arab') {
   prefs.lang = lang;

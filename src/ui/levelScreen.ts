@@ -1,7 +1,7 @@
 // The screen on which a level is played: commission and goal, the slot the scene shows through, the clock,
 // the time axis, the verdict line, the run buttons and the control chips, with the notebook sheet and the
 // win card over it. The run's logic is the run controller; this module owns the elements.
-import { fmtClock, fmtNum, tr } from '../i18n';
+import { fmtNum, tr } from '../i18n';
 import type { LevelDef } from '../levels';
 import type { RunRecord } from '../prefs';
 import { backGlyph } from './backGlyph';
@@ -9,14 +9,14 @@ import { makeDialog } from './dialog';
 import { buildElement } from './element';
 import { levelQuery, readLevelLink } from './levelLink';
 import { parseQuery, type LinkHost } from './linkQuery';
-import { makeAsideLine, makeLinkRow } from './linkRow';
+import { makeLinkRow } from './linkRow';
 import { buildSheetPanel } from './notebookSheet';
-import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
+import { makeRunController, type RunController, type RunKit, type RunView } from './runController';
+import { makeRunPanel } from './runPanel';
 import { CameraEase, fitted, layoutRect, panBy, shownWindow, zoomAbout, zoomed, type Rect, type SceneView, type Zoom } from './sceneCamera';
 import { attachGestures } from './sceneGestures';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
-import { makeSkipLine, skipHooks } from './skipLine';
 import { makeTimeline } from './timeline';
 import { buildCardPanel } from './winCard';
 
@@ -83,28 +83,21 @@ export function makeLevelScreen(
   link?: LinkHost,
 ): LevelScreen {
   const dense = level.controls.length >= 3;
-  const skipLine = makeSkipLine();
+  const parts = makeRunPanel(level, {
+    primary: () => run.pressPrimary(),
+    speed: (k) => run.setSpeed(k),
+    skip: () => run.pressSkip(),
+  });
+  const { notice, aside, legend, readouts, skipLine, primary, skip, controls } = parts;
   const view: RunView = {
+    ...parts.view,
     renderChips() {
       renderChips();
       writeAddress();
     },
     refreshTimeline: (force) => refreshTimeline(force),
-    setPrimaryLabel(text) {
-      if (primary.textContent !== text) primary.textContent = text;
-    },
     setResult(text) {
       if (result.textContent !== text) result.textContent = text;
-    },
-    setSpeedPressed(k) {
-      for (let i = 0; i < speedButtons.length; i++) speedButtons[i].setAttribute('aria-pressed', String(speedFactors[i] === k));
-    },
-    setClock(text) {
-      clock.data = text;
-    },
-    setReadout(index, text) {
-      const node = readoutTexts[index];
-      if (node.data !== text) node.data = text;
     },
     setWon(won) {
       const was = root.classList.contains('won');
@@ -116,16 +109,11 @@ export function makeLevelScreen(
       aimCamera(false);
     },
     showWinCard: (text) => showWinCard(text),
-    showNotice(text) {
-      notice.textContent = text;
-      notice.hidden = false;
-    },
     recordAdded() {
       // An open sheet shows the run just written, as it would when opened now.
       if (sheetDialog.isOpen) sheetDialog.update(sheetPanel());
     },
     inPage: () => root.isConnected,
-    ...skipHooks(skipLine, () => skip),
   };
   const run = makeRunController(level, view, kit);
 
@@ -141,29 +129,8 @@ export function makeLevelScreen(
   commission.addEventListener('keydown', commissionKey);
   const fitButton = buildElement('button.btn.small.fit', { type: 'button', hidden: true, onclick: () => fit() }, tr('fit'));
   const slot = buildElement('div.slot', { tabindex: '0', role: 'group', 'aria-label': tr('sceneZoom') }, fitButton);
-  // Outside the parts that fade when the level is won, so that a win that could not be saved says so.
-  const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
-  // What a link or a notebook row set that this level cannot take.
-  const aside = makeAsideLine();
-  const legend = buildElement('div.legend', null, ...level.legend.map((entry) =>
-    buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
-
-  const clock = document.createTextNode(fmtClock(0));
-  const readoutTexts = level.readouts.map(() => document.createTextNode(''));
-  const readouts = buildElement('div.readouts', null,
-    buildElement('span', null, tr('time'), ' ', buildElement('b.clock', null, clock)),
-    ...level.readouts.map((r, i) => buildElement('span', null, tr(r.key), ' ', buildElement('b.val', null, readoutTexts[i]))));
   const timelineBox = buildElement('div.timeline');
   const result = buildElement('p.result', { role: 'status', 'aria-live': 'polite' });
-  const primary = buildElement('button.btn.primary', { type: 'button', onclick: () => run.pressPrimary() }, tr(level.primary));
-  const speedButtons = speedFactors.map((k) =>
-    buildElement('button.seg', { type: 'button', 'aria-pressed': 'false', onclick: () => run.setSpeed(k) }, `${fmtNum(k)}×`));
-  const speeds = buildElement('div.segs', { role: 'group', 'aria-label': tr('speed') }, ...speedButtons);
-  // Pressed while a long skip goes on, which a press then pauses.
-  const skip = buildElement('button.btn.small.skip', {
-    type: 'button', title: tr('skip'), 'aria-label': tr('skip'), 'aria-pressed': 'false', onclick: () => run.pressSkip(),
-  }, '⏭');
-  const controls = buildElement('div.controls', null, primary, speeds, skip);
   const tuning = buildElement(dense ? 'div.tuning.dense' : 'div.tuning');
   const links = makeLinkRow(() => {
     const query = levelQuery(level.controls, run.values);
@@ -411,14 +378,7 @@ export function makeLevelScreen(
     aimCamera(false);
   }
 
-  const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = {
-    primary,
-    speed0: speedButtons[0],
-    speed1: speedButtons[1],
-    speed2: speedButtons[2],
-    skip,
-    notebook: notebookButton,
-  };
+  const buttonOf: Readonly<Record<Exclude<ShortcutAction, 'close'>, HTMLElement>> = { ...parts.buttonOf, notebook: notebookButton };
 
   function onKey(event: KeyboardEvent): void {
     if (!root.isConnected) return;

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sound } from '../audio';
 import { asideKey, prefs, storageKey, type Prefs } from '../prefs';
+import { loggingSound } from '../testing/recordingSound';
 import { makeSettingsScreen, nearestTextScale } from './settingsScreen';
 
 const heard: string[] = [];
-// Heard in order with the screen's other doings, as the player would meet them.
-const sound: Sound = {
-  wake: () => heard.push('wake'),
-  play: (effect) => heard.push(effect),
-  setOn: (on) => heard.push(`sound ${on}`),
-  ambience() {},
-};
+const sound = loggingSound(heard);
 
 const settings: Pick<Prefs, 'lang' | 'digits' | 'timeline' | 'sound' | 'textScale' | 'lowQuality'> = {
   lang: 'en', digits: 'arab', timeline: 'auto', sound: true, textScale: 1, lowQuality: false,
@@ -68,7 +62,7 @@ describe('the six rows', () => {
     segs(row)[seg].click();
     expect(prefs[field]).toBe(value);
     expect(stored()?.[field]).toBe(value);
-    expect(heard).toEqual([`sound ${prefs.sound}`, 'wake', 'tick', 'navigate settings']);
+    expect(heard).toEqual([prefs.sound ? 'sound on' : 'sound off', 'wake', 'tick', 'navigate settings']);
     expect(document.documentElement.lang).toBe(prefs.lang);
     expect(document.documentElement.style.fontSize).toBe(`${16 * prefs.textScale}px`);
     expect(stored()?.done).toEqual(['1.1', '1.2']);
@@ -154,7 +148,7 @@ describe('after a choice', () => {
     picker.dispatchEvent(new Event('change'));
     await Promise.resolve();
     expect([prefs.sound, prefs.done]).toEqual([false, ['1.1']]);
-    expect(heard).toEqual(['sound false', 'navigate settings']);
+    expect(heard).toEqual(['sound off', 'navigate settings']);
   });
 
   it.each([[0.5, 0.9], [0.95, 0.9], [1.05, 1], [1.1, 1.2], [2, 1.2], [1, 1]])('a file\'s text scale %f is shown as %f', (scale, shown) => {

@@ -5,7 +5,7 @@ import { fmtClock, tr } from '../i18n';
 import { buildElement } from './element';
 import type { RunView } from './runController';
 
-interface SkipLine {
+export interface SkipLine {
   /** The bar and its figures, shown only while a followed skip goes on or is paused. */
   readonly el: HTMLElement;
   /** The polite live region that says when a followed skip starts and ends. */

@@ -1,16 +1,16 @@
 // A machine's workshop: every setting free on its grid, the machine's scene, the level screen's run buttons and
 // run controller, the run's events as they come and a graph of it with earlier runs beside it. No verdict.
-import { fmtClock, fmtNum, tr } from '../i18n';
+import { fmtClock, tr } from '../i18n';
 import { formatGrid, onGrid, type WorkshopDef } from '../levels';
 import { prefs, savePrefs, takeStoreNotice } from '../prefs';
 import { backGlyph } from './backGlyph';
 import { buildElement } from './element';
 import { parseQuery, type LinkHost } from './linkQuery';
-import { makeAsideLine, makeLinkRow } from './linkRow';
-import { makeRunController, speedFactors, type RunController, type RunKit, type RunView } from './runController';
+import { makeLinkRow } from './linkRow';
+import { makeRunController, type RunController, type RunKit, type RunView } from './runController';
+import { makeRunPanel } from './runPanel';
 import type { Navigate, Screen } from './screen';
 import { shortcutFor, type ShortcutAction } from './shortcuts';
-import { makeSkipLine, skipHooks } from './skipLine';
 import { downloadSamplesCsv } from './workshopCsv';
 import { makeWorkshopGraph, type WorkshopGraph } from './workshopGraph';
 import { readWorkshopLink, workshopQuery } from './workshopLink';
@@ -35,33 +35,21 @@ interface WorkshopScreen extends Screen {
 
 export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: RunKit, link?: LinkHost): WorkshopScreen {
   const def = ws.run;
-  const skipLine = makeSkipLine();
+  const parts = makeRunPanel({ legend: ws.legend, readouts: def.readouts, primary: def.primary }, {
+    primary: () => pressPrimary(),
+    speed: (k) => run.setSpeed(k),
+    skip: () => run.pressSkip(),
+  });
+  const { notice, aside, legend, readouts, skipLine, skip, controls } = parts;
   const view: RunView = {
+    ...parts.view,
     renderChips: () => renderControls(),
     refreshTimeline() {},
-    setPrimaryLabel(text) {
-      if (primary.textContent !== text) primary.textContent = text;
-    },
     setResult() {},
-    setSpeedPressed(k) {
-      for (let i = 0; i < speedButtons.length; i++) speedButtons[i].setAttribute('aria-pressed', String(speedFactors[i] === k));
-    },
-    setClock(text) {
-      clock.data = text;
-    },
-    setReadout(index, text) {
-      const node = readoutTexts[index];
-      if (node.data !== text) node.data = text;
-    },
     setWon() {},
     showWinCard() {},
-    showNotice(text) {
-      notice.textContent = text;
-      notice.hidden = false;
-    },
     recordAdded() {},
     inPage: () => root.isConnected,
-    ...skipHooks(skipLine, () => skip),
   };
   const run = makeRunController(def, view, kit);
   const values = run.values;
@@ -72,26 +60,6 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: Run
   const head = buildElement('header.head', null, back, title, libraryButton);
   const intro = buildElement('p.commission', null, tr(`ws${ws.machineId}i`));
   const slot = buildElement('div.slot');
-  const notice = buildElement('p.notice', { role: 'status', 'aria-live': 'polite', hidden: true });
-  // What a link set that this workshop cannot take.
-  const aside = makeAsideLine();
-  const legend = buildElement('div.legend', null, ...ws.legend.map((entry) =>
-    buildElement('span', null, buildElement('b.letter', null, entry.letter), ' ', tr(entry.key))));
-
-  const clock = document.createTextNode(fmtClock(0));
-  const readoutTexts = def.readouts.map(() => document.createTextNode(''));
-  const readouts = buildElement('div.readouts', null,
-    buildElement('span', null, tr('time'), ' ', buildElement('b.clock', null, clock)),
-    ...def.readouts.map((r, i) => buildElement('span', null, tr(r.key), ' ', buildElement('b.val', null, readoutTexts[i]))));
-  const primary = buildElement('button.btn.primary', { type: 'button', onclick: () => pressPrimary() }, tr(def.primary));
-  const speedButtons = speedFactors.map((k) =>
-    buildElement('button.seg', { type: 'button', 'aria-pressed': 'false', onclick: () => run.setSpeed(k) }, `${fmtNum(k)}×`));
-  const speeds = buildElement('div.segs', { role: 'group', 'aria-label': tr('speed') }, ...speedButtons);
-  // Pressed while a long skip goes on, which a press then pauses.
-  const skip = buildElement('button.btn.small.skip', {
-    type: 'button', title: tr('skip'), 'aria-label': tr('skip'), 'aria-pressed': 'false', onclick: () => run.pressSkip(),
-  }, '⏭');
-  const controls = buildElement('div.controls', null, primary, speeds, skip);
 
   const graph = makeWorkshopGraph(ws, ws.samples, () => downloadSamplesCsv(ws, ws.samples, run.model.events));
   const eventList = buildElement('ol.wsevents', { tabindex: 0, 'aria-label': tr('wsEvents') });
@@ -190,13 +158,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: Run
     }
   }
 
-  const buttonOf: Readonly<Partial<Record<ShortcutAction, HTMLElement>>> = {
-    primary,
-    speed0: speedButtons[0],
-    speed1: speedButtons[1],
-    speed2: speedButtons[2],
-    skip,
-  };
+  const buttonOf: Readonly<Partial<Record<ShortcutAction, HTMLElement>>> = parts.buttonOf;
 
   function onKey(event: KeyboardEvent): void {
     if (!root.isConnected) return;
