@@ -3,13 +3,11 @@
 // the objects allocated per frame, in the browser and, for the scene's own code alone, in Node over a pen that
 // keeps nothing; the heap over ten minutes of play; and the whole frame of level 3.5 while skipping (its 8 ms of
 // steps, the interface, this scene and the render).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { heapMb, servePage } from './browserKit';
+import type { Page } from '@playwright/test';
+import { atCpuRates, benchSizes, closeServer, heapMb, launchSoftwareGpu, openBenchPage, servePage, writeStagePage } from './browserKit';
 import { ElephantModel, ElephantPhase } from '../src/sim';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from '../src/stage/elephantKit';
 import { ElephantScene } from '../src/stage/elephantScene';
@@ -258,27 +256,14 @@ async function nodeSceneBytes(frames: number): Promise<[number, number]> {
 }
 
 async function main(): Promise<void> {
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  writeFileSync(
-    join(work, 'index.html'),
-    `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden;background:#E3CFA8}#stage{position:fixed;inset:0}</style></head><body><canvas id="stage"></canvas><div id="ui"></div><script type="module" src="./entry.ts"></script></body></html>`,
-  );
+  writeStagePage(work, { lang: 'ar' });
   const server = await servePage(work, entry, port);
   try {
-    for (const [label, w, h] of [['390×844', 390, 844], ['1280×800', 1280, 800]] as const) {
+    for (const [label, w, h] of benchSizes) {
       // A browser of its own for each size, so that one size's heap and caches never weigh on the other's figures.
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],
-      });
-      const page = await browser.newPage({ viewport: { width: w, height: h } });
-      await page.goto(`http://127.0.0.1:${port}/`, { timeout: 120_000 });
-      await page.waitForFunction(() => 'harness' in window);
-      await page.evaluate(() => (window as unknown as { harness: { init(): Promise<boolean> } }).harness.init());
-      const cdp = await page.context().newCDPSession(page);
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const browser = await launchSoftwareGpu(['--enable-precise-memory-info']);
+      const { page, cdp } = await openBenchPage(browser, port, w, h, 'harness');
+      await atCpuRates(cdp, [1, 4], async (rate) => {
         const [times, alone] = await page.evaluate(async () => {
           const z = (window as unknown as { harness: Harness }).harness;
           await z.frames(60);
@@ -287,8 +272,7 @@ async function main(): Promise<void> {
         console.log(`${label} all view, serpent swinging, bird singing, cpu ×${rate}: update and render ${stats(times)}; update alone ${stats(alone)} per frame (600 frames each)`);
         const skip = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.skipFrames(60));
         console.log(`${label} level 3.5 skipping, cpu ×${rate}: whole frame (8 ms of steps, interface, scene, render) ${stats(skip)} (60 frames)`);
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      });
       console.log(`${label} sampled allocation per frame: update ${(await sampledBytes(page, 600, false)).toFixed(0)} bytes, update and render ${(await sampledBytes(page, 600, true)).toFixed(0)} bytes`);
       if (w === 1280) {
         const before = await heapMb(page);
@@ -299,7 +283,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await closeServer(server);
   }
   const [all, scene] = await nodeSceneBytes(20000);
   console.log(`in Node over a pen that keeps nothing, sampled every 64 bytes over 20,000 swinging frames: ${all.toFixed(1)} bytes allocated per frame in all (the model's events among them), ${scene.toFixed(1)} by the scene's own code`);

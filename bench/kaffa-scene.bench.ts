@@ -2,12 +2,10 @@
 // and while pouring, at a phone and a laptop size, unthrottled and with the CPU slowed four times; what the scene
 // itself allocates per frame (on a kit that draws nothing) and what the frame allocates with the renderer; the
 // heap over ten minutes of play; and the whole frame of level 2.4 while skipping, interface and scene together.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { heapMb, servePage } from './browserKit';
+import type { Page } from '@playwright/test';
+import { atCpuRates, benchSizes, heapMb, median, onStagePage, openBenchPage, p95, writeStagePage } from './browserKit';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = '/tmp/kaffa-scene-bench';
@@ -180,16 +178,6 @@ window.skipBench = {
 };
 `;
 
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function p95(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length * 0.95)];
-}
-
 type Harness = {
   state(view: string, name: string): number;
   frames(n: number): Promise<[number[], number[]]>;
@@ -209,35 +197,13 @@ async function sampledBytes(page: Page, run: () => Promise<unknown>, frames: num
   return bytes / frames;
 }
 
-
 async function main(): Promise<void> {
-  rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8"><style>html,body{margin:0;overflow:hidden;background:#E3CFA8}#stage{position:fixed;inset:0}</style></head>'
-      + '<body><canvas id="stage" aria-hidden="true"></canvas><div id="ui"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  const server = await servePage(work, entry, port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--enable-precise-memory-info'],
-  });
-  try {
-    const sizes: [string, number, number][] = [
-      ['390×844', 390, 844],
-      ['1280×800', 1280, 800],
-    ];
-    for (const [label, w, h] of sizes) {
-      const page = await browser.newPage({ viewport: { width: w, height: h } });
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => 'harness' in window);
-      await page.evaluate(() => (window as unknown as { harness: { init(): Promise<boolean> } }).harness.init());
-      const isolated = await page.evaluate(() => crossOriginIsolated);
-      console.log(`${label}: timer ${isolated ? 'fine (isolated)' : 'coarse'}, 600 frames a case`);
-      const cdp = await page.context().newCDPSession(page);
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  writeStagePage(work);
+  await onStagePage(work, entry, port, async (browser) => {
+    for (const [label, w, h] of benchSizes) {
+      const { page, cdp, timer } = await openBenchPage(browser, port, w, h, 'harness');
+      console.log(`${label}: timer ${timer}, 600 frames a case`);
+      await atCpuRates(cdp, [1, 4], async (rate) => {
         for (const view of ['top', 'low']) {
           for (const state of ['resting', 'pouring']) {
             const [total, upd] = await page.evaluate(async ([v, s]) => {
@@ -250,8 +216,7 @@ async function main(): Promise<void> {
               + ` update alone median ${median(upd).toFixed(3)} ms, 95th ${p95(upd).toFixed(3)} ms`);
           }
         }
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      });
       for (const view of ['top', 'low']) {
         for (const state of ['resting', 'pouring']) {
           await page.evaluate(([v, s]) => {
@@ -272,23 +237,18 @@ async function main(): Promise<void> {
       }
       if (w === 390) {
         await page.evaluate(() => (window as unknown as { skipBench: { open(): void } }).skipBench.open());
-        for (const rate of [1, 4]) {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await atCpuRates(cdp, [1, 4], async (rate) => {
           const samples = await page.evaluate((n) => (window as unknown as { skipBench: { measure(n: number): number[][] } }).skipBench.measure(n), 100);
           const ms = samples.map((s) => s[0]);
           const steps = new Set(samples.map((s) => s[1]));
           console.log(`${label} level 2.4 skipping, cpu ×${rate}: whole frame (steps and done, interface, scene, render) median ${median(ms).toFixed(3)} ms,`
             + ` 95th ${p95(ms).toFixed(3)} ms over ${ms.length} frames of ${[...steps].join(', ')} steps`);
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        });
       }
       await cdp.detach();
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+  }, ['--enable-precise-memory-info']);
 }
 
 await main();
