@@ -1,9 +1,7 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
 // launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
 // the frame's display time is worth at the chosen speed, or as many as its share of time allows when skipping.
-import type { Sound } from '../audio';
-import type { Words } from '../i18n';
-import type { LevelDef, RunDef } from '../levels';
+import type { LevelDef, LevelKit, RunDef } from '../levels';
 import { notebookLimit, type RunRecord, type RunStore } from '../prefs';
 import type { SimModel } from '../sim';
 import { advanceWithin, type Millis } from './stepBudget';
@@ -74,10 +72,8 @@ export interface RunController {
   dispose(): void;
 }
 
-/** What a run plays on, the words it writes in, and where its notebook and progress are kept. */
-export interface RunKit {
-  sound: Sound;
-  words: Words;
+/** What a run plays on and writes in, as its level was handed them, and where its notebook and progress are kept. */
+export interface RunKit extends LevelKit {
   store: RunStore;
 }
 
