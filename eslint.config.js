@@ -75,6 +75,24 @@ export default tseslint.config(
     rules: { 'layers/imports': layerRule },
   },
   {
+    // A level, a workshop run and the run controller write in the words they are handed, so that a test or a
+    // second view can give them any language; the settings' own words are for the interface screens.
+    files: ['src/levels/**/*.ts', 'src/ui/runController.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          {
+            group: ['**/i18n', '**/i18n/*'],
+            importNames: ['tr', 'fmtNum', 'fmtClock', 'fmtSpan', 'localDigits', 'prefsWords'],
+            message: 'write through the words the level or the run was handed (its kit\'s `words`), not the settings\' own',
+          },
+          { group: ['**/prefs', '**/prefs/*'], importNames: ['prefs'], message: 'a level or a run is handed what it needs of the settings, never the settings themselves' },
+        ],
+      }],
+    },
+  },
+  {
     files: ['src/sim/**/*.ts'],
     ignores: ['src/sim/**/*.test.ts'],
     plugins: { sim: simDeterminism },

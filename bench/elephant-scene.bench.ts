@@ -29,8 +29,9 @@ import { ElephantModel } from '${repo}/src/sim/index.ts';
 import { makeElephantLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
+import { prefsWords } from '${repo}/src/i18n/index.ts';
 import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
-const kit = { sound: engineSound, store: deviceStore };
+const kit = { sound: engineSound, words: prefsWords, store: deviceStore };
 
 let stage, scene, model, snap, frame = 0;
 const dt = 1 / 60;
@@ -100,7 +101,7 @@ window.harness = {
   /** Frames of level 3.5 that skipped without reaching an event's approach: the level screen's frame and the render, ms. */
   skipFrames(n) {
     prefs.lang = 'ar';
-    const level = makeElephantLevel('3.5', scene, engineSound);
+    const level = makeElephantLevel('3.5', scene, kit);
     const screen = makeLevelScreen(level, null, 'm3', () => {}, kit);
     document.getElementById('ui').append(screen.el);
     screen.layout();

@@ -20,8 +20,9 @@ import { KaffaModel } from '${repo}/src/sim/index.ts';
 import { makeKaffaLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
+import { prefsWords } from '${repo}/src/i18n/index.ts';
 import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
-const kit = { sound: engineSound, store: deviceStore };
+const kit = { sound: engineSound, words: prefsWords, store: deviceStore };
 
 let stage, scene, model, snapshot = null;
 const dt = 1 / 60;
@@ -46,7 +47,7 @@ const nullKit = {
 const bare = new KaffaScene('Amiri', nullKit);
 
 // The letters each view writes, from the level it stands for.
-const legendOf = (id) => makeKaffaLevel(id, { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) }, engineSound).legend;
+const legendOf = (id) => makeKaffaLevel(id, { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) }, kit).legend;
 
 // Level rows as the game sets them: 2.2 in the top view (a 0.7 mm onyx), 2.4 in the low view (1.2 mm, 5 cm).
 const rows = {
@@ -151,7 +152,7 @@ window.skipBench = {
   screen: null,
   open() {
     prefs.lang = 'en';
-    const level = makeKaffaLevel('2.4', stage.kaffa, engineSound);
+    const level = makeKaffaLevel('2.4', stage.kaffa, kit);
     const screen = makeLevelScreen(level, null, 'm2', () => {}, kit);
     document.getElementById('ui').append(screen.el);
     screen.layout();

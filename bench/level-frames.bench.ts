@@ -26,16 +26,17 @@ import { dropScreen, nextFrame as frame, normalSamples, openStage, showScreen, s
 import { makeBoatLevel, makeKaffaLevel, makeElephantLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
+import { prefsWords } from '${repo}/src/i18n/index.ts';
 import { deviceStore } from '${repo}/src/prefs/index.ts';
-const kit = { sound: engineSound, store: deviceStore };
+const kit = { sound: engineSound, words: prefsWords, store: deviceStore };
 
 const dt = 1 / 60;
 let stage, screen, level, sceneMs = 0;
 
 const machines = {
-  m1: { make: (s) => makeBoatLevel('1.2', s.boat, engineSound), choose: [[0, 0.7, true]] },
-  m2: { make: (s) => makeKaffaLevel('2.4', s.kaffa, engineSound), choose: [[0, 0.7, true]] },
-  m3: { make: (s) => makeElephantLevel('3.5', s.elephant, engineSound), choose: [[1, 40, false], [2, 15, false]] },
+  m1: { make: (s) => makeBoatLevel('1.2', s.boat, kit), choose: [[0, 0.7, true]] },
+  m2: { make: (s) => makeKaffaLevel('2.4', s.kaffa, kit), choose: [[0, 0.7, true]] },
+  m3: { make: (s) => makeElephantLevel('3.5', s.elephant, kit), choose: [[1, 40, false], [2, 15, false]] },
 };
 
 

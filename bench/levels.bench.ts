@@ -11,6 +11,7 @@ import {
   type AnyScene,
 } from '../src/levels';
 import { silentSound } from '../src/audio';
+import { prefsWords } from '../src/i18n';
 import { now, ns, median } from './kit';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
@@ -18,7 +19,7 @@ const fmt = (x: number, d = 1) => x.toFixed(d);
 
 const scene: AnyScene = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
 type AnyLevel = LevelDef;
-const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene, silentSound);
+const make = (id: string): AnyLevel => machines.find((m) => m.levelIds.includes(id))!.make(id, scene, { sound: silentSound, words: prefsWords });
 
 /** The settings that give each level its longest run among those worth playing. */
 const longest: Record<string, number[]> = {

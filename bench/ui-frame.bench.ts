@@ -20,14 +20,15 @@ import '${repo}/src/ui/styles.css';
 import { makeBoatLevel, advanceLevel } from '${repo}/src/levels/index.ts';
 import { makeLevelScreen } from '${repo}/src/ui/levelScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
+import { prefsWords } from '${repo}/src/i18n/index.ts';
 import { deviceStore, prefs } from '${repo}/src/prefs/index.ts';
-const kit = { sound: engineSound, store: deviceStore };
+const kit = { sound: engineSound, words: prefsWords, store: deviceStore };
 
 const blank = () => ({ reset() {}, update() {}, layout() {} });
 prefs.lang = 'en';
 prefs.done = ['1.1'];
-const level = makeBoatLevel('1.2', blank(), engineSound);
-const twin = makeBoatLevel('1.2', blank(), engineSound);
+const level = makeBoatLevel('1.2', blank(), kit);
+const twin = makeBoatLevel('1.2', blank(), kit);
 const screen = makeLevelScreen(level, '1.3', 'm1', () => {}, kit);
 document.getElementById('ui').append(screen.el);
 screen.layout();

@@ -21,8 +21,9 @@ import { dropScreen, normalSamples, openStage, showScreen, skippingSamples } fro
 import { machineById } from '${repo}/src/levels/index.ts';
 import { makeWorkshopScreen } from '${repo}/src/ui/workshopScreen.ts';
 import { engineSound } from '${repo}/src/audio/index.ts';
+import { prefsWords } from '${repo}/src/i18n/index.ts';
 import { deviceStore } from '${repo}/src/prefs/index.ts';
-const kit = { sound: engineSound, store: deviceStore };
+const kit = { sound: engineSound, words: prefsWords, store: deviceStore };
 
 const dt = 1 / 60;
 let stage, screen, graphMs = 0;
@@ -45,7 +46,7 @@ window.bench = {
   open(id) {
     dropScreen(screen);
     const machine = machineById(id);
-    screen = makeWorkshopScreen(machine.workshop(stage[machine.scene], engineSound), () => {}, kit);
+    screen = makeWorkshopScreen(machine.workshop(stage[machine.scene], kit), () => {}, kit);
     const update = screen.graph.update;
     screen.graph.update = (t, marks) => {
       const a = performance.now();

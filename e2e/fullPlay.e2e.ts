@@ -4,7 +4,7 @@
 // Each machine has a test of its own (the elephant two, its six-hour commission apart), seeded with what the
 // levels before it leave in the stored record; the end of each test checks that its own play left exactly that.
 import type { Locator, Page } from '@playwright/test';
-import { fmtNum, tr, trAr } from '../src/i18n';
+import { fmtNum, prefsWords, tr, trAr } from '../src/i18n';
 import { prefs } from '../src/prefs';
 import { expect, levelShown, lookAt, test } from './fixtures';
 import { kaffaPlays, boatPlays, elephantPlays, machines, progressAfter, type LevelPlays, type Pace, type Play } from '../src/testing/levelPlays';
@@ -123,7 +123,7 @@ async function expectNotebook(page: Page, level: LevelPlays, runs: readonly Play
   const sheet = page.getByRole('dialog');
   const rows = sheet.locator('.nbtable tbody tr');
   await expect(rows).toHaveCount(runs.length);
-  await expect(rows.last().locator('td:not(.trycell)')).toHaveText(runs[runs.length - 1].row());
+  await expect(rows.last().locator('td:not(.trycell)')).toHaveText(runs[runs.length - 1].row(prefsWords));
   await lookAt(page, `play-${level.id}-${prefs.lang}-${page.viewportSize()?.width}-notebook${runs.length}`);
   const timed = runs.filter((p) => p.record.t !== null).length;
   await expect(sheet.locator('.plot')).toHaveCount(level.plot && timed >= 2 ? 1 : 0);
@@ -143,8 +143,8 @@ async function playLevel(page: Page, level: LevelPlays, lang: Lang): Promise<voi
     await press(page, play);
     const run = await playRun(page, level, play.pace);
     frames += run.frames;
-    expect(run.lines, `${level.id}: the lines while the run goes on`).toEqual(play.lines?.() ?? []);
-    const verdict = play.verdict();
+    expect(run.lines, `${level.id}: the lines while the run goes on`).toEqual(play.lines?.(prefsWords) ?? []);
+    const verdict = play.verdict(prefsWords);
     await expect(page.locator('.result')).toHaveText(verdict);
     await lookAt(page, `play-${level.id}-${lang}-${page.viewportSize()?.width}-run${i + 1}`);
     if (lang === 'ar') expect(verdict).not.toMatch(/[0-9]/);

@@ -18,12 +18,14 @@ import {
   type AnyScene,
 } from '../src/levels';
 import { silentSound } from '../src/audio';
+import { prefsWords } from '../src/i18n';
 import type { RunRecord } from '../src/prefs';
 
 const levelIds = [...boatLevelIds, ...kaffaLevelIds, ...elephantLevelIds];
 const scene: AnyScene = { reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) };
+const kit = { sound: silentSound, words: prefsWords };
 const makeLevel = (id: string): LevelDef =>
-  (id.startsWith('1.') ? makeBoatLevel(id, scene, silentSound) : id.startsWith('2.') ? makeKaffaLevel(id, scene, silentSound) : makeElephantLevel(id, scene, silentSound)) as LevelDef;
+  (id.startsWith('1.') ? makeBoatLevel(id, scene, kit) : id.startsWith('2.') ? makeKaffaLevel(id, scene, kit) : makeElephantLevel(id, scene, kit)) as LevelDef;
 
 /**
  * Two real runs of every level, played here without a screen, with each control at its first and then its

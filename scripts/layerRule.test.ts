@@ -38,12 +38,25 @@ describe('the layer rule', () => {
     expect(found[0]).toContain(message);
   });
 
+  // What the levels and the run controller write is in the words they are handed, never in the settings' own.
+  it.each([
+    ['a level writing in the settings\' words', 'src/levels/probe.ts', "export { tr } from '../i18n';", 'write through the words'],
+    ['a workshop formatting in the settings\' digits', 'src/levels/workshop/probe.ts', "export { fmtNum } from '../../i18n';", 'write through the words'],
+    ['a level reaching for the settings', 'src/levels/boat/probe.ts', "export { prefs } from '../../prefs';", 'never the settings themselves'],
+    ['the run controller writing the clock in the settings\' digits', 'src/ui/runController.ts', "export { fmtClock } from '../i18n';", 'write through the words'],
+  ])('refuses %s', async (_name, file, code, message) => {
+    const found = await problems(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain('no-restricted-imports: ');
+    expect(found[0]).toContain(message);
+  });
+
   it.each([
     ['the screens reading every folder below them through its index', 'src/ui/probe.ts',
       "export { machines } from '../levels';\nexport type { Stage } from '../stage';\nexport { tr } from '../i18n/index';\nexport { BoatModel } from '../sim';"],
     ['a screen using its own folder’s modules', 'src/ui/probeScreen.ts', "export { backGlyph } from './backGlyph';\nexport { buildElement } from './element';"],
-    ['a level reading the model, texts, settings and sound', 'src/levels/probe.ts',
-      "export { BoatModel } from '../sim';\nexport { tr } from '../i18n';\nexport { prefs } from '../prefs';\nexport { sfx } from '../audio';"],
+    ['a level reading the model, the words, the settings\' records and sound', 'src/levels/probe.ts',
+      "export { BoatModel } from '../sim';\nexport { wordsFor, type Words } from '../i18n';\nexport { notebookLimit, type RunRecord } from '../prefs';\nexport { sfx } from '../audio';"],
     ['a test using a test double', 'src/ui/probe.test.ts', "export { fakeLevel } from '../testing/fakeLevel';"],
     ['a test double reaching into the module it stands in for', 'src/testing/probe.ts', "export { RecordingPen } from '../stage/pen';"],
     ['an entry point choosing the modules it loads', 'src/probe.ts', "export { AppShell } from './ui/shell';\nexport const later = () => import('./stage/stage');"],

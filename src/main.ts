@@ -5,6 +5,7 @@ import './assets/fonts';
 import './ui/styles.css';
 import { machines, runFits } from './levels';
 import { engineSound } from './audio';
+import { prefsWords } from './i18n';
 import { checkRuns, deviceStore, prefs } from './prefs';
 import { AppShell } from './ui/shell';
 import { firstFacesReady } from './ui/firstFaces';
@@ -19,7 +20,7 @@ checkRuns(runFits);
 const shell = new AppShell({
   makeStage: lazyStageFactory(() => import('./stage/stage'), checkForUpdate, repairStore),
   machines,
-  kit: { sound: engineSound, store: deviceStore },
+  kit: { sound: engineSound, words: prefsWords, store: deviceStore },
   screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, updates(), line), settings: makeSettingsScreen, library: makeLibraryScreen },
 });
 void firstFacesReady(prefs.lang).then(() => shell.start());

@@ -2,7 +2,7 @@
 // whole face instead, which then loads on the first screen, and a word mixing the two faces loses its joins.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fmtNum } from './format';
+import { fmtNum } from './index';
 import { stringTable } from './table';
 import { prefs } from '../prefs';
 

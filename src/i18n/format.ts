@@ -1,14 +1,21 @@
-// Numbers and times as the player reads them. Called every frame for the clock and readouts, so nothing
-// here builds a pattern or a table per call.
-import { prefs } from '../prefs';
+// Numbers and times as the player reads them, in the digits and language they are given. Called every frame
+// for the clock and readouts, so nothing here builds a pattern or a table per call.
+import type { Digits, Lang } from '../prefs';
 
 const arabicDigit = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 const arabicPoint = '٫';
 const zero = 48;
 const point = 46;
 
-function arabicDigitsWanted(): boolean {
-  return prefs.lang === 'ar' && prefs.digits === 'arab';
+/** The settings a text is written in: its language and, for Arabic, its digits. */
+export interface WordSettings {
+  readonly lang: Lang;
+  readonly digits: Digits;
+}
+
+/** Whether these settings write Arabic-Indic digits: Arabic with those digits chosen. */
+export function arabicDigitsIn(settings: WordSettings): boolean {
+  return settings.lang === 'ar' && settings.digits === 'arab';
 }
 
 function toArabicDigits(text: string): string {
@@ -28,9 +35,9 @@ function toArabicDigits(text: string): string {
   return from < text.length ? out + text.slice(from) : out;
 }
 
-/** Writes ASCII digits and the decimal point the Arabic-Indic way when the player reads Arabic with those digits. */
-export function localDigits(text: string): string {
-  return arabicDigitsWanted() ? toArabicDigits(text) : text;
+/** Writes ASCII digits and the decimal point the Arabic-Indic way when `arabic`. */
+export function digitsIn(arabic: boolean, text: string): string {
+  return arabic ? toArabicDigits(text) : text;
 }
 
 // Seconds of a clock, "00" to "59", and the minutes of the longest runs, in both digit styles.
@@ -53,32 +60,32 @@ function fixed(x: number, decimals: number): string {
   return text.charCodeAt(0) === 45 && Number(text) === 0 ? text.slice(1) : text;
 }
 
-/** x in fixed-point notation with exactly `decimals` digits after the point, then `localDigits`. */
-export function fmtNum(x: number, decimals = 0): string {
+/** x in fixed-point notation with exactly `decimals` digits after the point, then `digitsIn`. */
+export function numIn(arabic: boolean, x: number, decimals = 0): string {
   const n = Math.min(100, Math.max(0, Math.floor(decimals)));
-  return localDigits(fixed(x, n));
+  return digitsIn(arabic, fixed(x, n));
 }
 
 /** Seconds as m:ss, rounded to the nearest second (halves up), never negative, minutes unwrapped. */
-export function fmtClock(seconds: number): string {
+export function clockIn(arabic: boolean, seconds: number): string {
   const rounded = Math.round(seconds);
   const t = rounded > 0 ? rounded : 0;
   const m = Math.floor(t / 60);
   const s = t - m * 60;
-  const arabic = arabicDigitsWanted();
   const min = m < minuteTexts.length ? (arabic ? arabicMinuteTexts : minuteTexts)[m] : arabic ? toArabicDigits(String(m)) : String(m);
   return min + ':' + (arabic ? twoArabicDigits : twoDigits)[s];
 }
 
 /** A duration in minutes and seconds, sign dropped, rounded to the nearest second (halves up). */
-export function fmtSpan(seconds: number): string {
+export function spanIn(settings: WordSettings, seconds: number): string {
   const t = Math.round(Math.abs(seconds));
   const m = Math.floor(t / 60);
   const s = t - m * 60;
-  if (prefs.lang === 'ar') {
-    const sec = localDigits(String(s)) + ' ث';
+  if (settings.lang === 'ar') {
+    const arabic = arabicDigitsIn(settings);
+    const sec = digitsIn(arabic, String(s)) + ' ث';
     if (m === 0) return sec;
-    const min = localDigits(String(m)) + ' د';
+    const min = digitsIn(arabic, String(m)) + ' د';
     return s === 0 ? min : min + ' و' + sec;
   }
   if (m === 0) return String(s) + ' s';

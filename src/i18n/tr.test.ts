@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { prefs } from '../prefs';
-import { fmtClock, fmtNum, fmtSpan, tr, trAr } from './index';
+import { prefs, type Digits, type Lang } from '../prefs';
+import { fmtClock, fmtNum, fmtSpan, tr, trAr, wordsFor } from './index';
 
 afterEach(() => {
   prefs.lang = 'ar';
@@ -88,5 +88,22 @@ describe('verdicts as the levels build them', () => {
     expect(tr('rGlassK', { k: fmtNum(2), n: fmtNum(4) })).toBe('Glass 2 of 4… (⏭)');
     prefs.lang = 'ar';
     expect(tr('rStruck', { k: fmtNum(3), n: fmtNum(12) })).toBe('ضربة ٣ من ١٢… (⏭)');
+  });
+});
+
+describe('the words of a settings record', () => {
+  it('write in the record as it stands at each call, whatever the player’s settings say', () => {
+    prefs.lang = 'en';
+    prefs.digits = 'latn';
+    const settings: { lang: Lang; digits: Digits } = { lang: 'ar', digits: 'arab' };
+    const { tr: text, num, clock, span } = wordsFor(settings);
+    const written = () => [text('notebook'), num(1.25, 1), clock(451), span(-75)];
+    expect(written()).toEqual(['الدفتر', '١٫٣', '٧:٣١', '١ د و١٥ ث']);
+    settings.digits = 'latn';
+    expect(written()).toEqual(['الدفتر', '1.3', '7:31', '1 د و15 ث']);
+    settings.lang = 'en';
+    settings.digits = 'arab';
+    prefs.lang = 'ar';
+    expect(written()).toEqual(['Notebook', '1.3', '7:31', '1 min 15 s']);
   });
 });

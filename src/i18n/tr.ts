@@ -1,5 +1,5 @@
-// Lookup of the string table in the interface language, with placeholders filled.
-import { prefs } from '../prefs';
+// Lookup of the string table in one language, with placeholders filled.
+import type { Lang } from '../prefs';
 import { rows } from './table';
 
 /** Placeholder values in the order they are filled: name → text already formatted. */
@@ -41,10 +41,10 @@ function fill(text: string, values: Fill): string {
   }
 }
 
-/** The text of `key` in the interface language (the key itself when there is no such row), placeholders filled. */
-export function tr(key: string, values?: Fill): string {
+/** The text of `key` in `lang` (the key itself when there is no such row), placeholders filled. */
+export function textIn(lang: Lang, key: string, values?: Fill): string {
   const row = rows.get(key);
-  const text = row === undefined ? key : prefs.lang === 'ar' ? row[0] : row[1];
+  const text = row === undefined ? key : lang === 'ar' ? row[0] : row[1];
   return values === undefined ? text : fill(text, values);
 }
 

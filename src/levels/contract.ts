@@ -1,8 +1,16 @@
 // The contract between the screens and the machines: a level screen knows a machine only through these records.
+import type { Sound } from '../audio';
+import type { Words } from '../i18n';
 import type { RunRecord } from '../prefs';
 import type { EventKindOf, SimModel } from '../sim';
 import type { GridControl } from './workshop/grid';
 import type { SampleView } from './workshop/sampler';
+
+/** What a level or a workshop is handed besides its scene: the sound it plays on and the words it writes in. */
+export interface LevelKit {
+  sound: Sound;
+  words: Words;
+}
 
 export interface ControlDef {
   /** String key of the control's name, shown above its chips and as the chip group's accessible name. */

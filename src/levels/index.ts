@@ -1,5 +1,5 @@
 // Public names of this folder.
-export type { ControlDef, LegendEntry, PrimaryKey, TimelineMark, LevelDef, RunDef, SeriesDef, WorkshopDef, WorldBox } from './contract';
+export type { ControlDef, LegendEntry, LevelKit, PrimaryKey, TimelineMark, LevelDef, RunDef, SeriesDef, WorkshopDef, WorldBox } from './contract';
 export type {
   AnyScene, BoatSceneSetup, ElephantSceneSetup, ElephantView, KaffaSceneSetup, KaffaView, MachineScene, MachineScenes, SceneName,
 } from './scenes';

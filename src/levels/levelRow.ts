@@ -1,6 +1,14 @@
 // What every level's row of its machine's table holds, whatever the machine, and the lookup of a row by id.
+import type { Words } from '../i18n';
 import type { SimModel } from '../sim';
-import type { ControlDef, LegendEntry, NotebookSpec, QuoteRef, ReadoutDef, TargetWindow } from './contract';
+import type { ControlDef, LegendEntry, QuoteRef, TargetWindow } from './contract';
+import type { NotebookTable } from './notebookColumns';
+
+/** A readout as a level table holds it: written in the words it is given. */
+export interface ReadoutRow<M extends SimModel> {
+  key: string;
+  format(model: M, words: Words): string;
+}
 
 export interface LevelRow<M extends SimModel> {
   id: string;
@@ -14,8 +22,8 @@ export interface LevelRow<M extends SimModel> {
   unit: 'min' | 's';
   legend: readonly LegendEntry[];
   quote: QuoteRef | null;
-  readouts: readonly ReadoutDef<M>[];
-  nb: NotebookSpec;
+  readouts: readonly ReadoutRow<M>[];
+  nb: NotebookTable;
 }
 
 /** The row of `id`; a RangeError for an id the table does not hold. */

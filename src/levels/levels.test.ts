@@ -1,20 +1,27 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { stringTable, tr } from '../i18n';
-import { prefs } from '../prefs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stringTable, wordsFor, type Words } from '../i18n';
+import { prefs, type Digits, type Lang } from '../prefs';
+import type { SimModel } from '../sim';
 import type { LevelDef } from './contract';
 import type { AnyScene } from './scenes';
 import { machines, makeBoatLevel, runLevel } from '.';
-import { recordingScene } from '../testing/levelKit';
+import { recordingScene, wordsIn } from '../testing/levelKit';
+import { levelRuns } from '../testing/levelPlayCheck';
+import { boatPlays, elephantPlays, kaffaPlays, type Play } from '../testing/levelPlays';
 import { recordingSound } from '../testing/recordingSound';
 
 const sound = recordingSound();
+// The levels write in the words of this record, read at each call, as the settings screen's changes are read.
+const settings: { lang: Lang; digits: Digits } = { lang: 'en', digits: 'arab' };
+const kit = { sound, words: wordsFor(settings) };
 
 beforeEach(() => {
-  prefs.lang = 'en';
+  settings.lang = 'en';
+  settings.digits = 'arab';
   sound.clear();
 });
 
-const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: AnyScene) => m.make(id, scene, sound) })));
+const allLevels = machines.flatMap((m) => m.levelIds.map((id) => ({ id, make: (scene: AnyScene) => m.make(id, scene, kit) })));
 
 const winners: Record<string, number[]> = {
   '1.1': [],
@@ -78,8 +85,8 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     const figure = { latn: /^[0-9]+(\.[0-9]+)?$/, arab: /^[٠-٩]+(٫[٠-٩]+)?$/ };
     // Arabic-Indic digits are for Arabic texts only.
     for (const [lang, digits, written] of [['en', 'arab', 'latn'], ['ar', 'latn', 'latn'], ['ar', 'arab', 'arab']] as const) {
-      prefs.lang = lang;
-      prefs.digits = digits;
+      settings.lang = lang;
+      settings.digits = digits;
       const units = new Set(Object.values(stringTable).map((row) => row[lang === 'ar' ? 0 : 1]));
       for (const readout of level.readouts) {
         const text = readout.format(model);
@@ -126,7 +133,7 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
     const level = make(recordingScene());
     const cells = level.nb.row(runLevel(level, winners[id]).verdict!.run);
     for (const control of level.controls) {
-      const named = cells.some((cell) => cell.endsWith(` ${tr(control.unit)}`)) || (level.nb.units ?? []).includes(control.unit);
+      const named = cells.some((cell) => cell.endsWith(` ${kit.words.tr(control.unit)}`)) || (level.nb.units ?? []).includes(control.unit);
       expect({ setting: control.label, named }).toEqual({ setting: control.label, named: true });
     }
   });
@@ -141,7 +148,7 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
   });
 
   it('gives the boat levels their goals and axes in seconds, counted in minutes', () => {
-    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene(), sound));
+    const boats = machines[0].levelIds.map((id) => makeBoatLevel(id, recordingScene(), kit));
     expect(boats.map((l) => [l.target, l.span, l.unit])).toEqual([
       [null, 720, 'min'],
       [{ sec: 3600, tol: 60 }, 4500, 'min'],
@@ -152,6 +159,49 @@ describe('the thirteen levels', { timeout: 30_000 }, () => {
 
   it.each(machines)('$id refuses the other machines’ levels and one past its own last', (m) => {
     const foreign = [...machines.filter((o) => o !== m).flatMap((o) => o.levelIds), `${m.id.slice(1)}.${m.levelIds.length + 1}`];
-    for (const id of foreign) expect(() => m.make(id, recordingScene(), sound), id).toThrow(RangeError);
+    for (const id of foreign) expect(() => m.make(id, recordingScene(), kit), id).toThrow(RangeError);
+  });
+});
+
+// Whatever the player's settings say, a level writes only in the words it was made with: its verdict, its notebook
+// row, its lines while the run goes on and its readouts, and a workshop its readouts.
+describe('a level made with its words', { timeout: 30_000 }, () => {
+  const kept = { lang: prefs.lang, digits: prefs.digits };
+  afterEach(() => {
+    prefs.lang = kept.lang;
+    prefs.digits = kept.digits;
+  });
+
+  // A level of each machine, the bucket's and the elephant's with lines while the run goes on, won as the table of
+  // plays wins it.
+  const played = levelRuns([boatPlays[1], kaffaPlays[3], elephantPlays[3]]).filter(({ run }) => run.won);
+  const cases: { name: string; words: Words; player: [Lang, Digits]; digit: RegExp }[] = [
+    { name: 'English while the player reads Arabic with Arabic-Indic digits', words: wordsIn('en', 'latn'), player: ['ar', 'arab'], digit: /[0-9]/ },
+    { name: 'Arabic-Indic digits while the player reads English', words: wordsIn('ar', 'arab'), player: ['en', 'latn'], digit: /[٠-٩]/ },
+  ];
+
+  it.each(cases.flatMap((c) => played.map((p) => ({ ...c, ...p, name: `${p.name} in ${c.name}` }))))('$name', ({ id, run, words, player, digit }) => {
+    [prefs.lang, prefs.digits] = player;
+    const level = machines.find((m) => m.levelIds.includes(id))!.make(id, recordingScene(), { sound, words });
+    const lines: string[] = [];
+    const readouts: string[] = [];
+    const { verdict } = runLevel(level as LevelDef<SimModel>, run.values, {
+      budget: 600,
+      onFrame: (model, over) => {
+        const line = over ? '' : (level.interim?.(model) ?? '');
+        if (line !== '' && line !== lines[lines.length - 1]) lines.push(line);
+        if (readouts.length === 0) readouts.push(...level.readouts.map((r) => r.format(model)));
+      },
+    });
+    expect(verdict!.text).toBe(run.verdict(words));
+    expect(level.nb.row(verdict!.run)).toEqual(run.row!(words));
+    expect(lines).toEqual((run as Partial<Play>).lines?.(words) ?? []);
+    expect(readouts.length).toBeGreaterThan(0);
+    for (const text of readouts) expect(text).toMatch(digit);
+    for (const m of machines) {
+      const ws = m.workshop(recordingScene(), { sound, words });
+      const model = ws.run.make(ws.run.start);
+      for (const r of ws.run.readouts) expect(r.format(model)).toMatch(digit);
+    }
   });
 });

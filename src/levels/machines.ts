@@ -1,9 +1,8 @@
 // The three machines, in the order their levels unlock, each with the level list kept beside its level table:
 // everything that lists machines or levels (routes, the home screen, the shell, the stage, the tests) reads
 // this table instead of listing them again.
-import type { Sound } from '../audio';
 import { boatLevelIds, makeBoatLevel, makeBoatWorkshop } from './boat';
-import type { LevelDef, WorkshopDef } from './contract';
+import type { LevelDef, LevelKit, WorkshopDef } from './contract';
 import { elephantLevelIds, makeElephantLevel, makeElephantWorkshop } from './elephant';
 import { kaffaLevelIds, makeKaffaLevel, makeKaffaWorkshop } from './kaffa';
 import type { MachineScenes, SceneModels, SceneName } from './scenes';
@@ -19,16 +18,22 @@ export interface MachineEntry<N extends SceneName> {
   /** Its levels in the order they unlock. */
   readonly levelIds: readonly string[];
   readonly scene: N;
-  /** Makes one of its levels around the scene that draws it and the sound it plays on; throws a RangeError for an id not in `levelIds`. */
-  make(id: string, scene: MachineScenes[N], sound: Sound): LevelDef<SceneModels[N]>;
-  /** Makes the machine's workshop around the scene that draws it and the sound it plays on; it opens once the machine's first level is done. */
-  workshop(scene: MachineScenes[N], sound: Sound): WorkshopDef<SceneModels[N]>;
+  /**
+   * Makes one of its levels around the scene that draws it, with the sound it plays on and the words it writes in;
+   * throws a RangeError for an id not in `levelIds`.
+   */
+  make(id: string, scene: MachineScenes[N], kit: LevelKit): LevelDef<SceneModels[N]>;
+  /**
+   * Makes the machine's workshop around the scene that draws it, with the sound it plays on and the words it writes
+   * in; it opens once the machine's first level is done.
+   */
+  workshop(scene: MachineScenes[N], kit: LevelKit): WorkshopDef<SceneModels[N]>;
 }
 
 /** Any one of the machines, as the screens and the shell see it: its scene's model and set-up no longer told apart. */
 export interface Machine extends Omit<MachineEntry<SceneName>, 'make' | 'workshop'> {
-  make(id: string, scene: MachineScenes[SceneName], sound: Sound): LevelDef;
-  workshop(scene: MachineScenes[SceneName], sound: Sound): WorkshopDef;
+  make(id: string, scene: MachineScenes[SceneName], kit: LevelKit): LevelDef;
+  workshop(scene: MachineScenes[SceneName], kit: LevelKit): WorkshopDef;
 }
 
 /** A machine whose levels and workshop are checked against the scene it names. */
@@ -37,13 +42,13 @@ function machine<N extends SceneName>(entry: MachineEntry<N>): Machine {
 }
 
 /** A machine's level drawn by its own scene among the stage's. */
-export function levelOn(machine: Machine, id: string, scenes: MachineScenes, sound: Sound): LevelDef {
-  return machine.make(id, scenes[machine.scene], sound);
+export function levelOn(machine: Machine, id: string, scenes: MachineScenes, kit: LevelKit): LevelDef {
+  return machine.make(id, scenes[machine.scene], kit);
 }
 
 /** A machine's workshop drawn by its own scene among the stage's. */
-export function workshopOn(machine: Machine, scenes: MachineScenes, sound: Sound): WorkshopDef {
-  return machine.workshop(scenes[machine.scene], sound);
+export function workshopOn(machine: Machine, scenes: MachineScenes, kit: LevelKit): WorkshopDef {
+  return machine.workshop(scenes[machine.scene], kit);
 }
 
 export const machines: readonly Machine[] = [

@@ -1,20 +1,30 @@
 // A notebook made of its columns: the settings' cells written with each control's own decimals and unit, and the
-// results' cells as each machine writes them.
-import { fmtNum, tr } from '../i18n';
+// results' cells as each machine writes them, in the words its level is made with.
+import type { Words } from '../i18n';
 import type { RunRecord } from '../prefs';
 import type { ControlDef, NotebookSpec } from './contract';
 
+/** A notebook as a level table holds it: its cells are written in the words it is given. */
+export interface NotebookTable extends Omit<NotebookSpec, 'row'> {
+  row(record: RunRecord, words: Words): string[];
+}
+
+/** The notebook a level shows: the table's, its cells written in `words`. */
+export function notebookIn(nb: NotebookTable, words: Words): NotebookSpec {
+  return { ...nb, row: (record) => nb.row(record, words) };
+}
+
 /** The record's setting at `index`, in the control's decimals; with its unit where the head does not carry it. */
-export function settingCell(control: ControlDef, record: RunRecord, index: number, withUnit: boolean): string {
-  const text = fmtNum(record.c[index] ?? 0, control.frac);
-  return withUnit ? text + ' ' + tr(control.unit) : text;
+export function settingCell(control: ControlDef, record: RunRecord, index: number, withUnit: boolean, words: Words): string {
+  const text = words.num(record.c[index] ?? 0, control.frac);
+  return withUnit ? text + ' ' + words.tr(control.unit) : text;
 }
 
 export interface ResultColumn {
   head: string;
   /** String key of the unit written under the head, where the heads carry the units. */
   unit?: string;
-  cell(record: RunRecord): string;
+  cell(record: RunRecord, words: Words): string;
 }
 
 /**
@@ -29,13 +39,13 @@ export function notebookOf(
   results: readonly ResultColumn[],
   unitsAt: UnitsAt,
   more: Pick<NotebookSpec, 'plot' | 'values'> = {},
-): NotebookSpec {
+): NotebookTable {
   const withUnit = unitsAt === 'cells';
-  const nb: NotebookSpec = {
+  const nb: NotebookTable = {
     heads: [...settings.map(([head]) => head), ...results.map((col) => col.head)],
-    row: (record) => [
-      ...settings.map(([, control], i) => settingCell(control, record, i, withUnit)),
-      ...results.map((col) => col.cell(record)),
+    row: (record, words) => [
+      ...settings.map(([, control], i) => settingCell(control, record, i, withUnit, words)),
+      ...results.map((col) => col.cell(record, words)),
     ],
     ...more,
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { silentSound } from '../audio';
-import { recordingScene } from '../testing/levelKit';
+import { levelKit, recordingScene } from '../testing/levelKit';
 import { makeBoatLevel } from './boat';
 import { makeElephantLevel } from './elephant';
 import { makeKaffaLevel } from './kaffa';
@@ -45,7 +45,7 @@ describe('what a notebook record can hold', () => {
     ['2.2', makeKaffaLevel, [0.7]],
     ['3.1', makeElephantLevel, [1.6]],
   ] as const)('the slowest run of %s fits', (id, make, values) => {
-    const { verdict } = runLevel(make(id, recordingScene(), silentSound) as LevelDef, values);
+    const { verdict } = runLevel(make(id, recordingScene(), levelKit(silentSound)) as LevelDef, values);
     expect(verdict).not.toBeNull();
     expect(runFits(id, verdict!.run)).toBe(true);
   });

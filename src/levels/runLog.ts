@@ -1,5 +1,6 @@
 // What a level has read of a run's events so far, kept forward as they come so that `done` and the interim line
 // never walk the whole list again.
+import type { Words } from '../i18n';
 import type { EventKindOf, SimEvent, SimModel } from '../sim';
 import type { TimelineMark } from './contract';
 
@@ -42,11 +43,11 @@ export abstract class RunLog<M extends SimModel> {
   /** Reads `events` from the first one not yet read. */
   abstract read(events: readonly SimEvent<EventKindOf<M>>[]): void;
 
-  /** The interim line for `key`, written by `text` only when the key differs from the one last asked for. */
-  interim(key: number, text: (log: this, key: number) => string): string {
+  /** The interim line for `key`, written by `text` in `words` only when the key differs from the one last asked for. */
+  interim(key: number, words: Words, text: (log: this, key: number, words: Words) => string): string {
     if (key !== this.lineKey) {
       this.lineKey = key;
-      this.lineText = text(this, key);
+      this.lineText = text(this, key, words);
     }
     return this.lineText;
   }

@@ -1,31 +1,27 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { silentSound, type Sound } from '../audio';
+import { describe, expect, it } from 'vitest';
+import { silentSound } from '../audio';
 import { stringTable } from '../i18n';
-import { prefs } from '../prefs';
 import type { SimModel } from '../sim';
 import { makeBoatLevel } from './boat';
-import type { LevelDef, Verdict } from './contract';
+import type { LevelDef, LevelKit, Verdict } from './contract';
 import type { AnyScene } from './scenes';
 import { makeElephantLevel } from './elephant';
 import { makeKaffaLevel } from './kaffa';
 import { runLevel } from './runner';
-import { recordingScene } from '../testing/levelKit';
+import { recordingScene, wordsIn } from '../testing/levelKit';
 
 // A losing verdict names the control to move and the way to move it. Each case runs a losing setting, then the same
 // setting with that one control on the neighbouring chip the verdict points to: the second run must win, or come
 // closer to the goal in the respect the verdict speaks of.
 
-beforeEach(() => {
-  prefs.lang = 'en';
-  prefs.digits = 'latn';
-});
+const kit: LevelKit = { sound: silentSound, words: wordsIn('en', 'latn') };
 
 type Run = { model: SimModel; verdict: Verdict };
 
-const factories: Record<string, (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>> = {
-  '1': makeBoatLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
-  '2': makeKaffaLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
-  '3': makeElephantLevel as (id: string, scene: AnyScene, sound: Sound) => LevelDef<SimModel>,
+const factories: Record<string, (id: string, scene: AnyScene, kit: LevelKit) => LevelDef<SimModel>> = {
+  '1': makeBoatLevel as (id: string, scene: AnyScene, kit: LevelKit) => LevelDef<SimModel>,
+  '2': makeKaffaLevel as (id: string, scene: AnyScene, kit: LevelKit) => LevelDef<SimModel>,
+  '3': makeElephantLevel as (id: string, scene: AnyScene, kit: LevelKit) => LevelDef<SimModel>,
 };
 
 const events = (r: Run, kind: string) => r.model.events.filter((e) => e.kind === kind);
@@ -95,7 +91,7 @@ function rowPattern(key: string): RegExp {
 describe('the change a losing verdict asks for', () => {
   // Two six-hour clock runs take seconds of their own, more on a busy machine.
   it.each(advice)('$key on $id: $losing → $moved', (c) => {
-    const level = factories[c.id[0]](c.id, recordingScene(), silentSound);
+    const level = factories[c.id[0]](c.id, recordingScene(), kit);
     const changed = c.losing.flatMap((v, i) => (v === c.moved[i] ? [] : [i]));
     expect(changed).toHaveLength(1);
     const options = level.controls[changed[0]].options;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../i18n';
 import { BoatModel, boatSlot, boatSpec, BoatPhase, sailorSpec } from '../sim';
-import { recordingSound } from '../testing/recordingSound';
 import { makeBoatLevel } from '../levels';
 import { BoatScene } from './boatScene';
 import { hash01 } from './geometry';
@@ -9,6 +8,7 @@ import { palette } from './palette';
 import type { RecordedPaint } from './pen';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
 import { SurfaceWave } from './surfaceWave';
+import { levelKit } from '../testing/levelKit';
 
 const innerWater = palette.caughtWater;
 
@@ -338,7 +338,7 @@ describe('BoatScene update', () => {
 describe('BoatScene at the end of every level', () => {
   it.each(['1.1', '1.2', '1.3', '1.4'])('in %s draws the boat where the model holds it once the run has ended', (id) => {
     const sc = new BoatScene('Amiri', new RecordingKit());
-    const level = makeBoatLevel(id, sc, recordingSound());
+    const level = makeBoatLevel(id, sc, levelKit());
     const m = level.make(level.start.slice());
     sc.layout(0, 0, 343, 255);
     level.launch(m);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { recordingSound } from '../testing/recordingSound';
 import { makeElephantLevel } from '../levels';
 import { ElephantModel, ElephantPhase, elephantSlot, elephantConstants as K } from '../sim';
 import {
@@ -20,6 +19,7 @@ import {
   type RecordingTurningDrawing,
 } from '../testing/recordingKit';
 import type { Point } from './geometry';
+import { levelKit } from '../testing/levelKit';
 
 const rec = (d: unknown) => d as RecordingDrawing;
 const turning = (d: unknown) => d as RecordingTurningDrawing;
@@ -30,7 +30,7 @@ const polyPoints = (p: RecordedPaint) => p.shapes.flatMap((s) => (s.kind === 'po
 /** A scene driven by an elephant level, laid out in a phone's slot, and the level's first model. */
 function levelScene(id: string, values: number[]): { sc: ElephantScene; m: ElephantModel } {
   const sc = new ElephantScene('Amiri', new RecordingElephantKit());
-  const level = makeElephantLevel(id, sc, recordingSound());
+  const level = makeElephantLevel(id, sc, levelKit());
   const m = level.make(values);
   sc.layout(10, 120, 370, 420);
   return { sc, m };
@@ -338,7 +338,7 @@ describe('ElephantScene controls in the drawing', () => {
     expect(tokens()).toEqual([]);
     const dots: number[] = [];
     for (const [hole, trim] of [[1.6, 1], [2, 3], [2.6, 5]]) {
-      const level = makeElephantLevel('3.5', sc, recordingSound());
+      const level = makeElephantLevel('3.5', sc, levelKit());
       const model = level.make([hole, 200, 3, trim]);
       sc.update(model, 1 / 60);
       expect(tokens()).toHaveLength(trim);
@@ -353,7 +353,7 @@ describe('ElephantScene controls in the drawing', () => {
 
   it('shows the onyx magnified for a second after a new hole is chosen, its bore following the hole, and not on the first reset or a reset alone', () => {
     const { sc, m } = levelScene('3.1', [1.6]);
-    const level = makeElephantLevel('3.1', sc, recordingSound());
+    const level = makeElephantLevel('3.1', sc, levelKit());
     const insetDisc = () => circles(rec(sc.front).inColor(palette.paperLight, 'fill')).filter((c) => c.r >= 30);
     sc.update(m, 1 / 60);
     expect(insetDisc()).toEqual([]);
@@ -376,7 +376,7 @@ describe('ElephantScene controls in the drawing', () => {
 describe('ElephantScene figures and letters clear of what moves', () => {
   /** Every screen point the serpents, the chains and the ball cover through two strokes of 3.3, one each side. */
   function movingPoints(sc: ElephantScene): [number, number][] {
-    const level = makeElephantLevel('3.3', sc, recordingSound());
+    const level = makeElephantLevel('3.3', sc, levelKit());
     const m = level.make([15]);
     level.launch(m);
     const out: [number, number][] = [];
@@ -457,7 +457,7 @@ describe('ElephantScene at the end of every level', () => {
 
   it.each(starts)('in %s draws the bowl where the model holds it once the run has ended', (id, values) => {
     const sc = new ElephantScene('Amiri', new RecordingElephantKit());
-    const level = makeElephantLevel(id, sc, recordingSound());
+    const level = makeElephantLevel(id, sc, levelKit());
     const m = level.make(values);
     sc.layout(10, 120, 370, 420);
     level.launch(m);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { KaffaModel, kaffaSlot, type KaffaParams, bucketSpec, servantSpec } from '../sim';
 import { channelAt, glassBottom, kaffaPlan } from './kaffaDrawings';
-import { recordingSound } from '../testing/recordingSound';
 import { makeKaffaLevel, type KaffaSceneSetup } from '../levels';
 import { KaffaScene } from './kaffaScene';
 import { palette } from './palette';
 import type { RecordedPaint, RecordedShape } from './pen';
 import { RecordingKit, type RecordingDrawing, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
+import { levelKit } from '../testing/levelKit';
 
 const { bucketVolume, tilt, glassVolume, servantPos, releasedFlag } = kaffaSlot;
 
@@ -472,7 +472,7 @@ describe('KaffaScene servant', () => {
 describe('KaffaScene at the end of every level', () => {
   it.each(['2.1', '2.2', '2.3', '2.4'])('in %s draws the bucket and the servant where the model holds them once the run has ended', (id) => {
     const sc = new KaffaScene('Amiri', new RecordingKit());
-    const level = makeKaffaLevel(id, sc, recordingSound());
+    const level = makeKaffaLevel(id, sc, levelKit());
     const m = level.make(level.start.slice());
     sc.layout(0, 0, 343, 255);
     level.launch(m);

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
 import { machines, type MachineScenes } from '../levels';
 import { RecordingElephantKit, RecordingKit, type RecordingGroup, type RecordingLabel } from '../testing/recordingKit';
-import { recordingSound } from '../testing/recordingSound';
 import { BoatScene } from './boatScene';
 import { ElephantScene } from './elephantScene';
 import { KaffaScene } from './kaffaScene';
+import { levelKit } from '../testing/levelKit';
 
 it.each([[343, 170], [343, 340], [700, 640], [1200, 900]])('writes the three machines’ letters at one size in a %i × %i box', (w, h) => {
   const sizes = [new BoatScene('Amiri', new RecordingKit()), new KaffaScene('Amiri', new RecordingKit()), new ElephantScene('Amiri', new RecordingElephantKit())].map((sc) => {
@@ -37,7 +37,7 @@ function stageScenes(): MachineScenes & { boat: BoatScene; kaffa: KaffaScene; el
 
 it.each(machines.flatMap((m) => m.levelIds.map((id) => [id, m] as const)))('writes in level %s’s scene exactly the letters of its legend', (id, machine) => {
   const scene = stageScenes()[machine.scene];
-  const level = machine.make(id, scene, recordingSound());
+  const level = machine.make(id, scene, levelKit());
   level.make(level.start);
   level.layout(0, 0, 700, 640);
   expect(lettersWritten(scene)).toEqual(level.legend.map((entry) => entry.letter).sort());
@@ -45,7 +45,7 @@ it.each(machines.flatMap((m) => m.levelIds.map((id) => [id, m] as const)))('writ
 
 it.each(machines.map((m) => [m.id, m] as const))('writes in the workshop of %s exactly the letters of its legend', (_, machine) => {
   const scene = stageScenes()[machine.scene];
-  const workshop = machine.workshop(scene, recordingSound());
+  const workshop = machine.workshop(scene, levelKit());
   workshop.run.make(workshop.run.start);
   workshop.run.layout(0, 0, 700, 640);
   expect(lettersWritten(scene)).toEqual(workshop.legend.map((entry) => entry.letter).sort());

@@ -1,5 +1,6 @@
 // What the level tests check of each run in the table of level plays.
 import { expect } from 'vitest';
+import type { Words } from '../i18n';
 import { runLevel, type LevelDef } from '../levels';
 import type { SimModel } from '../sim';
 import type { LevelPlays, LevelRun } from './levelPlays';
@@ -12,17 +13,20 @@ export function levelRuns(levels: readonly LevelPlays[]): { name: string; id: st
 
 const near = (x: number) => expect.closeTo(x, 2);
 
-/** Plays the run on the level and checks its verdict, record, notebook row, end and events; returns its model. */
-export function expectRun<M extends SimModel>(level: LevelDef<M>, run: LevelRun): M {
+/**
+ * Plays the run on the level and checks its verdict, record, notebook row, end and events, the texts as `words`
+ * write them (the words the level was made with); returns its model.
+ */
+export function expectRun<M extends SimModel>(level: LevelDef<M>, run: LevelRun, words: Words): M {
   const { model, verdict } = runLevel(level, run.values);
   expect(verdict).not.toBeNull();
-  expect(verdict!.text).toBe(run.verdict());
+  expect(verdict!.text).toBe(run.verdict(words));
   expect(verdict!.ok).toBe(run.won);
   if (run.record) {
     const { c, t, r } = run.record;
     expect(verdict!.run).toEqual({ c, t: t === null ? null : near(t), r: r.map(near) });
   }
-  if (run.row) expect(level.nb.row(verdict!.run)).toEqual(run.row());
+  if (run.row) expect(level.nb.row(verdict!.run)).toEqual(run.row(words));
   if (run.end !== undefined) expect(model.t).toBeCloseTo(run.end, 2);
   for (const [kind, t, value] of run.first ?? []) {
     const e = model.events.find((e) => e.kind === kind);

@@ -4,11 +4,12 @@ import type { AnyScene } from '../levels';
 import { asideList, levelQuery, readLevelLink } from './levelLink';
 import { parseQuery, splitAddress } from './linkQuery';
 import { recordingSound } from '../testing/recordingSound';
+import { levelKit } from '../testing/levelKit';
 
 const sound = recordingSound();
 
 const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
-const levels = machines.flatMap((m) => m.levelIds.map((id) => m.make(id, scene(), sound)));
+const levels = machines.flatMap((m) => m.levelIds.map((id) => m.make(id, scene(), levelKit(sound))));
 const level = (id: string) => levels.find((l) => l.id === id)!;
 
 /** What opening the fragment of an address on level `id` chooses and sets aside. */

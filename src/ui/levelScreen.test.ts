@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr, trAr } from '../i18n';
+import { prefsWords, tr, trAr } from '../i18n';
 import { prefs } from '../prefs';
 import { depth, fakeLevel, reamer, type FakeOptions } from '../testing/fakeLevel';
 import { memoryStore } from '../testing/memoryStore';
@@ -12,7 +12,7 @@ let store = memoryStore();
 
 function screenOf(o: FakeOptions, next: string | null = '1.2') {
   const routes: string[] = [];
-  const screen = makeLevelScreen(fakeLevel(o), next, 'm1', (r) => routes.push(r), { sound, store });
+  const screen = makeLevelScreen(fakeLevel(o), next, 'm1', (r) => routes.push(r), { sound, words: prefsWords, store });
   document.body.replaceChildren(screen.el);
   return { screen, routes, el: screen.el };
 }
@@ -179,7 +179,7 @@ describe('the link of the chosen values', () => {
     copied.length = 0;
     clipboardOf(writeText);
     const replaced: string[] = [];
-    const screen = makeLevelScreen(fakeLevel({ controls: [reamer, depth], eventAt: 100 }), null, 'm1', () => {}, { sound, store }, { query: 'depth=10', replace: (q) => replaced.push(q) });
+    const screen = makeLevelScreen(fakeLevel({ controls: [reamer, depth], eventAt: 100 }), null, 'm1', () => {}, { sound, words: prefsWords, store }, { query: 'depth=10', replace: (q) => replaced.push(q) });
     document.body.replaceChildren(screen.el);
     const button = [...screen.el.querySelectorAll('button')].find((b) => b.textContent === 'Copy link')!;
     button.click();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Addresses that carry a level's values, opened through the shell with the real levels, and what each says.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefsWords } from '../i18n';
 import { machines, type AnyScene } from '../levels';
 import { deviceStore, prefs } from '../prefs';
 import type { Stage } from '../stage';
@@ -29,7 +30,7 @@ async function openAt(fragment: string): Promise<AppShell> {
     makeStage: stage,
     machines,
     screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
-    kit: { sound, store: deviceStore },
+    kit: { sound, words: prefsWords, store: deviceStore },
   });
   shell.start();
   await settle();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fmtClock, tr } from '../i18n';
 import { makeBoatLevel, makeElephantLevel, makeKaffaLevel, runLevel, type LevelDef } from '../levels';
-import { recordingScene } from '../testing/levelKit';
+import { recordingScene, wordsIn } from '../testing/levelKit';
 import { memoryStore } from '../testing/memoryStore';
 import { recordingSound } from '../testing/recordingSound';
 import { deviceStore, prefs, storageKey } from '../prefs';
@@ -25,9 +24,11 @@ function ticking(ms: number): Millis & { readings: number } {
 }
 
 const sound = recordingSound();
+const english = wordsIn('en', 'arab');
+const kit = { sound, words: english };
 let store = memoryStore();
-const makeRunController = (level: LevelDef, view: RunView, now: Millis = paused, kit: RunKit = { sound, store }) =>
-  makeController(level, view, kit, now);
+const makeRunController = (level: LevelDef, view: RunView, now: Millis = paused, runKit: RunKit = { ...kit, store }) =>
+  makeController(level, view, runKit, now);
 
 interface Seen extends RunView {
   calls: string[];
@@ -71,7 +72,6 @@ function viewStub(): Seen {
 }
 
 beforeEach(() => {
-  prefs.lang = 'en';
   store = memoryStore();
   sound.clear();
 });
@@ -115,7 +115,7 @@ describe('the step budget and the approach rule', () => {
   });
 
   it('skips a boat with a 1 mm hole in frames of 8 ms, 2,048 steps at 1 ms a bunch, to 3 s before the founder, then plays at 1×', () => {
-    const level: LevelDef = makeBoatLevel('1.2', recordingScene(), sound);
+    const level: LevelDef = makeBoatLevel('1.2', recordingScene(), kit);
     const clock = ticking(1);
     const run = makeRunController(level, viewStub(), clock);
     run.chooseOption(0, 1, false);
@@ -169,11 +169,11 @@ describe('skipped runs', () => {
   const scene = recordingScene();
   /** Every level with its first values and, where those lose at once, the values that win. */
   const cases: [string, () => LevelDef, number[]][] = [
-    ...['1.1', '1.2', '1.3', '1.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeBoatLevel(id, scene, sound), []]),
-    ...['2.1', '2.2', '2.3', '2.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeKaffaLevel(id, scene, sound), []]),
-    ...['3.1', '3.2', '3.3'].map((id): [string, () => LevelDef, number[]] => [id, () => makeElephantLevel(id, scene, sound), []]),
-    ['3.4', () => makeElephantLevel('3.4', scene, sound), [2.2, 40, 15]],
-    ['3.5', () => makeElephantLevel('3.5', scene, sound), [2.2, 40, 15, 2]],
+    ...['1.1', '1.2', '1.3', '1.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeBoatLevel(id, scene, kit), []]),
+    ...['2.1', '2.2', '2.3', '2.4'].map((id): [string, () => LevelDef, number[]] => [id, () => makeKaffaLevel(id, scene, kit), []]),
+    ...['3.1', '3.2', '3.3'].map((id): [string, () => LevelDef, number[]] => [id, () => makeElephantLevel(id, scene, kit), []]),
+    ['3.4', () => makeElephantLevel('3.4', scene, kit), [2.2, 40, 15]],
+    ['3.5', () => makeElephantLevel('3.5', scene, kit), [2.2, 40, 15, 2]],
   ];
 
   it.each(cases)('%s skipped from launch, in frames of a few bunches, ends as the headless run does', (_id, make, values) => {
@@ -199,8 +199,8 @@ describe('a press near an event is kept', () => {
   // when the line shows, must have skipped on within two seconds of display time: where the next event's approach
   // begins, well short of which a run left at 1× would still be.
   it.each([
-    ['2.2 after its first tip', () => makeKaffaLevel('2.2', scene, sound), [1], () => tr('rT1Wait', { t: fmtClock(451) }), 451, 920],
-    ['3.4 after its first stroke', () => makeElephantLevel('3.4', scene, sound), [2.2, 40, 15], () => tr('rStruck', { k: '1', n: '4' }), 1805, 3000],
+    ['2.2 after its first tip', () => makeKaffaLevel('2.2', scene, kit), [1], () => english.tr('rT1Wait', { t: english.clock(451) }), 451, 920],
+    ['3.4 after its first stroke', () => makeElephantLevel('3.4', scene, kit), [2.2, 40, 15], () => english.tr('rStruck', { k: '1', n: '4' }), 1805, 3000],
   ])('%s: ⏭ pressed when the line asks for it skips on as soon as the event has played', (_name, make, values, lineOf, at, onTo) => {
     const level = make();
     const line = lineOf();
@@ -217,7 +217,7 @@ describe('a press near an event is kept', () => {
   });
 
   it('2.2: 600× chosen after the first tip takes over once the tip has played, and the run ends as the headless one', () => {
-    const level = makeKaffaLevel('2.2', scene, sound);
+    const level = makeKaffaLevel('2.2', scene, kit);
     const view = viewStub();
     const run = makeRunController(level, view);
     run.chooseOption(0, 1, true);
@@ -236,7 +236,7 @@ describe('a press near an event is kept', () => {
   });
 
   it('3.5: one press of ⏭ at launch carries the run through its twelve strokes to the verdict', () => {
-    const level = makeElephantLevel('3.5', scene, sound);
+    const level = makeElephantLevel('3.5', scene, kit);
     const view = viewStub();
     const run = makeRunController(level, view);
     [2.2, 40, 15, 2].forEach((v, i) => run.chooseOption(i, v, true));
@@ -248,14 +248,14 @@ describe('a press near an event is kept', () => {
       lines.add(view.result);
     }
     expect(run.finished).toBe(true);
-    expect(lines).toContain(tr('rStruck', { k: '11', n: '12' }));
+    expect(lines).toContain(english.tr('rStruck', { k: '11', n: '12' }));
     expect(view.result).toBe(runLevel(level, run.values).verdict?.text);
     // Twelve strokes at 1×, each from 3 s before its founder until the bowl floats again, and skips between them.
     expect(frames).toBeLessThan(12 * 8 * 60);
   });
 
   it('the trough running empty after a tip in the top view is no approach: it is skipped', () => {
-    const level = makeKaffaLevel('2.1', scene, sound);
+    const level = makeKaffaLevel('2.1', scene, kit);
     const run = makeRunController(level, viewStub());
     run.pressSkip();
     let backAt = -1;
@@ -272,7 +272,7 @@ describe('a long skip followed on the screen', () => {
   /** A boat whose founder lies an hour off, skipped in frames of 2,048 steps: 211 frames, 3.5 s of display time. */
   function hourSkip(): { run: ReturnType<typeof makeRunController>; view: Seen } {
     const view = viewStub();
-    const run = makeRunController(makeBoatLevel('1.2', recordingScene(), sound), view, ticking(1));
+    const run = makeRunController(makeBoatLevel('1.2', recordingScene(), kit), view, ticking(1));
     run.chooseOption(0, 1, false);
     run.pressSkip();
     return { run, view };
@@ -513,7 +513,7 @@ describe('a frame', () => {
     run.pressPrimary();
     run.frame(1 / 60);
     run.frame(1 / 60);
-    expect(clock).toEqual([fmtClock(10), fmtClock(20)]);
+    expect(clock).toEqual([english.clock(10), english.clock(20)]);
   });
 });
 
@@ -535,7 +535,7 @@ describe('the end of a run', () => {
       judged++;
       return judge(m, values);
     };
-    const run = makeRunController(level, view, paused, { sound, store: deviceStore });
+    const run = makeRunController(level, view, paused, { ...kit, store: deviceStore });
     run.pressPrimary();
     while (run.running) run.frame(1 / 60);
     for (let i = 0; i < 10; i++) run.frame(1 / 60);
@@ -556,7 +556,7 @@ describe('the end of a run', () => {
       prefs.runs = {};
       prefs.done = [];
       const view = viewStub();
-      const run = makeRunController(fakeLevel({ eventAt: 4 }), view, paused, { sound, store: deviceStore });
+      const run = makeRunController(fakeLevel({ eventAt: 4 }), view, paused, { ...kit, store: deviceStore });
       run.pressPrimary();
       while (run.running) run.frame(1 / 60);
       expect([prefs.done, run.notebook.length, view.notices]).toEqual([['1.1'], 1, ['Progress could not be saved on this device']]);

@@ -1,9 +1,7 @@
 // The logic of a level screen: control values, the current model and the run's state; presses become
 // launches, resets, speed changes and skips, and each display frame steps the model by the whole steps that
 // the frame's display time is worth at the chosen speed, or as many as its share of time allows when skipping.
-import type { Sound } from '../audio';
-import { fmtClock, tr } from '../i18n';
-import type { LevelDef, RunDef } from '../levels';
+import type { LevelDef, LevelKit, RunDef } from '../levels';
 import { notebookLimit, type RunRecord, type RunStore } from '../prefs';
 import type { SimModel } from '../sim';
 import { advanceWithin, type Millis } from './stepBudget';
@@ -74,9 +72,8 @@ export interface RunController {
   dispose(): void;
 }
 
-/** What a run plays on and where its notebook and progress are kept. */
-export interface RunKit {
-  sound: Sound;
+/** What a run plays on and writes in, as its level was handed them, and where its notebook and progress are kept. */
+export interface RunKit extends LevelKit {
   store: RunStore;
 }
 
@@ -84,7 +81,7 @@ export interface RunKit {
 export function makeRunController(
   level: LevelDef | FreeRun,
   view: RunView,
-  { sound, store }: RunKit,
+  { sound, words, store }: RunKit,
   now: Millis = () => performance.now(),
 ): RunController {
   const values = level.start.slice();
@@ -137,7 +134,7 @@ export function makeRunController(
     voiced.count = 0;
     clock.reset();
     setSpeed(1);
-    view.setPrimaryLabel(tr(level.primary));
+    view.setPrimaryLabel(words.tr(level.primary));
     writeResult('');
     view.setWon(false);
     view.renderChips();
@@ -150,7 +147,7 @@ export function makeRunController(
       level.launch(model);
       clock.reset();
       running = true;
-      view.setPrimaryLabel(tr('again'));
+      view.setPrimaryLabel(words.tr('again'));
       view.renderChips();
     } else {
       remake();
@@ -204,7 +201,7 @@ export function makeRunController(
     running = false;
     skipping = false;
     if ('free' in level) {
-      view.setPrimaryLabel(tr('again'));
+      view.setPrimaryLabel(words.tr('again'));
       view.renderChips();
       view.refreshTimeline(true);
       return;
@@ -214,13 +211,13 @@ export function makeRunController(
     if (notebook.length > notebookLimit) notebook.splice(0, notebook.length - notebookLimit);
     store.save();
     writeResult(verdict.text);
-    view.setPrimaryLabel(tr('again'));
+    view.setPrimaryLabel(words.tr('again'));
     view.renderChips();
     view.refreshTimeline(true);
     view.recordAdded();
     if (verdict.ok) winRun(level.id, verdict.text);
     const notice = store.takeNotice();
-    if (notice) view.showNotice(tr(notice));
+    if (notice) view.showNotice(words.tr(notice));
   }
 
   // The clock shows whole seconds, so its text is only rebuilt when the rounded second changes.
@@ -255,7 +252,7 @@ export function makeRunController(
     const second = Math.max(0, Math.floor(model.t + 0.5));
     if (second !== clockSecond) {
       clockSecond = second;
-      view.setClock(fmtClock(model.t));
+      view.setClock(words.clock(model.t));
     }
     for (let i = 0; i < readouts.length; i++) view.setReadout(i, readouts[i].format(model));
     view.refreshTimeline(false);

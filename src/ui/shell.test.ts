@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fmtClock, tr } from '../i18n';
+import { fmtClock, prefsWords, tr } from '../i18n';
 import { machines, type AnyScene } from '../levels';
 import { deviceStore, prefs } from '../prefs';
 import type { SimModel } from '../sim';
@@ -68,7 +68,7 @@ function startShell(make: StageFactory, scenes: AnyScene[]): AppShell {
     makeStage: make,
     machines: machines.map((m) => ({ ...m, make: level })),
     screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
-    kit: { sound, store: deviceStore },
+    kit: { sound, words: prefsWords, store: deviceStore },
   });
   shell.start();
   return shell;

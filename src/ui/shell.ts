@@ -28,7 +28,7 @@ interface ShellOptions {
   /** The machines whose levels the shell opens, with their level factories: the game's own table, or stand-ins. */
   machines: readonly Machine[];
   screens: ShellScreens;
-  /** What the screens play on, and what the level and workshop screens keep their notebooks and progress in. */
+  /** What the screens play on, and what the level and workshop screens write in and keep their notebooks and progress in. */
   kit: RunKit;
 }
 
@@ -205,10 +205,10 @@ export class AppShell {
     if (route.kind === 'level') {
       const { levelId, machineId } = route;
       await this.mountStaged(token, machineId, levelScreenCode, (code, machine, scenes) =>
-        code.makeLevelScreen(levelOn(machine, levelId, scenes, this.options.kit.sound), nextLevelId(levelId), machineId, this.navigate, this.options.kit, link));
+        code.makeLevelScreen(levelOn(machine, levelId, scenes, this.options.kit), nextLevelId(levelId), machineId, this.navigate, this.options.kit, link));
     } else if (route.kind === 'workshop') {
       await this.mountStaged(token, route.machineId, workshopScreenCode, (code, machine, scenes) =>
-        code.makeWorkshopScreen(workshopOn(machine, scenes, this.options.kit.sound), this.navigate, this.options.kit, link));
+        code.makeWorkshopScreen(workshopOn(machine, scenes, this.options.kit), this.navigate, this.options.kit, link));
     } else {
       this.mount(this.buildPlain(route, locked), false);
     }

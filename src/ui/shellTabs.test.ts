@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // One shell alone in its file: every shell started listens for the other tabs' changes for good.
 import { expect, it } from 'vitest';
+import { prefsWords } from '../i18n';
 import { machines } from '../levels';
 import { deviceStore, prefs, takeInStored } from '../prefs';
 import type { Stage } from '../stage';
@@ -29,7 +30,7 @@ it('another tab\u2019s change: a level screen and its language stay until the ne
     makeStage: noStage,
     machines: machines.map((m) => ({ ...m, make: (id: string) => fakeLevel({ id }) })),
     screens: { home: (navigate, sound, line) => makeHomeScreen(navigate, sound, undefined, line), settings: makeSettingsScreen, library: makeLibraryScreen },
-    kit: { sound, store: deviceStore },
+    kit: { sound, words: prefsWords, store: deviceStore },
   });
   shell.start();
   shell.navigate('level:1.2');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { advanceLevel, machineById, skipBudget } from '../levels';
 import { prefs } from '../prefs';
-import { recordingScene } from '../testing/levelKit';
+import { levelKit, recordingScene } from '../testing/levelKit';
 import { recordingSound } from '../testing/recordingSound';
 import { samplesCsv } from './workshopCsv';
 
@@ -10,7 +10,7 @@ const sound = recordingSound();
 describe('the samples as a spreadsheet file', () => {
   it('has the heads, a line of raw numbers per sample, and each event named beside the first sample after it', () => {
     prefs.lang = 'en';
-    const ws = machineById('m1')!.workshop(recordingScene(), sound);
+    const ws = machineById('m1')!.workshop(recordingScene(), levelKit(sound));
     const model = ws.run.make([2.6, 13, 0]);
     ws.run.launch(model);
     const voiced = { count: 0 };

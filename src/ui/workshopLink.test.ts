@@ -3,9 +3,10 @@ import { gridHigh, gridLow, gridValue, machines, type AnyScene } from '../levels
 import { silentSound } from '../audio';
 import { parseQuery, splitAddress } from './linkQuery';
 import { readWorkshopLink, workshopQuery } from './workshopLink';
+import { levelKit } from '../testing/levelKit';
 
 const scene = (): AnyScene => ({ reset() {}, update() {}, layout() {}, viewBox: () => ({ x0: 0, x1: 1, y0: 0, y1: 1 }) });
-const workshops = machines.map((m) => m.workshop(scene(), silentSound));
+const workshops = machines.map((m) => m.workshop(scene(), levelKit(silentSound)));
 const workshop = (id: string) => workshops.find((w) => w.machineId === id)!;
 
 /** What opening the fragment of an address on workshop `id` chooses over the values `kept`, and sets aside. */

@@ -80,7 +80,7 @@ export function makeWorkshopScreen(ws: WorkshopDef, navigate: Navigate, kit: Run
   /** The run now shown, named by its values, joins the earlier runs before a fresh one replaces it. */
   function keepRun(): void {
     if (run.model.steps === 0) return;
-    graph.keepEarlier(ws.controls.map((c, i) => `${formatGrid(c, values[i])} ${tr(c.unit)}`).join(' · '), values);
+    graph.keepEarlier(ws.controls.map((c, i) => `${formatGrid(c, values[i], kit.words)} ${tr(c.unit)}`).join(' · '), values);
   }
 
   function pressPrimary(): void {

@@ -1,6 +1,6 @@
 // The workshop's settings: a native range input for each, counted in whole steps of its grid, its value beside it
 // in the current digits and unit and read out the same way.
-import { tr } from '../i18n';
+import { prefsWords, tr } from '../i18n';
 import { formatGrid, gridHigh, gridLow, gridSteps, gridValue, type GridControl } from '../levels';
 import { buildElement } from './element';
 
@@ -36,7 +36,7 @@ export function makeSliders(controls: readonly GridControl[], choose: (i: number
     el: buildElement('div.wssliders', null, ...rows),
     show(values, running) {
       controls.forEach((control, i) => {
-        const text = `${formatGrid(control, values[i])} ${tr(control.unit)}`;
+        const text = `${formatGrid(control, values[i], prefsWords)} ${tr(control.unit)}`;
         const steps = String(gridSteps(control, values[i]) ?? gridLow(control));
         const input = inputs[i];
         if (input.value !== steps) input.value = steps;

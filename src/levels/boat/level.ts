@@ -1,7 +1,6 @@
 // A boat level: its row of the table made into the level contract.
-import type { Sound } from '../../audio';
 import type { BoatModel } from '../../sim';
-import type { LevelDef } from '../contract';
+import type { LevelDef, LevelKit } from '../contract';
 import type { MachineScenes } from '../scenes';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
@@ -11,7 +10,7 @@ import { judgeFounderAndWhistle } from './judge';
 import { boatRun, type BoatSettings } from './run';
 import { boatLevels } from './table';
 
-export function makeBoatLevel(id: string, scene: MachineScenes['boat'], sound: Sound): LevelDef<BoatModel> {
+export function makeBoatLevel(id: string, scene: MachineScenes['boat'], kit: LevelKit): LevelDef<BoatModel> {
   const row = rowOf(boatLevels, 'boat', id);
   const { controls } = row;
   const withCargo = controls.includes(cargoControl);
@@ -21,9 +20,10 @@ export function makeBoatLevel(id: string, scene: MachineScenes['boat'], sound: S
     now.depth = controlValue(controls, values, tubDepthControl) ?? fixedTub;
     now.cargo = controlValue(controls, values, cargoControl) ?? 0;
   });
-  return makeLevel(row, scene, sound, {
+  return makeLevel(row, scene, kit, {
     run,
     // The record keeps the hole and the depth whether the level offers them or not.
-    judge: (log) => judgeFounderAndWhistle(row.target, row.whistle, log, withCargo ? [now.hole, now.depth, now.cargo] : [now.hole, now.depth]),
+    judge: (log, _model, _kept, words) =>
+      judgeFounderAndWhistle(row.target, row.whistle, log, withCargo ? [now.hole, now.depth, now.cargo] : [now.hole, now.depth], words),
   });
 }

@@ -1,16 +1,15 @@
 // The boat's notebook: one row per run, with the cargo where the level offers it, and the plot of 1.2.
-import { fmtClock, fmtNum } from '../../i18n';
-import type { ControlDef, NotebookSpec } from '../contract';
-import { notebookOf, type ResultColumn } from '../notebookColumns';
+import type { ControlDef } from '../contract';
+import { notebookOf, type NotebookTable, type ResultColumn } from '../notebookColumns';
 import { boatReamerControl, boatSettings, cargoControl, tubDepthControl } from './controls';
 
 const results: readonly ResultColumn[] = [
-  { head: 'nbFounder', cell: (record) => (record.t === null ? '—' : fmtClock(record.t)) },
-  { head: 'nbWhistle', cell: (record) => (record.r[1] === 1 ? '✕' : fmtNum(record.r[0] ?? 0, 1)) },
+  { head: 'nbFounder', cell: (record, w) => (record.t === null ? '—' : w.clock(record.t)) },
+  { head: 'nbWhistle', cell: (record, w) => (record.r[1] === 1 ? '✕' : w.num(record.r[0] ?? 0, 1)) },
 ];
 
 /** The notebook of a level offering these controls. */
-export function boatNotebook(controls: readonly ControlDef[]): NotebookSpec {
+export function boatNotebook(controls: readonly ControlDef[]): NotebookTable {
   const withCargo = controls.includes(cargoControl);
   const settings: [string, ControlDef][] = [['nbHole', boatReamerControl], ['nbDepth', tubDepthControl]];
   if (withCargo) settings.push(['nbCargo', cargoControl]);

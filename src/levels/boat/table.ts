@@ -1,8 +1,7 @@
 // The four levels of the whistling boat as rows of data.
-import { fmtNum, tr } from '../../i18n';
 import { boatSpec, type BoatEventKind, type BoatModel } from '../../sim';
-import type { LegendEntry, ReadoutDef } from '../contract';
-import type { LevelRow } from '../levelRow';
+import type { LegendEntry } from '../contract';
+import type { LevelRow, ReadoutRow } from '../levelRow';
 import { voiceTable } from '../voices';
 import { boatReamerControl, cargoControl, tubDepthControl } from './controls';
 import { boatNotebook } from './notebook';
@@ -21,9 +20,9 @@ export const boatLegend: readonly LegendEntry[] = [
   { letter: 'د', key: 'legendD' },
 ];
 
-const inside: ReadoutDef<BoatModel> = {
+const inside: ReadoutRow<BoatModel> = {
   key: 'inside',
-  format: (model) => fmtNum(Math.min(model.insideLevel, boatSpec.side) * 100, 1) + ' ' + tr('cm'),
+  format: (model, w) => w.num(Math.min(model.insideLevel, boatSpec.side) * 100, 1) + ' ' + w.tr('cm'),
 };
 
 const reamed = [boatReamerControl];

@@ -1,7 +1,6 @@
 // The boat's workshop: the hole, the tub and the cargo free on their grids, the run going until the boat rests.
-import type { Sound } from '../../audio';
 import { boatSpec, type BoatModel } from '../../sim';
-import type { WorkshopDef } from '../contract';
+import type { LevelKit, WorkshopDef } from '../contract';
 import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -16,7 +15,7 @@ export const boatWorkshopControls: readonly GridControl[] = [
 
 const hullMl = boatSpec.length * boatSpec.width * boatSpec.side * 1000000;
 
-export function makeBoatWorkshop(scene: MachineScenes['boat'], sound: Sound): WorkshopDef<BoatModel> {
+export function makeBoatWorkshop(scene: MachineScenes['boat'], kit: LevelKit): WorkshopDef<BoatModel> {
   const now: BoatSettings = { hole: 2.6, depth: 13, cargo: 0 };
   return makeWorkshop({
     machineId: 'm1',
@@ -32,7 +31,7 @@ export function makeBoatWorkshop(scene: MachineScenes['boat'], sound: Sound): Wo
       whistle: 'evWhistle', whistleEnd: 'evWhistleEnd', flooded: 'evFlooded',
     },
     scene,
-    sound,
+    kit,
     run: boatRun(scene, now, (values) => {
       [now.hole, now.depth, now.cargo] = values;
     }),

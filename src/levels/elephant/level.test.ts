@@ -1,28 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tr } from '../../i18n';
-import { prefs } from '../../prefs';
 import { ElephantPhase, type ElephantModel, type ElephantParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import type { ElephantSceneSetup } from '../scenes';
 import { makeElephantLevel } from './level';
 import { elephantVoices } from './table';
 import { runLevel } from '../runner';
-import { recordingScene } from '../../testing/levelKit';
+import { recordingScene, wordsIn } from '../../testing/levelKit';
 import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { elephantPlays } from '../../testing/levelPlays';
 import { recordingSound } from '../../testing/recordingSound';
 
 const sound = recordingSound();
+// English with Arabic-Indic digits chosen: English texts keep Western digits whatever the digit setting.
+const english = wordsIn('en', 'arab');
+const arabic = wordsIn('ar', 'arab');
+const kit = { sound, words: english };
 
 beforeEach(() => {
-  prefs.lang = 'en';
-  prefs.digits = 'arab';
   sound.clear();
 });
 
-function run(id: string, values: number[]) {
+function run(id: string, values: number[], words = english) {
   const scene = recordingScene();
-  const level = makeElephantLevel(id, scene, sound);
+  const level = makeElephantLevel(id, scene, { sound, words });
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -33,7 +33,7 @@ function times(model: ElephantModel, kind: string): number[] {
 // A six-hour run takes a second or two; a loaded machine may need more than the default five.
 describe('elephant runs', { timeout: 30_000 }, () => {
   it.each(levelRuns(elephantPlays))('$name', ({ id, run }) => {
-    expectRun(makeElephantLevel(id, recordingScene(), sound), run);
+    expectRun(makeElephantLevel(id, recordingScene(), kit), run, english);
   });
 
   it('ends a floating run a second after its last setting afloat, and a stuck one 1.5 s after its last event', () => {
@@ -68,7 +68,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('counts the strokes while the clock runs, and marks the sinkings, or the cymbal in the serpent levels', () => {
-    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene(), sound);
+    const level: LevelDef<ElephantModel> = makeElephantLevel('3.4', recordingScene(), kit);
     const lines: string[] = [];
     const { model } = runLevel(level, [2.2, 40, 15], {
       budget: 120,
@@ -78,23 +78,23 @@ describe('elephant runs', { timeout: 30_000 }, () => {
         if (lines[lines.length - 1] !== text) lines.push(text);
       },
     });
-    const stroke = (k: number) => tr('rStruck', { k: String(k), n: '4' });
+    const stroke = (k: number) => english.tr('rStruck', { k: String(k), n: '4' });
     expect(lines).toEqual(['', stroke(1), stroke(2), stroke(3), '']);
     expect(level.marks(model)).toEqual(times(model, 'founder').map((t) => ({ t, cls: 'now', glyph: '◆' })));
     const serpent = run('3.3', [15]);
     expect(serpent.level.marks(serpent.model)).toEqual(times(serpent.model, 'cymbal').map((t) => ({ t, cls: 'whistle', glyph: '♪' })));
     expect(serpent.level.marks(serpent.model)).toHaveLength(4);
-    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene(), sound).interim)).toEqual([undefined, undefined, undefined]);
+    expect(['3.1', '3.2', '3.3'].map((id) => makeElephantLevel(id, recordingScene(), kit).interim)).toEqual([undefined, undefined, undefined]);
   });
 
   it('drops the ball at launch only in the serpent levels', () => {
-    const serpent = makeElephantLevel('3.2', recordingScene(), sound);
+    const serpent = makeElephantLevel('3.2', recordingScene(), kit);
     const sunk = serpent.make(serpent.start);
     expect(serpent.timeToNext(sunk)).toBe(1e9);
     serpent.launch(sunk);
     expect(sunk.events.map((e) => e.kind)).toEqual(['release']);
     expect(serpent.timeToNext(sunk)).toBe(0);
-    const clock = makeElephantLevel('3.1', recordingScene(), sound);
+    const clock = makeElephantLevel('3.1', recordingScene(), kit);
     const afloat = clock.make(clock.start);
     clock.launch(afloat);
     expect(afloat.events).toEqual([]);
@@ -104,11 +104,11 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
     // The runs of the first three levels, which are short, emit every kind the table voices.
     const short = levelRuns(elephantPlays).filter((r) => ['3.1', '3.2', '3.3'].includes(r.id));
-    expectVoicedByTable(short, (id, heardBy) => makeElephantLevel(id, recordingScene(), heardBy), elephantVoices);
+    expectVoicedByTable(short, (id, heardBy) => makeElephantLevel(id, recordingScene(), { sound: heardBy, words: english }), elephantVoices);
   });
 
   it('plays the water while the bowl floats and the bird while it sinks, only while running and not in the serpent levels', () => {
-    const clock = makeElephantLevel('3.1', recordingScene(), sound);
+    const clock = makeElephantLevel('3.1', recordingScene(), kit);
     const bowl = clock.make([2.6]);
     clock.sound(bowl, true, false);
     clock.sound(bowl, true, true);
@@ -117,7 +117,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
     clock.sound(bowl, false, true);
     clock.sound(bowl, true, false);
     // 3.3 sinks its bowl again after each of its first three balls.
-    const serpent = makeElephantLevel('3.3', recordingScene(), sound);
+    const serpent = makeElephantLevel('3.3', recordingScene(), kit);
     const sunk = serpent.make([15]);
     serpent.launch(sunk);
     while (sunk.phase !== ElephantPhase.Sinking) sunk.step();
@@ -135,7 +135,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   it('draws the machine the model runs, close on the bowl where only the bowl is set, and drops balls by hand where the button says so', () => {
     for (const id of ['3.1', '3.2', '3.3', '3.4', '3.5']) {
       const scene = recordingScene();
-      const level = makeElephantLevel(id, scene, sound);
+      const level = makeElephantLevel(id, scene, kit);
       const { p } = level.make(level.start);
       const [drawn] = scene.resets as ElephantSceneSetup[];
       const bowlOnly = level.controls.every((c) => c.label === 'reamer');
@@ -147,7 +147,7 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('gives the model each chip of the day\'s commission in metres and kilograms', () => {
-    const level = makeElephantLevel('3.5', recordingScene(), sound);
+    const level = makeElephantLevel('3.5', recordingScene(), kit);
     const reaches: Record<string, keyof ElephantParams> = { reamer: 'hole', tailWeight: 'tail', leadBall: 'lead', trim: 'trim' };
     expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
     level.controls.forEach((control, i) => {
@@ -161,18 +161,17 @@ describe('elephant runs', { timeout: 30_000 }, () => {
   });
 
   it('reads the scribe’s pen as minutes, four to a division', () => {
-    const level = makeElephantLevel('3.1', recordingScene(), sound);
+    const level = makeElephantLevel('3.1', recordingScene(), kit);
     const model = level.make([2.2]);
     const pen = level.readouts[0];
     expect(pen.key).toBe('pen');
-    expect(pen.format(model)).toBe('0 ' + tr('min'));
+    expect(pen.format(model)).toBe('0 ' + english.tr('min'));
     while (model.phase === ElephantPhase.Float) model.step();
-    expect(pen.format(model)).toBe('30 ' + tr('min'));
+    expect(pen.format(model)).toBe('30 ' + english.tr('min'));
   });
 
   it('writes elephant verdicts in Arabic with Arabic-Indic digits', () => {
-    prefs.lang = 'ar';
-    expect(run('3.1', [2.4]).verdict!.text).toBe(tr('rHalfEarly', { t: '٢٥:١٩', d: '٤ د و٤١ ث' }));
-    expect(run('3.4', [1.6, 200, 3]).verdict!.text).toBe(tr('rFirstAt', { t: '٥٥:٤٩' }) + ' ' + tr('rNoTip'));
+    expect(run('3.1', [2.4], arabic).verdict!.text).toBe(arabic.tr('rHalfEarly', { t: '٢٥:١٩', d: '٤ د و٤١ ث' }));
+    expect(run('3.4', [1.6, 200, 3], arabic).verdict!.text).toBe(arabic.tr('rFirstAt', { t: '٥٥:٤٩' }) + ' ' + arabic.tr('rNoTip'));
   });
 });

@@ -1,7 +1,6 @@
 // An elephant level: its row of the table made into the level contract.
-import type { Sound } from '../../audio';
 import { ElephantModel } from '../../sim';
-import type { LevelDef } from '../contract';
+import type { LevelDef, LevelKit } from '../contract';
 import type { MachineScenes } from '../scenes';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
@@ -17,7 +16,7 @@ const fixedTail = 40;
 const fixedLead = 15;
 const fixedTrim = 0;
 
-export function makeElephantLevel(id: string, scene: MachineScenes['elephant'], sound: Sound): LevelDef<ElephantModel> {
+export function makeElephantLevel(id: string, scene: MachineScenes['elephant'], kit: LevelKit): LevelDef<ElephantModel> {
   const row = rowOf(elephantLevels, 'elephant', id);
   const { controls, ends } = row;
   const log = new ElephantRunLog(row.strokes, row.strokeTol, row.serpentOnly);
@@ -43,5 +42,5 @@ export function makeElephantLevel(id: string, scene: MachineScenes['elephant'], 
     },
     over: (model) => ends(log, model.t),
   });
-  return makeLevel(row, scene, sound, { run, judge: (l, model, kept) => row.judge(l, model, kept, lead), interim: row.interim });
+  return makeLevel(row, scene, kit, { run, judge: (l, model, kept, words) => row.judge(l, model, kept, lead, words), interim: row.interim });
 }

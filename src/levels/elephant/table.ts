@@ -1,8 +1,7 @@
 // The five levels of the elephant clock as rows of data.
-import { fmtNum, tr } from '../../i18n';
 import type { ElephantEventKind, ElephantModel } from '../../sim';
-import type { LegendEntry, PrimaryKey, ReadoutDef } from '../contract';
-import type { LevelRow } from '../levelRow';
+import type { LegendEntry, PrimaryKey } from '../contract';
+import type { LevelRow, ReadoutRow } from '../levelRow';
 import { voiceTable } from '../voices';
 import { elephantReamerControl, leadBallControl, tailWeightControl, trimControl } from './controls';
 import { endAfterStrokesOrFailedCycle, endWhenAfloatAgain, endWhenStuck, type ElephantEndRule } from './endRules';
@@ -27,7 +26,7 @@ const legBalance: LegendEntry = { letter: 'و', key: 'legBalance' };
 /** Every part of the clock, as the later levels and the workshop show it. */
 export const wholeClock: readonly LegendEntry[] = [legBowl, legScribe, legSerpent, legFalcon, legVase, legBalance];
 
-const penReadout: ReadoutDef<ElephantModel> = { key: 'pen', format: (m) => fmtNum(m.pen * 4) + ' ' + tr('min') };
+const penReadout: ReadoutRow<ElephantModel> = { key: 'pen', format: (m, w) => w.num(m.pen * 4) + ' ' + w.tr('min') };
 
 export interface ElephantLevelRow extends LevelRow<ElephantModel> {
   /** Sinkings a full-clock run must make; 0 where the level does not count them. */

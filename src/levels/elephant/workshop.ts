@@ -1,8 +1,7 @@
 // The elephant clock's workshop: the hole, the tail, the lead ball, the trim and the bowl's string free on their
 // grids, the whole clock running for a day of twelve half hours or until it stops.
-import type { Sound } from '../../audio';
 import { capVolume, elephantConstants, ElephantModel, elephantSlot } from '../../sim';
-import type { WorkshopDef } from '../contract';
+import type { LevelKit, WorkshopDef } from '../contract';
 import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -24,7 +23,7 @@ export const workshopHalfHours = 12;
 
 const bowlMl = capVolume(elephantConstants.R) * 1000000;
 
-export function makeElephantWorkshop(scene: MachineScenes['elephant'], sound: Sound): WorkshopDef<ElephantModel> {
+export function makeElephantWorkshop(scene: MachineScenes['elephant'], kit: LevelKit): WorkshopDef<ElephantModel> {
   // No sinking is ever out of time here: the run goes on through any, to its twelfth half hour.
   const log = new ElephantRunLog(workshopHalfHours, Infinity, false);
   return makeWorkshop({
@@ -40,7 +39,7 @@ export function makeElephantWorkshop(scene: MachineScenes['elephant'], sound: So
       ballOut: 'evBallOut', cymbal: 'evCymbal', afloat: 'evAfloat', stall: 'evStall', noReturn: 'evNoReturn', noTip: 'evNoTip',
     },
     scene,
-    sound,
+    kit,
     run: elephantRun(log, {
       primary: 'floatBowl',
       serpentOnly: false,

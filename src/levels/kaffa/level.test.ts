@@ -1,28 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tr } from '../../i18n';
-import { prefs } from '../../prefs';
 import type { KaffaModel, KaffaParams } from '../../sim';
 import type { LevelDef } from '../contract';
 import type { KaffaSceneSetup } from '../scenes';
 import { makeKaffaLevel } from './level';
 import { kaffaVoices } from './table';
 import { runLevel } from '../runner';
-import { recordingScene } from '../../testing/levelKit';
+import { recordingScene, wordsIn } from '../../testing/levelKit';
 import { expectRun, expectVoicedByTable, levelRuns } from '../../testing/levelPlayCheck';
 import { kaffaPlays } from '../../testing/levelPlays';
 import { recordingSound } from '../../testing/recordingSound';
 
 const sound = recordingSound();
+// English with Arabic-Indic digits chosen: English texts keep Western digits whatever the digit setting.
+const english = wordsIn('en', 'arab');
+const arabic = wordsIn('ar', 'arab');
+const kit = { sound, words: english };
 
 beforeEach(() => {
-  prefs.lang = 'en';
-  prefs.digits = 'arab';
   sound.clear();
 });
 
-function run(id: string, values: number[]) {
+function run(id: string, values: number[], words = english) {
   const scene = recordingScene();
-  const level = makeKaffaLevel(id, scene, sound);
+  const level = makeKaffaLevel(id, scene, { sound, words });
   return { level, scene, ...runLevel(level, values) };
 }
 
@@ -38,7 +38,7 @@ function first(model: KaffaModel, kind: string) {
 
 describe('bucket runs', () => {
   it.each(levelRuns(kaffaPlays))('$name', ({ id, run }) => {
-    expectRun(makeKaffaLevel(id, recordingScene(), sound), run);
+    expectRun(makeKaffaLevel(id, recordingScene(), kit), run, english);
   });
 
   it('records the tip time of 2.1 and the first out time of 2.3 and 2.4', () => {
@@ -54,7 +54,7 @@ describe('bucket runs', () => {
   });
 
   it('shows the second-tip wait in 2.2 from the first return to rest on', () => {
-    const level = makeKaffaLevel('2.2', recordingScene(), sound);
+    const level = makeKaffaLevel('2.2', recordingScene(), kit);
     const lines: [number, string][] = [];
     const { model } = watch(level, [1], (m) => {
       const text = level.interim!(m);
@@ -63,18 +63,18 @@ describe('bucket runs', () => {
     const back = first(model, 'back')!;
     expect(lines).toEqual([
       [expect.any(Number), ''],
-      [expect.closeTo(back.t + 1 / 120, 6), tr('rT1Wait', { t: '7:31' })],
+      [expect.closeTo(back.t + 1 / 120, 6), english.tr('rT1Wait', { t: '7:31' })],
     ]);
   });
 
   it('marks every tip and every glass of the banquet and counts the glasses on the way', () => {
-    const level = makeKaffaLevel('2.4', recordingScene(), sound);
+    const level = makeKaffaLevel('2.4', recordingScene(), kit);
     const lines: string[] = [];
     const { model } = watch(level, [0.7, 35, 30, 700], (m) => {
       const text = level.interim!(m);
       if (lines[lines.length - 1] !== text) lines.push(text);
     });
-    const glass = (k: number) => tr('rGlassK', { k: String(k), n: '4' });
+    const glass = (k: number) => english.tr('rGlassK', { k: String(k), n: '4' });
     expect(lines).toEqual(['', glass(1), glass(2), glass(3), '']);
     const expected = model.events
       .filter((e) => e.kind === 'tip' || e.kind === 'out')
@@ -85,11 +85,11 @@ describe('bucket runs', () => {
   });
 
   it('voices each event of its runs by its voice table, whose every kind the runs emit', () => {
-    expectVoicedByTable(levelRuns(kaffaPlays), (id, heardBy) => makeKaffaLevel(id, recordingScene(), heardBy), kaffaVoices);
+    expectVoicedByTable(levelRuns(kaffaPlays), (id, heardBy) => makeKaffaLevel(id, recordingScene(), { sound: heardBy, words: english }), kaffaVoices);
   });
 
   it('plays the pour and the pipe louder the more flows, up to full, over the drip; one murmur while fast; silence with no run', () => {
-    const level = makeKaffaLevel('2.1', recordingScene(), sound);
+    const level = makeKaffaLevel('2.1', recordingScene(), kit);
     const model = level.make([30]);
     level.launch(model);
     const heardAt: { flow: number; normal: number; fast: number }[] = [];
@@ -119,7 +119,7 @@ describe('bucket runs', () => {
   it('draws the machine the model runs: its axle, and the servant with her counterweight in the low view only', () => {
     for (const id of ['2.1', '2.2', '2.3', '2.4']) {
       const scene = recordingScene();
-      const level = makeKaffaLevel(id, scene, sound);
+      const level = makeKaffaLevel(id, scene, kit);
       const { p } = level.make(level.start);
       const [drawn] = scene.resets as KaffaSceneSetup[];
       const servant = p.counter > 0;
@@ -130,7 +130,7 @@ describe('bucket runs', () => {
   });
 
   it('gives the model each chip of the commission in metres and kilograms', () => {
-    const level = makeKaffaLevel('2.4', recordingScene(), sound);
+    const level = makeKaffaLevel('2.4', recordingScene(), kit);
     // Each control's parameter, and how many of the chip's unit make a metre or a kilogram.
     const reaches: Record<string, [keyof KaffaParams, number]> = { dripHole: ['drip', 1000], tankHead: ['deadHead', 100], axle: ['pivot', 1000], counter: ['counter', 1000] };
     expect(level.controls.map((c) => c.label).sort()).toEqual(Object.keys(reaches).sort());
@@ -145,10 +145,9 @@ describe('bucket runs', () => {
   });
 
   it('writes bucket verdicts in Arabic with Arabic-Indic digits', () => {
-    prefs.lang = 'ar';
-    expect(run('2.2', [0.7]).verdict!.text).toBe(tr('rT1Late', { t: '١٥:٠٤', d: '٧ د و٣٤ ث' }));
-    const banquet = run('2.4', [0.7, 35, 30, 700]);
-    expect(banquet.verdict!.text).toBe(tr('rBanquet', { w: '١٣ ث', v: '٤١' }));
+    expect(run('2.2', [0.7], arabic).verdict!.text).toBe(arabic.tr('rT1Late', { t: '١٥:٠٤', d: '٧ د و٣٤ ث' }));
+    const banquet = run('2.4', [0.7, 35, 30, 700], arabic);
+    expect(banquet.verdict!.text).toBe(arabic.tr('rBanquet', { w: '١٣ ث', v: '٤١' }));
     expect(banquet.level.nb.row(banquet.verdict!.run)).toEqual(['٠٫٧', '٣٥', '٣٠', '٧٠٠', '٤', '١٣ ث', '٤١']);
   });
 });

@@ -1,7 +1,6 @@
 // A bucket level: its row of the table made into the level contract.
-import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, KaffaPhase, kaffaSlot, type KaffaParams } from '../../sim';
-import type { ControlDef, LevelDef } from '../contract';
+import type { ControlDef, LevelDef, LevelKit } from '../contract';
 import { controlValue } from '../controlValue';
 import { rowOf } from '../levelRow';
 import { makeLevel } from '../makeLevel';
@@ -39,7 +38,7 @@ function metres(controls: readonly ControlDef[], values: readonly number[], cont
   return v === undefined ? fixed : v / per;
 }
 
-export function makeKaffaLevel(id: string, scene: MachineScenes['kaffa'], sound: Sound): LevelDef<KaffaModel> {
+export function makeKaffaLevel(id: string, scene: MachineScenes['kaffa'], kit: LevelKit): LevelDef<KaffaModel> {
   const row = rowOf(kaffaLevels, 'bucket', id);
   const { controls, ends } = row;
   const log = new KaffaRunLog();
@@ -72,5 +71,5 @@ export function makeKaffaLevel(id: string, scene: MachineScenes['kaffa'], sound:
       return t > kaffaRunLimit || ends(log, model, t);
     },
   });
-  return makeLevel(row, scene, sound, { run, judge: row.judge, interim: row.interim });
+  return makeLevel(row, scene, kit, { run, judge: row.judge, interim: row.interim });
 }

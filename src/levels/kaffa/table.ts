@@ -1,8 +1,7 @@
 // The four levels of the tipping bucket and the drinking servant as rows of data.
-import { fmtNum, tr } from '../../i18n';
 import { kaffaSlot, type KaffaEventKind, type KaffaModel } from '../../sim';
-import type { LegendEntry, ReadoutDef } from '../contract';
-import type { LevelRow } from '../levelRow';
+import type { LegendEntry } from '../contract';
+import type { LevelRow, ReadoutRow } from '../levelRow';
 import { voiceTable } from '../voices';
 import { axleControl, counterControl, dripHoleControl, tankHeadControl } from './controls';
 import { endAtFirstReturn, endAtReturnOfTimedTips, endWhenBanquetOver, endWhenServantOutOrHeld, type KaffaEndRule } from './endRules';
@@ -29,9 +28,9 @@ export const kaffaLowLegend: readonly LegendEntry[] = [legKaffa, legTrough, legS
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-const inBucket: ReadoutDef<KaffaModel> = { key: 'inBucket', format: (m) => fmtNum(m.s[bucketVolume] * mL) + ' ' + tr('ml') };
-const inGlass: ReadoutDef<KaffaModel> = { key: 'inGlass', format: (m) => fmtNum(m.s[glassVolume] * mL) + ' ' + tr('ml') };
-const tankLevel: ReadoutDef<KaffaModel> = { key: 'tankLevel', format: (m) => fmtNum(m.s[tankWater] * 100, 1) + ' ' + tr('cm') };
+const inBucket: ReadoutRow<KaffaModel> = { key: 'inBucket', format: (m, w) => w.num(m.s[bucketVolume] * mL) + ' ' + w.tr('ml') };
+const inGlass: ReadoutRow<KaffaModel> = { key: 'inGlass', format: (m, w) => w.num(m.s[glassVolume] * mL) + ' ' + w.tr('ml') };
+const tankLevel: ReadoutRow<KaffaModel> = { key: 'tankLevel', format: (m, w) => w.num(m.s[tankWater] * 100, 1) + ' ' + w.tr('cm') };
 
 export interface KaffaLevelRow extends LevelRow<KaffaModel> {
   /** The servant is hidden in the top view and simulated only in the low one. */

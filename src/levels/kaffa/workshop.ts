@@ -1,8 +1,7 @@
 // The bucket's workshop: the drip, the tank, the axle and the counterweight free on their grids, with the water
 // in the tank at the start, the servant serving the banquet's four guests in the low view.
-import type { Sound } from '../../audio';
 import { bucketCapacity, KaffaModel, kaffaSlot, servantSpec } from '../../sim';
-import type { WorkshopDef } from '../contract';
+import type { LevelKit, WorkshopDef } from '../contract';
 import type { MachineScenes } from '../scenes';
 import type { GridControl } from '../workshop/grid';
 import { makeWorkshop } from '../workshop/freeRun';
@@ -22,7 +21,7 @@ export const kaffaWorkshopControls: readonly GridControl[] = [
 
 const { bucketVolume, glassVolume, tankWater } = kaffaSlot;
 
-export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], sound: Sound): WorkshopDef<KaffaModel> {
+export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], kit: LevelKit): WorkshopDef<KaffaModel> {
   const log = new KaffaRunLog();
   return makeWorkshop({
     machineId: 'm2',
@@ -38,7 +37,7 @@ export function makeKaffaWorkshop(scene: MachineScenes['kaffa'], sound: Sound): 
       out: 'evOut', return: 'evReturn', tankEmpty: 'evTankEmpty',
     },
     scene,
-    sound,
+    kit,
     run: kaffaRun(log, {
       make(values) {
         const [drip, head, axle, counter, tank] = values;

@@ -1,6 +1,6 @@
 // A workshop control's values: whole multiples of its smallest step between two ends, so that every value is
 // exact and one text names it. Values are kept as the count of steps; the display value is steps / per.
-import { fmtNum } from '../../i18n';
+import type { Words } from '../../i18n';
 
 export interface GridControl {
   /** String keys of the control's name and of its unit. */
@@ -49,9 +49,9 @@ export function onGrid(control: GridControl, value: number): boolean {
   return gridSteps(control, value) !== null;
 }
 
-/** A value as the slider shows it, in the current digits. */
-export function formatGrid(control: GridControl, value: number): string {
-  return fmtNum(value, gridDecimals(control));
+/** A value as the slider shows it, in the digits of `words`. */
+export function formatGrid(control: GridControl, value: number, words: Words): string {
+  return words.num(value, gridDecimals(control));
 }
 
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';

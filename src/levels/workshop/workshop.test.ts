@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stringTable } from '../../i18n';
-import { prefs } from '../../prefs';
 import type { SimEvent, SimModel } from '../../sim';
-import { recordingScene } from '../../testing/levelKit';
+import { recordingScene, wordsIn } from '../../testing/levelKit';
 import { recordingSound } from '../../testing/recordingSound';
 import { advanceLevel } from '../advance';
 import { boatReamerControl, cargoControl, tubDepthControl } from '../boat/controls';
@@ -15,14 +14,10 @@ import { formatGrid, gridSteps, onGrid, parseGrid, type GridControl } from './gr
 import { Samples } from './sampler';
 
 const sound = recordingSound();
-
-beforeEach(() => {
-  prefs.lang = 'en';
-  prefs.digits = 'latn';
-});
+const kit = { sound, words: wordsIn('en', 'latn') };
 
 function workshopOf(id: MachineId): WorkshopDef {
-  return machineById(id)!.workshop(recordingScene(), sound);
+  return machineById(id)!.workshop(recordingScene(), kit);
 }
 
 /** A workshop run played to its end (or `maxSteps`) as the run controller plays it, `budget` steps a frame. */
@@ -82,11 +77,8 @@ describe('the grid', () => {
     [whole, 0, '0', '٠'],
     [whole, 150, '150', '١٥٠'],
   ])('%#: %s is written "%s" and "%s" and each text reads back as the same value', (control, value, latin, arabic) => {
-    prefs.lang = 'en';
-    const en = formatGrid(control, value);
-    prefs.lang = 'ar';
-    prefs.digits = 'arab';
-    const ar = formatGrid(control, value);
+    const en = formatGrid(control, value, wordsIn('en', 'arab'));
+    const ar = formatGrid(control, value, wordsIn('ar', 'arab'));
     expect([en, ar, parseGrid(control, en), parseGrid(control, ar)]).toEqual([latin, arabic, value, value]);
   });
 
@@ -121,7 +113,7 @@ describe('a workshop run with a level\'s settings', () => {
 
   it.each(same)('level %s with %j: the workshop with %j has the same events at the same times', (levelId, chips, values) => {
     const machine = machines.find((m) => m.levelIds.includes(levelId))!;
-    const level = runLevel(machine.make(levelId, recordingScene(), sound), chips).model;
+    const level = runLevel(machine.make(levelId, recordingScene(), kit), chips).model;
     const ws = workshopOf(machine.id);
     const free = runFree(ws, values, skipBudget, level.steps);
     const plain = (events: readonly SimEvent[]) => events.map((e) => ({ ...e }));
