@@ -1,6 +1,7 @@
-// The two inking primitives over flat coordinate lists and reused buffers, for drawings redrawn every frame:
-// they make the same marks as inkStroke and inkShape without creating a point object per vertex.
+// The inking primitives over flat coordinate lists and reused buffers, for drawings redrawn every frame: they make
+// the same marks as inkStroke, inkEdgedStroke and inkShape without creating a point object per vertex.
 import { valueNoise } from './geometry';
+import { palette } from './palette';
 import type { Pen } from './pen';
 
 const resampleStroke = 5;
@@ -70,6 +71,16 @@ export class FlatInk {
 
   /** An ink stroke along the first n points of a flat list. */
   stroke(target: Pen, pts: ArrayLike<number>, n: number, width: number, color: number, seed: number, closed = false, alpha = 1): void {
+    this.band(target, pts, n, width, color, seed, closed, alpha);
+  }
+
+  /** A stroke of `color` over an ink stroke `outer` wide, with one wobble, as inkEdgedStroke draws it. */
+  edgedStroke(target: Pen, pts: ArrayLike<number>, n: number, outer: number, width: number, color: number, seed: number): void {
+    this.band(target, pts, n, outer, palette.ink, seed, false, 1);
+    this.band(target, pts, n, width, color, seed, false, 1);
+  }
+
+  private band(target: Pen, pts: ArrayLike<number>, n: number, width: number, color: number, seed: number, closed: boolean, alpha: number): void {
     const c = this.resample(pts, n, resampleStroke, closed);
     this.jitter(c, 0.18 * width, seed + 7, closed);
     if (c < 2) return;
@@ -103,6 +114,6 @@ export class FlatInk {
     for (let i = 0; i < 2 * c; i++) out.push(this.b[i]);
     target.poly(out, true);
     target.fill(fill, 1);
-    this.stroke(target, pts, n, lineWidth, line, seed, true, 1);
+    this.band(target, pts, n, lineWidth, line, seed, true, 1);
   }
 }

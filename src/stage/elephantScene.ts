@@ -12,6 +12,7 @@ import { addLabel, legendNames, letterStyle } from './letters';
 import { FlatInk } from './elephantInk';
 import type { ClippedGroup, ElephantKit, TurningDrawing } from './elephantKit';
 import { inkStroke } from './ink';
+import { InkSeeds } from './inkSeeds';
 import { rectPoints } from './geometry';
 import { palette } from './palette';
 import { TankWater } from './waterBody';
@@ -118,6 +119,13 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
   private laid: ElephantView = 'all';
   private readonly kit: ElephantKit;
   private readonly ink = new FlatInk();
+  /** The seed counters of the drawings with ink marks that the scene draws itself, restarted at each redraw. */
+  private readonly frameSeeds = new InkSeeds('elephant low view frame');
+  private readonly serpentSeeds = new InkSeeds('elephant right serpent');
+  private readonly serpentLSeeds = new InkSeeds('elephant left serpent');
+  private readonly bowlSeeds = new InkSeeds('elephant bowl');
+  private readonly dynSeeds = new InkSeeds('elephant scribe arm');
+  private readonly frontSeeds = new InkSeeds('elephant castle moving parts');
   /** Reused flat point lists for the strokes drawn every frame. */
   private readonly line = new Float64Array(64);
 
@@ -166,7 +174,7 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
       this.clipG.rect(this.ox, top, windowW * this.pxPerM, windowH * this.pxPerM);
       this.clipG.fill(palette.ink, 1);
       this.inner.setClip(this.clipG);
-      inkStroke(this.frameG, rectPoints(this.ox, top, windowW * this.pxPerM, windowH * this.pxPerM), 1.6, palette.ink, 360, true);
+      inkStroke(this.frameG, rectPoints(this.ox, top, windowW * this.pxPerM, windowH * this.pxPerM), 1.6, palette.ink, this.frameSeeds.restart().next(), true);
     } else {
       this.inner.setClip(null);
     }
@@ -203,15 +211,15 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
   }
 
   drawSerpent(): void {
-    this.drawOneSerpent(this.serpent, 1);
-    this.drawOneSerpent(this.serpentL, -1);
+    this.drawOneSerpent(this.serpent, 1, this.serpentSeeds);
+    this.drawOneSerpent(this.serpentL, -1, this.serpentLSeeds);
   }
 
-  drawOneSerpent(d: TurningDrawing, side: number): void {
+  drawOneSerpent(d: TurningDrawing, side: number, seeds: InkSeeds): void {
     d.clear();
     d.setTurn(0, side < 0);
     if (this.laid !== 'all') return;
-    drawSerpentBody(d, this.pxPerM, this.tail);
+    drawSerpentBody(d, this.pxPerM, this.tail, seeds);
     d.setPosition(this.sx(castleAxis + side * (serpentPivot[0] - castleAxis)), this.sy(serpentPivot[1]));
   }
 
@@ -274,6 +282,7 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
 
     const front = this.front;
     front.clear();
+    this.frontSeeds.restart();
     this.drawInset(bowlLow);
     if (this.laid !== 'all') {
       this.serpent.setTurn(0, false);
@@ -358,7 +367,7 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
       g.poly(water, true);
       g.fill(palette.caughtWater, 1);
     }
-    this.ink.stroke(g, bowl, 19, 2.6, palette.goldShade, 361);
+    this.ink.stroke(g, bowl, 19, 2.6, palette.goldShade, this.bowlSeeds.restart().next());
     const edge = g.scratch();
     for (let j = 0; j < 38; j++) edge.push(bowl[j]);
     g.poly(edge, false);
@@ -421,9 +430,8 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
     arm[1] = this.sy(0.915);
     arm[2] = this.sx(dialHub[0] - 0.01);
     arm[3] = this.sy(dialHub[1] + 0.01);
-    // An ink edge under the sleeve keeps the arm apart from the robe of the same blue; one wobble for both.
-    this.ink.stroke(g, arm, 2, 0.014 * pxPerM + 2, palette.ink, 362);
-    this.ink.stroke(g, arm, 2, 0.014 * pxPerM, palette.lapis, 362);
+    // An ink edge under the sleeve keeps the arm apart from the robe of the same blue.
+    this.ink.edgedStroke(g, arm, 2, 0.014 * pxPerM + 2, 0.014 * pxPerM, palette.lapis, this.dynSeeds.restart().next());
   }
 
   /** One small weight per gram of trim, lying on the bowl's floor and turning with it. */
@@ -490,8 +498,7 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
       beam[2 * j + 1] = pivotY - (armX * sin + armY * cos) * pxPerM;
     }
     const width = Math.max(2.4, 0.009 * pxPerM);
-    this.ink.stroke(g, beam, 5, width + 1.6, palette.ink, 363);
-    this.ink.stroke(g, beam, 5, width, palette.gold, 363);
+    this.ink.edgedStroke(g, beam, 5, width + 1.6, width, palette.gold, this.frontSeeds.next());
     // The ball hangs under the beam, touching it, wherever its size.
     const leadX = lean * 0.048;
     const leadR = this.leadRadius();
@@ -571,9 +578,8 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
     arm[1] = this.sy(sy);
     arm[2] = this.sx(sx + mahoutArm * cos);
     arm[3] = this.sy(sy + mahoutArm * sin);
-    // The sleeve over its ink edge, with one wobble, so that no gash of ink shows through.
-    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM + 2, palette.ink, 365);
-    this.ink.stroke(g, arm, 2, 0.014 * this.pxPerM, palette.orpiment, 365);
+    // The sleeve over its ink edge.
+    this.ink.edgedStroke(g, arm, 2, 0.014 * this.pxPerM + 2, 0.014 * this.pxPerM, palette.orpiment, this.frontSeeds.next());
     const stick = g.scratch();
     stick.push(arm[2], arm[3], this.sx(sx + stickReach * cos), this.sy(sy + stickReach * sin));
     g.poly(stick, false);
@@ -595,7 +601,7 @@ export class ElephantScene extends WorldWindow implements MachineScene<ElephantM
     pole.push(this.sx(birdPos[0]), this.sy(birdPos[1] - 0.004), this.sx(birdPos[0]), this.sy(1.73));
     g.poly(pole, false);
     g.stroke(1.4, palette.ink, 1);
-    this.ink.shape(g, pts, n, palette.orpiment, palette.ink, 1, 0.2, 366);
+    this.ink.shape(g, pts, n, palette.orpiment, palette.ink, 1, 0.2, this.frontSeeds.next());
     const eyeX = this.sx(birdPos[0] + 0.014 * turn);
     g.circle(eyeX, this.sy(birdPos[1] + 0.015), Math.max(0.7, 0.0022 * this.pxPerM));
     g.fill(palette.ink, 1);

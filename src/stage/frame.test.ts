@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rectPoints } from './geometry';
 import { drawFrame, frameMargin } from './frame';
-import { inkStrokePolygon } from './ink';
 import { palette } from './palette';
 import { RecordingPen } from './pen';
 
@@ -24,8 +22,17 @@ describe('the paper frame', () => {
       [palette.vermilion, 0.85],
       [palette.brown, 0.6],
     ]);
+    // The innermost is a band of 0.8 px ink round the rectangle 8 px inside the margin: every point of it lies within
+    // its half width and its waver of that rectangle's sides, and it reaches all four.
     const inner = rules[2].shapes[0];
-    expect(inner.kind === 'poly' && inner.points).toEqual(inkStrokePolygon(rectPoints(m + 8, m + 8, 1024 - 2 * (m + 8), 768 - 2 * (m + 8)), 0.8, 23, true));
+    const band = inner.kind === 'poly' ? inner.points : [];
+    const [x0, y0, x1, y1] = [m + 8, m + 8, 1024 - m - 8, 768 - m - 8];
+    const reach = (1.12 * 0.8) / 2 + 0.18 * 0.8 + 1e-9;
+    const xs = band.filter((_, i) => i % 2 === 0);
+    const ys = band.filter((_, i) => i % 2 === 1);
+    expect(xs.length).toBeGreaterThan(100);
+    xs.forEach((x, i) => expect(Math.min(Math.abs(x - x0), Math.abs(x - x1), Math.abs(ys[i] - y0), Math.abs(ys[i] - y1))).toBeLessThanOrEqual(reach));
+    expect([Math.min(...xs) - x0, Math.max(...xs) - x1, Math.min(...ys) - y0, Math.max(...ys) - y1].map(Math.abs).every((d) => d <= reach)).toBe(true);
     const discs = pen.inColor(palette.lapis).map((p) => p.shapes[0]);
     expect(discs).toEqual([
       { kind: 'circle', x: m + 4, y: m + 4, r: 3.2 },

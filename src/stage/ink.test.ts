@@ -175,7 +175,7 @@ describe('inkShape', () => {
 
   it('fills the outline resampled at 6 px and wobbled by the waver, which the ink line does not follow', () => {
     const pen = new RecordingPen();
-    inkShape(pen, box, { fill: palette.pink, line: palette.ink, waver: 0.6 });
+    inkShape(pen, box, { fill: palette.pink, line: palette.ink, waver: 0.6, seed: 3 });
     const [fill, line] = pen.paints.map((p) => p.shapes[0]);
     const points = fill.kind === 'poly' ? fill.points : [];
     // The box's 48 px outline in 6 px steps, each point within the waver of the box's edge.
@@ -185,13 +185,13 @@ describe('inkShape', () => {
     for (let i = 0; i < points.length; i += 2) offs.push(toPath(points[i], points[i + 1], ring));
     expect(Math.max(...offs)).toBeLessThanOrEqual(0.6 + 1e-9);
     expect(Math.max(...offs)).toBeGreaterThan(0.1);
-    // The line is the box's own closed stroke, 1.6 px wide with the shape's seed 3, around the unwobbled corners.
+    // The line is the box's own closed stroke, 1.6 px wide with the shape's seed, around the unwobbled corners.
     expect(line.kind === 'poly' && line.points).toEqual(inkStrokePolygon(box, 1.6, 3, true));
   });
 
   it('draws nothing without fill, sheen or line', () => {
     const pen = new RecordingPen();
-    inkShape(pen, box);
+    inkShape(pen, box, { seed: 1 });
     expect(pen.paints).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 // The two inking primitives: a stroke of varying width drawn as one filled band, and a filled outline with its
-// own ink line. The polygons are computed here, apart from the renderer, and handed to a Pen.
+// own ink line; and a stroke over an ink edge made of two of the first. The polygons are computed here, apart from
+// the renderer, and handed to a Pen. Every mark is given its seed by its drawing's counter (inkSeeds.ts).
 import { hash01, jitterPolyline, normalAt, resamplePolyline, valueNoise, type Point } from './geometry';
 import { palette } from './palette';
 import type { Pen } from './pen';
 
 export interface InkShapeOptions {
-  seed?: number;
+  /** The mark's own seed, from its drawing's counter. */
+  seed: number;
   waver?: number;
   fill?: number;
   fillAlpha?: number;
@@ -15,7 +17,7 @@ export interface InkShapeOptions {
 }
 
 /** The flat polygon of an ink stroke, or an empty list when the path has fewer than two points. */
-export function inkStrokePolygon(points: readonly Point[], width: number, seed = 1, closed = false): number[] {
+export function inkStrokePolygon(points: readonly Point[], width: number, seed: number, closed = false): number[] {
   const path = jitterPolyline(resamplePolyline(points, 5, closed), 0.18 * width, seed + 7, closed);
   const c = path.length;
   if (c < 2) return [];
@@ -50,8 +52,8 @@ export function inkStroke(
   target: Pen,
   points: readonly Point[],
   width: number,
-  color: number = palette.ink,
-  seed = 1,
+  color: number,
+  seed: number,
   closed = false,
   alpha = 1,
 ): void {
@@ -61,8 +63,15 @@ export function inkStroke(
   target.fill(color, alpha);
 }
 
-export function inkShape(target: Pen, points: readonly Point[], options: InkShapeOptions = {}): void {
-  const seed = options.seed ?? 3;
+/** A stroke of `color` over an ink stroke `outer` wide along the same path, with one wobble, so that the ink shows
+ * as an even edge and no gash of it shows through. */
+export function inkEdgedStroke(target: Pen, points: readonly Point[], outer: number, width: number, color: number, seed: number): void {
+  inkStroke(target, points, outer, palette.ink, seed);
+  inkStroke(target, points, width, color, seed);
+}
+
+export function inkShape(target: Pen, points: readonly Point[], options: InkShapeOptions): void {
+  const seed = options.seed;
   const outline = jitterPolyline(resamplePolyline(points, 6, true), options.waver ?? 0.6, seed, true);
   if (options.fill !== undefined) {
     target.poly(outline.flat(), true);

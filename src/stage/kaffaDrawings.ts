@@ -4,6 +4,7 @@ import type { KaffaView, WorldBox } from '../levels';
 import { bucketSpec as B } from '../sim';
 import { arcPoints, bezierPoints, normalAt, type Point } from './geometry';
 import { inkShape, inkStroke, type InkShapeOptions } from './ink';
+import { InkSeeds } from './inkSeeds';
 import { palette } from './palette';
 import type { Pen } from './pen';
 import { screenPoints, type WorldFrame } from './worldWindow';
@@ -62,7 +63,7 @@ export const catchPin = 0.0025;
 export const troughLeftFoot = 0.02;
 export const troughRightFoot = 0.014;
 
-function part(fill: number, seed: number, extra: InkShapeOptions = {}): InkShapeOptions {
+function part(fill: number, seed: number, extra: Omit<InkShapeOptions, 'seed'> = {}): InkShapeOptions {
   return { fill, line: palette.ink, lineWidth: 1.4, waver: 0.35, seed, ...extra };
 }
 
@@ -96,20 +97,24 @@ export function tankInsetBox(head: number): { x0: number; x1: number; floor: num
   return { x0: I.x0 + 0.07, x1: I.x0 + 0.14, floor, top: floor + 0.035 };
 }
 
+// The inset is drawn only for a raised tank, so it numbers its marks apart from the backdrop's.
+const insetSeeds = new InkSeeds('bucket tank inset');
+
 function drawTankInset(g: Pen, f: WorldFrame, head: number): void {
+  const seeds = insetSeeds.restart();
   const I = tankInset;
-  inkShape(g, worldRect(f, I.x0, I.y0, I.x1 - I.x0, I.y1 - I.y0), { fill: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.2, seed: 250 });
+  inkShape(g, worldRect(f, I.x0, I.y0, I.x1 - I.x0, I.y1 - I.y0), { fill: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.2, seed: seeds.next() });
   const base = I.y0 + 0.025;
   const box = tankInsetBox(head);
   // The shelf with its onyx, the stand up to the tank, and the pipe from the tank's floor down to the onyx.
-  inkShape(g, worldRect(f, I.x0 + 0.015, base - 0.008, 0.15, 0.008), part(palette.vermilion, 251, { lineWidth: 1 }));
-  inkShape(g, worldRect(f, I.x0 + 0.045, base, 0.006, 0.006), part(palette.verdigris, 252, { lineWidth: 0.8, waver: 0.1 }));
-  for (const x of [box.x0 + 0.008, box.x1 - 0.008]) inkShape(g, worldRect(f, x - 0.003, base, 0.006, box.floor - base), part(palette.brown, 253, { lineWidth: 0.8, waver: 0.1 }));
-  inkStroke(g, world(f, [[I.x0 + 0.048, base + 0.006], [I.x0 + 0.048, box.floor - 0.01], [box.x0 + 0.012, box.floor - 0.01], [box.x0 + 0.012, box.floor]]), Math.max(1.2, 0.004 * f.pxPerM), palette.goldShade, 254);
+  inkShape(g, worldRect(f, I.x0 + 0.015, base - 0.008, 0.15, 0.008), part(palette.vermilion, seeds.next(), { lineWidth: 1 }));
+  inkShape(g, worldRect(f, I.x0 + 0.045, base, 0.006, 0.006), part(palette.verdigris, seeds.next(), { lineWidth: 0.8, waver: 0.1 }));
+  for (const x of [box.x0 + 0.008, box.x1 - 0.008]) inkShape(g, worldRect(f, x - 0.003, base, 0.006, box.floor - base), part(palette.brown, seeds.next(), { lineWidth: 0.8, waver: 0.1 }));
+  inkStroke(g, world(f, [[I.x0 + 0.048, base + 0.006], [I.x0 + 0.048, box.floor - 0.01], [box.x0 + 0.012, box.floor - 0.01], [box.x0 + 0.012, box.floor]]), Math.max(1.2, 0.004 * f.pxPerM), palette.goldShade, seeds.next());
   inkShape(
     g,
     world(f, [[box.x0, box.top], [box.x0, box.floor], [box.x1, box.floor], [box.x1, box.top], [box.x1 - 0.004, box.top], [box.x1 - 0.004, box.floor + 0.004], [box.x0 + 0.004, box.floor + 0.004], [box.x0 + 0.004, box.top]]),
-    part(palette.gold, 255, { lineWidth: 1 }),
+    part(palette.gold, seeds.next(), { lineWidth: 1 }),
   );
   // The heights on a scale beside the stand, the tank's own drawn longer in red.
   for (const h of I.heads) {
@@ -125,11 +130,16 @@ function drawTankInset(g: Pen, f: WorldFrame, head: number): void {
 }
 
 /** The backdrop of a view; `pivot` places the axle post, `slope` the channel, `drip` the bore, `head` the inset's tank. */
+const backSeeds = new InkSeeds('bucket backdrop');
+
 export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: number, slope: number, drip: number, head: number): void {
   const P = kaffaPlan;
+  const seeds = backSeeds.restart();
   g.clear();
   const top = view === 'top';
 
+  // The tank is drawn in the top view only, but its seed is taken in both, so that the marks after it keep theirs.
+  const tankSeed = seeds.next();
   if (top) {
     const x0 = P.tankX0 - wall;
     const x1 = P.tankX1 + wall;
@@ -138,7 +148,7 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
     inkShape(
       g,
       world(f, [[x0, y1], [x0, tankUnder], [x1, tankUnder], [x1, y1], [P.tankX1, y1], [P.tankX1, P.tankFloor], [P.tankX0, P.tankFloor], [P.tankX0, y1]]),
-      part(palette.gold, 201),
+      part(palette.gold, tankSeed),
     );
     // Small lozenges along the tank's floor, as on the boat's tub.
     const loz = Math.max(1.4, 0.0022 * f.pxPerM);
@@ -150,12 +160,12 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
     }
   }
 
-  inkShape(g, worldRect(f, 0.035, P.spoutTip, 0.365, 0.012), part(palette.vermilion, 203));
+  inkShape(g, worldRect(f, 0.035, P.spoutTip, 0.365, 0.012), part(palette.vermilion, seeds.next()));
   // The onyx is set through the shelf, so it is drawn over the beam.
   inkShape(
     g,
     world(f, [[P.dripX - 0.006, P.tankFloor], [P.dripX + 0.006, P.tankFloor], [P.dripX + 0.003, P.spoutTip], [P.dripX - 0.003, P.spoutTip]]),
-    part(palette.verdigris, 202, { lineWidth: 1.1, waver: 0.15 }),
+    part(palette.verdigris, seeds.next(), { lineWidth: 1.1, waver: 0.15 }),
   );
   // Its bore, as wide as the hole chosen, magnified.
   const bore = Math.min(dripBorePx(drip, f.pxPerM), 0.0055 * f.pxPerM);
@@ -165,8 +175,8 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
 
   const axleX = P.baseX + pivot;
   const axleY = P.baseY + B.pivotY;
-  inkShape(g, worldRect(f, axleX - 0.004, axleY - 0.075, 0.008, 0.075), part(palette.brown, 204, { waver: 0.2 }));
-  inkShape(g, worldRect(f, P.baseX - 0.012, P.baseY - 0.004 - 0.008, 0.03, 0.008), part(palette.brown, 205, { waver: 0.2 }));
+  inkShape(g, worldRect(f, axleX - 0.004, axleY - 0.075, 0.008, 0.075), part(palette.brown, seeds.next(), { waver: 0.2 }));
+  inkShape(g, worldRect(f, P.baseX - 0.012, P.baseY - 0.004 - 0.008, 0.03, 0.008), part(palette.brown, seeds.next(), { waver: 0.2 }));
   // A gauge under the base: a mark for each of the axle's places, magnified, and a red pointer at the one in use.
   const step = axleMarkPx(f.pxPerM);
   const [[gx, gy]] = world(f, [[P.baseX + axlePlaces[2], P.baseY - 0.012]]);
@@ -190,7 +200,7 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
       [P.troughX0 - wall, P.troughRim], [P.troughX0, P.troughRim], [P.troughX0, P.troughBottom + troughLeftFoot], [pipeLeft, P.troughBottom],
       [pipeLeft, foot], [pipeLeft - 0.003, foot], [pipeLeft - 0.003, under], [P.troughX0 - wall, under],
     ]),
-    part(palette.verdigris, 206),
+    part(palette.verdigris, seeds.next()),
   );
   inkShape(
     g,
@@ -198,7 +208,7 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
       [pipeRight, P.troughBottom], [P.troughX1, P.troughBottom + troughRightFoot], [P.troughX1, P.troughRim], [P.troughX1 + wall, P.troughRim],
       [P.troughX1 + wall, under], [pipeRight + 0.003, under], [pipeRight + 0.003, foot], [pipeRight, foot],
     ]),
-    part(palette.verdigris, 207),
+    part(palette.verdigris, seeds.next()),
   );
 
   if (top) return;
@@ -210,11 +220,11 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
   inkShape(
     g,
     world(f, [[P.channelX0, channelStartY], [P.channelX1, channelEndY], [P.channelX1, channelEndY - 0.014], [P.channelX0, channelStartY - 0.014]]),
-    part(palette.vermilion, 210),
+    part(palette.vermilion, seeds.next()),
   );
-  inkShape(g, worldRect(f, 0.035, channelStartY - 0.014, 0.014, 0.4 - (channelStartY - 0.014)), part(palette.vermilion, 211));
-  inkShape(g, worldRect(f, 0.035, 0.388, 0.518, 0.012), part(palette.vermilion, 212));
-  inkShape(g, worldRect(f, 0.523, 0.36, 0.03, 0.04), part(palette.vermilion, 213));
+  inkShape(g, worldRect(f, 0.035, channelStartY - 0.014, 0.014, 0.4 - (channelStartY - 0.014)), part(palette.vermilion, seeds.next()));
+  inkShape(g, worldRect(f, 0.035, 0.388, 0.518, 0.012), part(palette.vermilion, seeds.next()));
+  inkShape(g, worldRect(f, 0.523, 0.36, 0.03, 0.04), part(palette.vermilion, seeds.next()));
   // Studs along the cupboard's beam, gold on the red.
   const cy = f.oy - (0.394 - f.y0) * f.pxPerM;
   for (let i = 0; i < 9; i++) {
@@ -222,7 +232,7 @@ export function drawKaffaBack(g: Pen, f: WorldFrame, view: KaffaView, pivot: num
     g.fill(palette.goldLight, 0.95);
   }
   const catchY = channelAt(P.catchX, slope);
-  inkShape(g, worldRect(f, P.catchX - 0.004, catchY, 0.008, catchHeight), part(palette.brown, 214, { waver: 0.15 }));
+  inkShape(g, worldRect(f, P.catchX - 0.004, catchY, 0.008, catchHeight), part(palette.brown, seeds.next(), { waver: 0.15 }));
   // The pin at the catch's top, on which the hook hangs.
   const [[pinX, pinY]] = world(f, [[P.catchX, catchY + catchHeight]]);
   g.circle(pinX, pinY, Math.max(1.2, catchPin * f.pxPerM));
@@ -239,17 +249,20 @@ export function drawKaffaBucketInside(g: Pen, pxPerM: number, pivot: number): vo
   g.fill(palette.paperLight, 0.75);
 }
 
+const bucketSeeds = new InkSeeds('bucket');
+
 /** Bucket-local: pixels about the axle, x forward, heights upward as negative y. */
 export function drawKaffaBucket(g: Pen, pxPerM: number, pivot: number): void {
+  const seeds = bucketSeeds.restart();
   const { L, H, pivotY } = B;
   const at = (x: number, y: number): Point => [(x - pivot) * pxPerM, -(y - pivotY) * pxPerM];
   g.clear();
   inkShape(
     g,
     [at(-0.004, H + 0.004), at(-0.004, -0.004), at(0.004, -0.004), at(L + 0.004, H - 0.002), at(L, H + 0.002), at(0, 0.003), at(0, H + 0.004)],
-    { fill: palette.gold, line: palette.ink, lineWidth: 1.3, waver: 0.3, seed: 215 },
+    { fill: palette.gold, line: palette.ink, lineWidth: 1.3, waver: 0.3, seed: seeds.next() },
   );
-  inkStroke(g, [at(0.004, -0.004), at(0.012, -0.022)], 1.6, palette.ink, 216);
+  inkStroke(g, [at(0.004, -0.004), at(0.012, -0.022)], 1.6, palette.ink, seeds.next());
   const [ballX, ballY] = at(0.012, -0.027);
   g.circle(ballX, ballY, 0.008 * pxPerM);
   g.fill(palette.brown, 1);
@@ -284,11 +297,14 @@ function gownHalf(side: readonly Point[], y: number): number {
   return side[side.length - 1][0];
 }
 
+const servantSeeds = new InkSeeds('bucket servant');
+
 /** Servant-local: pixels about the channel under her trolley's centre, x forward, heights upward as negative y. */
 export function drawKaffaServant(g: Pen, pxPerM: number): void {
+  const seeds = servantSeeds.restart();
   const at = (a: number, b: number): Point => [a * pxPerM, -b * pxPerM];
   g.clear();
-  inkShape(g, [at(-0.05, 0.022), at(0.05, 0.022), at(0.05, 0.014), at(-0.05, 0.014)], { fill: palette.brown, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 220 });
+  inkShape(g, [at(-0.05, 0.022), at(0.05, 0.022), at(0.05, 0.014), at(-0.05, 0.014)], { fill: palette.brown, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: seeds.next() });
   for (const dir of [-1, 1]) {
     const [cx, cy] = at(dir * 0.034, 0.009);
     const r = 0.009 * pxPerM;
@@ -308,33 +324,33 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
   // The far arm, behind her, reaches forward to steady the glass from its side: drawn in the gown's shade and
   // first, so that only the forearm shows beyond her.
   const far = bezierPoints(at(0.004, 0.158), at(0.006, 0.128), at(0.02, 0.14), at(0.034, 0.15), 8);
-  inkShape(g, armOutline(far, 0.011 * pxPerM), { fill: palette.verdigrisShade, line: palette.ink, lineWidth: 1, waver: 0.15, seed: 231 });
-  inkShape(g, disc(0.034 * pxPerM, -0.15 * pxPerM, 0.005 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 233 });
+  inkShape(g, armOutline(far, 0.011 * pxPerM), { fill: palette.verdigrisShade, line: palette.ink, lineWidth: 1, waver: 0.15, seed: seeds.next() });
+  inkShape(g, disc(0.034 * pxPerM, -0.15 * pxPerM, 0.005 * pxPerM, 10), { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: seeds.next() });
 
   const left = gownSide(pxPerM, -1);
   const right = gownSide(pxPerM, 1);
   const neckY = -gownNeck * pxPerM;
   const gown: Point[] = [...left, ...arcPoints(0, neckY, 0.02 * pxPerM, 0.005 * pxPerM, Math.PI, 2 * Math.PI, 8).slice(1, -1), ...right.slice().reverse()];
-  inkShape(g, gown, { fill: palette.verdigris, sheen: palette.azurite, line: palette.ink, lineWidth: 1.5, waver: 0.3, seed: 223 });
-  const band = (b0: number, b1: number, seed: number) => {
+  inkShape(g, gown, { fill: palette.verdigris, sheen: palette.azurite, line: palette.ink, lineWidth: 1.5, waver: 0.3, seed: seeds.next() });
+  const band = (b0: number, b1: number) => {
     const y0 = -b0 * pxPerM;
     const y1 = -b1 * pxPerM;
     const h0 = gownHalf(right, y0) - 0.6;
     const h1 = gownHalf(right, y1) - 0.6;
-    inkShape(g, [[-h0, y0], [-h1, y1], [h1, y1], [h0, y0]], { fill: palette.goldLight, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed });
+    inkShape(g, [[-h0, y0], [-h1, y1], [h1, y1], [h0, y0]], { fill: palette.goldLight, line: palette.ink, lineWidth: 0.9, waver: 0.15, seed: seeds.next() });
   };
-  band(gownBase + 0.001, gownBase + 0.01, 224);
-  band(0.118, 0.127, 225);
+  band(gownBase + 0.001, gownBase + 0.01);
+  band(0.118, 0.127);
   for (let i = 0; i < 5; i++) {
     const x = (-0.032 + i * 0.016) * pxPerM;
     g.circle(x, -(gownBase + 0.0055) * pxPerM, Math.max(0.8, 0.0014 * pxPerM));
     g.fill(palette.vermilion, 0.9);
   }
 
-  inkShape(g, [at(-0.006, 0.178), at(0.006, 0.178), at(0.006, 0.192), at(-0.006, 0.192)], { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: 226 });
+  inkShape(g, [at(-0.006, 0.178), at(0.006, 0.178), at(0.006, 0.192), at(-0.006, 0.192)], { fill: palette.skin, line: palette.ink, lineWidth: 0.9, waver: 0.1, seed: seeds.next() });
   const headR = 0.019 * pxPerM;
   const [hx, hy] = at(0, 0.205);
-  inkShape(g, disc(hx, hy, headR, 18), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.15, seed: 227 });
+  inkShape(g, disc(hx, hy, headR, 18), { fill: palette.skin, sheen: palette.paperLight, line: palette.ink, lineWidth: 1.2, waver: 0.15, seed: seeds.next() });
   // The veil hoods the back and top of her head and falls to her shoulders; she faces the doors.
   const veil: Point[] = [
     ...arcPoints(hx, hy, 1.2 * headR, 1.2 * headR, -0.2 * Math.PI, -1.22 * Math.PI, 12),
@@ -342,11 +358,11 @@ export function drawKaffaServant(g: Pen, pxPerM: number): void {
     at(-0.018, 0.168),
     ...arcPoints(hx, hy, 0.92 * headR, 0.92 * headR, -1.05 * Math.PI, -0.3 * Math.PI, 10),
   ];
-  inkShape(g, veil, { fill: palette.vermilion, sheen: palette.orange, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: 228 });
-  inkStroke(g, arcPoints(hx + 0.5 * headR, hy - 0.22 * headR, 0.22 * headR, 0.14 * headR, -0.9 * Math.PI, -0.1 * Math.PI, 5), Math.max(0.9, 0.09 * headR), palette.ink, 229);
+  inkShape(g, veil, { fill: palette.vermilion, sheen: palette.orange, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: seeds.next() });
+  inkStroke(g, arcPoints(hx + 0.5 * headR, hy - 0.22 * headR, 0.22 * headR, 0.14 * headR, -0.9 * Math.PI, -0.1 * Math.PI, 5), Math.max(0.9, 0.09 * headR), palette.ink, seeds.next());
   g.circle(hx + 0.52 * headR, hy - 0.02 * headR, Math.max(0.8, 0.09 * headR));
   g.fill(palette.ink, 1);
-  inkStroke(g, [[hx + 0.4 * headR, hy + 0.5 * headR], [hx + 0.72 * headR, hy + 0.44 * headR]], Math.max(0.9, 0.08 * headR), palette.vermilion, 230);
+  inkStroke(g, [[hx + 0.4 * headR, hy + 0.5 * headR], [hx + 0.72 * headR, hy + 0.44 * headR]], Math.max(0.9, 0.08 * headR), palette.vermilion, seeds.next());
 }
 
 
@@ -389,13 +405,16 @@ function counterRadius(counter: number): number {
  * The glass-holding arm, the lever and its weight, the hook, the glass's outline and the hand, servant-local.
  * They change only when the hook lets go, so the scene records both states and paints one each frame.
  */
+const armSeeds = new InkSeeds('bucket servant arm');
+
 export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: boolean, slope: number): void {
+  const seeds = armSeeds.restart();
   const drop = released ? releaseDrop : 0;
   const hand = 0.125 - drop;
   const at = (a: number, b: number): Point => [a * pxPerM, -b * pxPerM];
   // The sleeve is one shape with its own ink line, so that no second stroke's edge shows through it.
   const arm = bezierPoints(at(0.012, 0.16), at(0.018, 0.118 - drop), at(0.034, 0.112 - drop), at(0.053, hand), 10);
-  inkShape(g, armOutline(arm, 0.012 * pxPerM), { fill: palette.verdigris, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: 240 });
+  inkShape(g, armOutline(arm, 0.012 * pxPerM), { fill: palette.verdigris, line: palette.ink, lineWidth: 1.1, waver: 0.15, seed: seeds.next() });
 
   const [shoulderX, shoulderY] = at(0.012, 0.16);
   const [weightX, weightY] = at(-0.03, 0.168 + drop / 2);
@@ -433,11 +452,14 @@ export function drawKaffaArm(g: Pen, pxPerM: number, counter: number, released: 
   g.stroke(1, palette.ink, 1);
 }
 
+const doorSeeds = new InkSeeds('bucket door');
+
 /** The door leaf at a width, m, from the hinge line forward: pink, with studs once it shows its face. */
 export function drawKaffaDoor(g: Pen, f: WorldFrame, width: number, slope: number): void {
+  const seeds = doorSeeds.restart();
   const x = kaffaPlan.doorsX;
   const foot = channelAt(x, slope);
-  inkShape(g, world(f, [[x, 0.36], [x + width, 0.36], [x + width, foot], [x, foot]]), { fill: palette.pink, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: 245 });
+  inkShape(g, world(f, [[x, 0.36], [x + width, 0.36], [x + width, foot], [x, foot]]), { fill: palette.pink, line: palette.ink, lineWidth: 1.3, waver: 0.2, seed: seeds.next() });
   if (width <= 0.03) return;
   const cx = f.ox + (x + width / 2 - f.x0) * f.pxPerM;
   for (const y of [0.3, 0.2, 0.1]) {
