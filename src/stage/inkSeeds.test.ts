@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeElephantLevel } from '../levels';
 import { sailorSpec, servantSpec } from '../sim';
 import { RecordingElephantKit, type RecordingDrawing } from '../testing/recordingKit';
-import { recordingSound } from '../testing/recordingSound';
+import { levelKit } from '../testing/levelKit';
 import { drawHull, drawSailor, drawTub, hullSize } from './boatDrawings';
 import { drawElephantBack } from './elephantDrawings';
 import type { FlatInk as Ink } from './elephantInk';
@@ -51,7 +51,7 @@ const hull = hullSize(800, 0.375, 0.06, 0.001);
 /** The full view of the elephant clock, laid out, with its first model. */
 function elephantScene() {
   const sc = new ElephantScene('Amiri', new RecordingElephantKit());
-  const level = makeElephantLevel('3.4', sc, recordingSound());
+  const level = makeElephantLevel('3.4', sc, levelKit());
   const m = level.make(level.start);
   sc.layout(0, 0, 1360, 1870);
   return { sc, m };
