@@ -18,7 +18,7 @@ export interface LevelParts<M extends SimModel, L extends RunLog<M>> {
 }
 
 /** The readouts a level shows: the table's, written in `words`. */
-export function readoutsIn<M extends SimModel>(readouts: readonly ReadoutRow<M>[], words: Words): ReadoutDef<M>[] {
+function readoutsIn<M extends SimModel>(readouts: readonly ReadoutRow<M>[], words: Words): ReadoutDef<M>[] {
   return readouts.map(({ key, format }) => ({ key, format: (model) => format(model, words) }));
 }
 

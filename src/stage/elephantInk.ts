@@ -80,6 +80,7 @@ export class FlatInk {
     this.band(target, pts, n, width, color, seed, false, 1);
   }
 
+  // The band itself: a shape's line and an edged stroke's two bands are parts of their one mark, not marks of their own.
   private band(target: Pen, pts: ArrayLike<number>, n: number, width: number, color: number, seed: number, closed: boolean, alpha: number): void {
     const c = this.resample(pts, n, resampleStroke, closed);
     this.jitter(c, 0.18 * width, seed + 7, closed);
